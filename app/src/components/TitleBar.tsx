@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { navigator } from '../core/navigator';
+import { brand, displayFontFamily } from '../core/theme';
+
+export interface TitleBarProps {
+  title: ReactNode;
+  /** Title colour: gold by default; some screens use white. */
+  titleColor?: string;
+  /** Shows the back arrow (default: when there is a screen to go back to). */
+  back?: boolean;
+  onBack?: () => void;
+  onMenu?: () => void;
+  actions?: ReactNode;
+}
+
+/** Dark green title bar with a centred title and gold icons. */
+export function TitleBar({ title, titleColor = brand.gold, back, onBack, onMenu, actions }: TitleBarProps) {
+  const showBack = back ?? navigator.stack.length > 1;
+  return (
+    <AppBar position="sticky">
+      <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+        {onMenu && (
+          <IconButton edge="start" aria-label="القائمة" onClick={onMenu} sx={{ color: brand.gold }}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        {showBack && (
+          <IconButton
+            edge="start"
+            aria-label="رجوع"
+            onClick={onBack ?? (() => navigator.back())}
+            sx={{ color: brand.gold }}
+          >
+            {/* Mirrored by the right-to-left layout: the arrow points right. */}
+            <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontFamily: displayFontFamily,
+            fontWeight: 700,
+            fontSize: 20,
+            color: titleColor,
+            whiteSpace: 'pre',
+          }}
+        >
+          {title}
+        </Typography>
+        {actions}
+        {/* Balances the start-side button so the title stays centred. */}
+        {(showBack || onMenu) && !actions && <span style={{ width: 40 }} aria-hidden />}
+      </Toolbar>
+    </AppBar>
+  );
+}

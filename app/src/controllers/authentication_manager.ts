@@ -1,0 +1,143 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { AppVersionEntities } from '../models/CheckUpdate';
+import { Data } from '../models/Data';
+import { general } from '../models/general_response';
+import { parseJson } from '../models/json';
+import type { MessagesEntities } from '../models/MessagesModel';
+import { session } from '../models/session';
+import type { SettingsEntities } from '../models/SettingsModel';
+import { isFailure } from '../services/result';
+import { CacheManager, CacheManagerKey } from './cache_manager';
+import type { ControllerDeps } from './deps';
+
+export class StartupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StartupError';
+  }
+}
+
+/** A decimal integer written as text ("12", not "12.0" or "1e3"). */
+export function parseDecimalInteger(text: string | undefined): number {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) {
+    throw new StartupError(`Not a decimal integer: ${text}`);
+  }
+  return Number.parseInt(text, 10);
+}
+
+/** The session and start-up controller; one instance for the whole process. */
+export class AuthenticationManager extends CacheManager {
+  isLogged = false;
+  updateAvailable = false;
+  isFirstInstall = true;
+  messagesList: MessagesEntities[] = [];
+  settingsList: SettingsEntities[] = [];
+  versionInfo: AppVersionEntities | undefined = undefined;
+  updateSkips = 0;
+
+  constructor(deps?: ControllerDeps) {
+    super(deps);
+    makeObservable(this, {
+      isLogged: observable,
+      updateAvailable: observable,
+      isFirstInstall: observable,
+      updateSkips: observable,
+    });
+  }
+
+  /** The splash's start-up sequence; any failure raises (the splash shows its error view). */
+  async initializeSettings(): Promise<void> {
+    await this.checkUpdateStatus();
+    if (general.checkError.size === 0) await this.messagesEntities();
+    if (general.HOME_ANNOUNC_CNT === 0) await this.process_types();
+    await this.checkLoginStatus();
+  }
+
+  async login(token: string): Promise<void> {
+    runInAction(() => {
+      this.isLogged = true;
+      session.set('sessionToken', token);
+    });
+    await this.saveToken(token);
+  }
+
+  /** Ends the session; the stored user record and number stay. Callers do not wait. */
+  async logOut(): Promise<void> {
+    runInAction(() => {
+      this.isLogged = false;
+      session.set('currentUser', undefined);
+    });
+    await this.removeToken();
+  }
+
+  async checkLoginStatus(): Promise<void> {
+    const token = this.getToken() ?? '';
+    session.set('sessionToken', token);
+    if (token === '') return;
+    const stored = this.getdata(CacheManagerKey.SignUser);
+    if (stored === undefined) throw new StartupError('A token is stored without its user record');
+    const user = Data.fromJson(parseJson(stored));
+    runInAction(() => {
+      session.set('currentUser', user);
+      this.isLogged = true;
+    });
+  }
+
+  async checkUpdateStatus(): Promise<string> {
+    const { buildNumber } = await this.deps.platform.packageInfo.get();
+    const result = await this.deps.api.Checkupdate();
+    if (isFailure(result) || !result[0]) throw new StartupError('No version record');
+    const record = result[0];
+    this.versionInfo = record;
+    const latest = parseDecimalInteger(record.appVersion);
+    const installed = parseDecimalInteger(buildNumber);
+    runInAction(() => {
+      this.updateAvailable = installed < latest;
+    });
+    return '';
+  }
+
+  async messagesEntities(): Promise<void> {
+    const result = await this.deps.api.messagesEntities();
+    if (isFailure(result) || !result[0]) throw new StartupError('No messages list');
+    this.messagesList = result[0];
+    const entries: [number, string][] = [];
+    for (const record of result[0]) {
+      const code = parseDecimalInteger(record.msgCode === undefined ? undefined : String(record.msgCode));
+      if (record.msgText === undefined) throw new StartupError(`Message ${code} has no text`);
+      entries.push([code, record.msgText]);
+    }
+    runInAction(() => {
+      for (const [code, text] of entries) general.checkError.set(code, text);
+    });
+  }
+
+  async process_types(): Promise<void> {
+    const result = await this.deps.api.settingsEntities();
+    if (isFailure(result) || !result[0]) throw new StartupError('No settings list');
+    this.settingsList = result[0];
+    for (const record of result[0]) {
+      if (record.code === 'HOME_ANNOUNC_CNT') general.setHomeAnnouncCnt(parseDecimalInteger(record.value));
+    }
+  }
+
+  /** Opens the version record's update link; when it cannot be opened the screen stays. */
+  async openUpdateLink(): Promise<void> {
+    const url = this.versionInfo?.updateUrl;
+    if (url) await this.deps.platform.links.open(url);
+  }
+
+  /** Skips an optional update for this process and runs the start-up sequence again. */
+  skipUpdateAndRestart(): void {
+    runInAction(() => {
+      this.updateSkips += 1;
+    });
+    this.deps.navigator.clearAndPushNamed('/');
+  }
+
+  setFirstInstall(value: boolean): void {
+    runInAction(() => {
+      this.isFirstInstall = value;
+    });
+  }
+}

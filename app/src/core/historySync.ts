@@ -1,0 +1,104 @@
+import type { Navigator } from './navigator';
+
+interface HistoryState {
+  app: 'nav';
+  gen: number;
+  depth: number;
+}
+
+function isNavState(value: unknown): value is HistoryState {
+  return typeof value === 'object' && value !== null && (value as HistoryState).app === 'nav';
+}
+
+/**
+ * Mirrors the navigation stack in the browser history: the address shows the top named route
+ * as `#/<name>`, the back button pops the stack and never leaves its root, a typed `#/<name>`
+ * pushes that route, and after a stack-clearing navigation the old entries lead nowhere.
+ */
+export class HistorySync {
+  private gen = 0;
+  private ignorePops = 0;
+
+  constructor(
+    private readonly nav: Navigator,
+    private readonly win: Window = window,
+  ) {}
+
+  start(): () => void {
+    // A guard entry below the root, so the back button at the root stays in the app.
+    this.win.history.replaceState(this.state(-1), '', this.hash());
+    this.win.history.pushState(this.state(0), '', this.hash());
+    this.nav.setListener({ onChange: (kind) => this.follow(kind) });
+    const onPop = (event: PopStateEvent) => this.onPopState(event.state);
+    this.win.addEventListener('popstate', onPop);
+    return () => {
+      this.win.removeEventListener('popstate', onPop);
+      this.nav.setListener(undefined);
+    };
+  }
+
+  private depth(): number {
+    return Math.max(0, this.nav.stack.length - 1);
+  }
+
+  private state(depth = this.depth()): HistoryState {
+    return { app: 'nav', gen: this.gen, depth };
+  }
+
+  private hash(): string {
+    return '#' + (this.nav.currentRouteName ?? '/');
+  }
+
+  private follow(kind: 'push' | 'pop' | 'replace' | 'reset'): void {
+    const history = this.win.history;
+    switch (kind) {
+      case 'push':
+        history.pushState(this.state(), '', this.hash());
+        break;
+      case 'pop':
+        this.ignorePops++;
+        history.back();
+        break;
+      case 'replace':
+        history.replaceState(this.state(), '', this.hash());
+        break;
+      case 'reset':
+        // Entries of the old stack stay in the browser's list; a new generation makes them inert.
+        this.gen++;
+        history.replaceState(this.state(), '', this.hash());
+        break;
+    }
+  }
+
+  private onPopState(raw: unknown): void {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      this.win.history.replaceState(this.state(), '', this.hash());
+      return;
+    }
+    if (!isNavState(raw)) {
+      // A typed or linked address: `#/<name>` pushes that named route.
+      const name = decodeURIComponent(this.win.location.hash.replace(/^#/, ''));
+      if (name !== '' && this.nav.pushNamedFromPlatform(name)) {
+        this.win.history.replaceState(this.state(), '', this.hash());
+      } else {
+        // Nothing to open: drop the typed entry and keep the current address.
+        this.ignorePops++;
+        this.win.history.back();
+      }
+      return;
+    }
+    if (raw.gen === this.gen && raw.depth > this.depth()) {
+      // Forward to a screen that was popped: it no longer exists.
+      this.ignorePops++;
+      this.win.history.back();
+      return;
+    }
+    if (this.nav.popFromPlatform()) {
+      this.win.history.replaceState(this.state(), '', this.hash());
+    } else {
+      // At the root: stay in the app.
+      this.win.history.pushState(this.state(), '', this.hash());
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { createContext, useContext, useState } from 'react';
+import { registry, type ControllerType } from './registry';
+
+/** The stack entry whose screen is being built: controllers put there belong to that route. */
+export const RouteScope = createContext<number | undefined>(undefined);
+
+/**
+ * Registers a controller for the screen (keeping one already registered) and returns it.
+ * Registered from a route's screen, it is deleted when that route leaves the stack.
+ */
+export function useController<T extends object>(type: ControllerType<T>, create: () => T): T {
+  const scope = useContext(RouteScope);
+  const [controller] = useState(() => registry.put(type, create, scope));
+  return controller;
+}
+
+/** Finds a registered controller (the screen expects it to be there). */
+export function useFind<T extends object>(type: ControllerType<T>): T {
+  const [controller] = useState(() => registry.find(type));
+  return controller;
+}

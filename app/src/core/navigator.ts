@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { registry, type ControllerType } from './registry';
+
+/** Builds a screen; `arg` is the navigation argument of a named route. */
+export type ScreenBuilder = (arg: unknown) => ReactNode;
+
+export interface RouteDef {
+  build: ScreenBuilder;
+  /** Controllers the route's builder finds; without them the route does not open. */
+  requires?: ControllerType<object>[];
+}
+
+export type RouteTable = Readonly<Record<string, RouteDef>>;
+
+/** A hook run by a stack-clearing navigation before its destination is built. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  /** The route name; undefined for a screen pushed directly. */
+  readonly name: string | undefined;
+  readonly arg: unknown;
+  readonly build: ScreenBuilder;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface NavigationListener {
+  /** The stack was changed by the app: `kind` tells how the browser history should follow. */
+  onChange(kind: 'push' | 'pop' | 'replace' | 'reset'): void;
+}
+
+let nextId = 1;
+
+export class Navigator {
+  stack: StackEntry[] = [];
+  private routes: RouteTable = {};
+  private listener: NavigationListener | undefined;
+
+  constructor() {
+    makeObservable<Navigator, 'setStack'>(this, { stack: observableShallow, setStack: action });
+  }
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  setListener(listener: NavigationListener | undefined): void {
+    this.listener = listener;
+  }
+
+  hasRoute(name: string): boolean {
+    return Object.hasOwn(this.routes, name);
+  }
+
+  /** Whether the named route exists and the controllers its builder finds are registered. */
+  canOpen(name: string): boolean {
+    const route = this.hasRoute(name) ? this.routes[name] : undefined;
+    return !!route && (route.requires ?? []).every((type) => registry.isRegistered(type));
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the top-most named route (a directly pushed screen keeps the one below it). */
+  get currentRouteName(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const name = this.stack[i].name;
+      if (name !== undefined) return name;
+    }
+    return undefined;
+  }
+
+  pushNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+    return this.pushEntry(this.namedBuilder(name), name, arg, 'push') as Promise<R | undefined>;
+  }
+
+  push<R = unknown>(build: ScreenBuilder): Promise<R | undefined> {
+    return this.pushEntry(build, undefined, undefined, 'push') as Promise<R | undefined>;
+  }
+
+  /** Pops the top screen; the root is never popped. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    this.release([top], result);
+    this.listener?.onChange('pop');
+    return true;
+  }
+
+  replaceNamed(name: string, arg?: unknown): void {
+    this.replaceTop(this.namedBuilder(name), name, arg);
+  }
+
+  replace(build: ScreenBuilder): void {
+    this.replaceTop(build, undefined, undefined);
+  }
+
+  /** Clears the whole stack and opens the named route, running the binding first. */
+  clearAndPushNamed(name: string, options: { arg?: unknown; binding?: Binding } = {}): void {
+    this.reset(this.namedBuilder(name), name, options.arg, options.binding);
+  }
+
+  clearAndPush(build: ScreenBuilder, binding?: Binding): void {
+    this.reset(build, undefined, undefined, binding);
+  }
+
+  /** Back navigation requested by the platform (browser or Android back). */
+  popFromPlatform(): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    this.release([top], undefined);
+    return true;
+  }
+
+  /** Pushes a named route asked for by the platform (e.g. a typed address) without echoing it. */
+  pushNamedFromPlatform(name: string): boolean {
+    if (!this.canOpen(name)) return false;
+    this.appendEntry(this.namedBuilder(name), name, undefined, () => undefined);
+    return true;
+  }
+
+  private namedBuilder(name: string): ScreenBuilder {
+    if (!this.hasRoute(name)) throw new Error(`Unknown route ${name}`);
+    return this.routes[name].build;
+  }
+
+  private pushEntry(
+    build: ScreenBuilder,
+    name: string | undefined,
+    arg: unknown,
+    kind: 'push',
+  ): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.appendEntry(build, name, arg, resolve);
+      this.listener?.onChange(kind);
+    });
+  }
+
+  private appendEntry(
+    build: ScreenBuilder,
+    name: string | undefined,
+    arg: unknown,
+    resolve: (result: unknown) => void,
+  ): void {
+    this.setStack([...this.stack, { id: nextId++, name, arg, build, resolve }]);
+  }
+
+  private replaceTop(build: ScreenBuilder, name: string | undefined, arg: unknown): void {
+    const old = this.stack.slice(-1);
+    const entry = { id: nextId++, name, arg, build, resolve: () => undefined };
+    this.setStack([...this.stack.slice(0, -1), entry]);
+    this.release(old, undefined);
+    this.listener?.onChange('replace');
+  }
+
+  private reset(
+    build: ScreenBuilder,
+    name: string | undefined,
+    arg: unknown,
+    binding: Binding | undefined,
+  ): void {
+    const old = this.stack;
+    this.setStack([]);
+    this.release([...old].reverse(), undefined);
+    binding?.dependencies();
+    this.setStack([{ id: nextId++, name, arg, build, resolve: () => undefined }]);
+    this.listener?.onChange('reset');
+  }
+
+  private release(entries: StackEntry[], result: unknown): void {
+    for (const entry of entries) {
+      registry.releaseScope(entry.id);
+      entry.resolve(result);
+    }
+  }
+
+  private setStack(stack: StackEntry[]): void {
+    this.stack = stack;
+  }
+}
+
+export const navigator = new Navigator();

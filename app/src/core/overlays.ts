@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+
+/** Brand-neutral text colours that the screens pass to snackbars. */
+export const SnackColors = {
+  gold: '#988561',
+  black: '#000000',
+  blue: '#0402DF',
+  darkBlue: '#283886',
+  red: '#D32F2F',
+  green: '#2E7D32',
+} as const;
+
+export interface SnackbarRequest {
+  title: string;
+  text: string;
+  /** Text colour; the background is always white. */
+  color?: string;
+  /** Seconds: 3, 4 or 6 in this app. */
+  seconds?: number;
+}
+
+export interface SnackbarItem extends Required<SnackbarRequest> {
+  id: number;
+}
+
+/** Snackbars shown one after another, in the order they were asked for. */
+export class SnackbarQueue {
+  queue: SnackbarItem[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { queue: observableShallow, show: action, dismiss: action });
+  }
+
+  get current(): SnackbarItem | undefined {
+    return this.queue[0];
+  }
+
+  show(request: SnackbarRequest): void {
+    this.queue = [
+      ...this.queue,
+      {
+        id: this.nextId++,
+        title: request.title,
+        text: request.text,
+        color: request.color ?? SnackColors.black,
+        seconds: request.seconds ?? 3,
+      },
+    ];
+  }
+
+  dismiss(id: number): void {
+    this.queue = this.queue.filter((item) => item.id !== id);
+  }
+}
+
+export interface OverlayItem {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  /** Tapping outside closes it (with result undefined). */
+  dismissible: boolean;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+/** Dialogs and bottom sheets, callable from controllers; each call resolves when it closes. */
+export class OverlayStack {
+  items: OverlayItem[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { items: observableShallow, open: action, close: action });
+  }
+
+  dialog<R = unknown>(
+    render: OverlayItem['render'],
+    options: { dismissible?: boolean } = {},
+  ): Promise<R | undefined> {
+    return this.open('dialog', render, options.dismissible ?? true) as Promise<R | undefined>;
+  }
+
+  sheet<R = unknown>(render: OverlayItem['render']): Promise<R | undefined> {
+    return this.open('sheet', render, true) as Promise<R | undefined>;
+  }
+
+  open(kind: OverlayItem['kind'], render: OverlayItem['render'], dismissible: boolean) {
+    return new Promise<unknown>((resolve) => {
+      this.items = [...this.items, { id: this.nextId++, kind, dismissible, render, resolve }];
+    });
+  }
+
+  close(id: number, result?: unknown): void {
+    const item = this.items.find((it) => it.id === id);
+    if (!item) return;
+    this.items = this.items.filter((it) => it.id !== id);
+    item.resolve(result);
+  }
+
+  closeAll(): void {
+    for (const item of [...this.items]) this.close(item.id);
+  }
+}
+
+export const snackbars = new SnackbarQueue();
+export const overlays = new OverlayStack();

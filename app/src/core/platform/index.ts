@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './types';
+import { createWebPlatform } from './web';
+
+let current: Platform | undefined;
+
+/** Chooses the web or the native implementations; the native ones load only inside a shell. */
+export async function initPlatform(): Promise<Platform> {
+  if (current) return current;
+  current = Capacitor.isNativePlatform()
+    ? (await import('./native')).createNativePlatform()
+    : createWebPlatform();
+  return current;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform layer is not initialised');
+  return current;
+}
+
+/** For tests: installs a fake platform. */
+export function setPlatform(p: Platform | undefined): void {
+  current = p;
+}
+
+export type * from './types';

@@ -1,0 +1,78 @@
+/** One interface per platform facility; each has a web and a native implementation. */
+
+/** Persistent key-value store private to the app (texts and booleans). */
+export interface KeyValueStore {
+  /** Loads the stored values; reads after it are synchronous. */
+  open(): Promise<void>;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Store for credentials: encrypted at rest, unreadable by other apps. */
+export interface SecureStore {
+  open(): Promise<void>;
+  get(key: string): string | undefined;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  version: string;
+  /** The integer build number (Android version code), as text. */
+  buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  get(): Promise<PackageInfo>;
+}
+
+export interface LinkOpener {
+  /** Opens an address outside the app; false when refused or impossible. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ScreenSettings {
+  lockPortrait(): Promise<void>;
+  /** Transparent status bar with dark icons. */
+  setStatusBarStyle(): Promise<void>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  mimeType: string;
+}
+
+export interface ImagePicker {
+  /** One picture from the camera or the gallery; undefined when the user cancels. */
+  pick(source: ImageSource): Promise<PickedImage | undefined>;
+}
+
+export interface SmsCodeReader {
+  /** The app's signature hash that an SMS must carry for the reader to pick it up ("" on the web). */
+  getAppSignature(): Promise<string>;
+  /** Listens for an incoming 6-digit code; returns a function that stops listening. */
+  listen(onCode: (code: string) => void): () => void;
+}
+
+/** Platform back button (Android); the web uses the browser history instead. */
+export interface BackButton {
+  onBack(handler: () => void): () => void;
+}
+
+export interface Platform {
+  isNative: boolean;
+  store: KeyValueStore;
+  secureStore: SecureStore;
+  packageInfo: PackageInfoSource;
+  links: LinkOpener;
+  screen: ScreenSettings;
+  imagePicker: ImagePicker;
+  smsReader: SmsCodeReader;
+  backButton: BackButton;
+}

@@ -1,0 +1,64 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-600.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
+import './assets/fonts/vavuv.css';
+import './index.css';
+import { installControllerDeps } from './controllers/deps';
+import { endSessionOnce } from './controllers/sessionExpiry';
+import { appConfig, loadConfig, setAppConfig } from './core/config';
+import { HistorySync } from './core/historySync';
+import { navigator } from './core/navigator';
+import { overlays, snackbars } from './core/overlays';
+import { initPlatform } from './core/platform';
+import { registry } from './core/registry';
+import { followWindowSize } from './core/SizeConfig';
+import { general } from './models/general_response';
+import { session } from './models/session';
+import { createApi } from './services/API';
+import { fetchTransport } from './services/http';
+import { MyApp } from './MyApp';
+import { routes } from './routes';
+
+async function start() {
+  const platform = await initPlatform();
+  // 1. The local store is ready before anything reads it.
+  await Promise.all([platform.store.open(), platform.secureStore.open()]);
+  try {
+    setAppConfig(await loadConfig());
+  } catch (error) {
+    // The start-up loads then fail against the page's own origin and show the error view.
+    console.error(error instanceof Error ? error.message : error);
+  }
+  // 2. One HTTP client for the process (certificates are validated by the platform).
+  const deps = {
+    platform,
+    snackbars,
+    overlays,
+    navigator,
+    registry,
+    api: createApi({
+      transport: fetchTransport,
+      host: () => appConfig().serviceHost,
+      token: () => session.sessionToken,
+      checkError: () => general.checkError,
+      expireSession: () => endSessionOnce({ registry, navigator }),
+    }),
+  };
+  installControllerDeps(deps);
+  // 3 and 4: status bar and portrait lock; neither is awaited and failures are ignored.
+  void platform.screen.setStatusBarStyle().catch(() => undefined);
+  void platform.screen.lockPortrait().catch(() => undefined);
+
+  followWindowSize();
+  navigator.setRoutes(routes);
+  if (!platform.isNative) new HistorySync(navigator).start();
+  platform.backButton.onBack(() => navigator.back());
+  navigator.clearAndPushNamed('/');
+
+  // 5. The application root.
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void start();

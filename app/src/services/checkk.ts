@@ -1,0 +1,42 @@
+import * as z from 'zod';
+import { decode, opt, parseJson } from '../models/json';
+import type { Failure } from './result';
+
+export const sessionExpiredMessage = 'انتهت صلاحية الجلسة';
+export const inactiveAccountMessage = 'الحساب غير فعال';
+export const wrongCredentialsMessage = 'خطأ في رقم الموبايل أو كلمة المرور';
+
+/** The service's error body. */
+export const ErrorRespSchema = z.object({
+  timestamp: opt(z.string()),
+  errorCode: opt(z.number()),
+  message: opt(z.string()),
+  errors: opt(z.array(z.string())).transform((v) => v ?? []),
+});
+export type ErrorResp = z.output<typeof ErrorRespSchema>;
+
+const ForbiddenSchema = z.object({ code: opt(z.number()) });
+
+export interface CheckOutcome {
+  result: Failure;
+  /** A 401: the caller ends the session (once per sign-in). */
+  sessionExpired: boolean;
+}
+
+/**
+ * Maps a failed answer to its result list. A body that is not JSON (an HTML error page, an
+ * empty body) raises, as transport errors do, and the controller shows its connection message.
+ */
+export function checkk(status: number, text: string, checkError: ReadonlyMap<number, string>): CheckOutcome {
+  if (status === 401) return { result: ['', sessionExpiredMessage], sessionExpired: true };
+  if (status === 403) {
+    const body = decode(ForbiddenSchema, parseJson(text));
+    return {
+      result: ['', body.code === 9 ? inactiveAccountMessage : wrongCredentialsMessage],
+      sessionExpired: false,
+    };
+  }
+  const body = decode(ErrorRespSchema, parseJson(text));
+  const known = body.errorCode !== undefined ? checkError.get(body.errorCode) : undefined;
+  return { result: ['', known ?? body.message], sessionExpired: false };
+}

@@ -1,0 +1,96 @@
+import type { Failure } from './result';
+import { checkk } from './checkk';
+
+export type HeaderSet = 'plain' | 'bearer' | 'versioned' | 'versionedReset';
+
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface TransportResponse {
+  status: number;
+  bytes: ArrayBuffer;
+}
+
+/** Sends one request and gives the status with the whole answer; raises on transport errors. */
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+
+export interface ApiContext {
+  transport: Transport;
+  /** The service's origin, "" for the page's own origin. */
+  host(): string;
+  token(): string;
+  checkError(): ReadonlyMap<number, string>;
+  /** A 401 answer: ends the session, once per sign-in. */
+  expireSession(): void;
+}
+
+export interface Call {
+  method: TransportRequest['method'];
+  path: string;
+  /** Query parameters in order; values are URL-encoded (digit strings stay as they are). */
+  query?: ReadonlyArray<readonly [string, string | number]>;
+  headers: HeaderSet;
+  body?: object;
+  /** 201 counts as success only for the creating operations. */
+  accept201?: boolean;
+}
+
+export type CallOutcome = { ok: true; status: number; text: string } | { ok: false; result: Failure };
+
+export function headerSet(set: HeaderSet, token: string): Record<string, string> {
+  switch (set) {
+    case 'plain':
+      return { 'Content-Type': 'application/json', Accept: 'application/json' };
+    case 'bearer':
+      return {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer ' + token,
+      };
+    case 'versioned':
+      return { Version: '2', 'Content-Type': 'application/json' };
+    case 'versionedReset':
+      return { Version: '2', 'Content-Type': 'application/json', Source: 'API' };
+  }
+}
+
+export function buildUrl(host: string, path: string, query?: Call['query']): string {
+  const search = query?.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return host + path + (search && search.length ? '?' + search.join('&') : '');
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+/** The common procedure of every operation: build, send, and sort success from failure. */
+export async function send(ctx: ApiContext, call: Call): Promise<CallOutcome> {
+  const response = await ctx.transport({
+    url: buildUrl(ctx.host(), call.path, call.query),
+    method: call.method,
+    headers: headerSet(call.headers, ctx.token()),
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+  });
+  // Answers are UTF-8 whatever their headers say.
+  const text = utf8.decode(response.bytes);
+  if (response.status === 200 || (call.accept201 && response.status === 201)) {
+    return { ok: true, status: response.status, text };
+  }
+  const outcome = checkk(response.status, text, ctx.checkError());
+  if (outcome.sessionExpired) ctx.expireSession();
+  return { ok: false, result: outcome.result };
+}
+
+/** fetch-based transport; credentials are never sent implicitly. */
+export const fetchTransport: Transport = async (request) => {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    credentials: 'omit',
+    cache: 'no-store',
+  });
+  return { status: response.status, bytes: await response.arrayBuffer() };
+};

@@ -1,0 +1,39 @@
+import { defineConfig, devices } from '@playwright/test';
+import { appDir, baseURL, chromiumPath, dataDir, port, repoRoot } from './support/env';
+
+export default defineConfig({
+  testDir: './tests',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL,
+    locale: 'ar',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath() },
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    browserName: 'chromium',
+  },
+  webServer: {
+    // Builds the app into this run's folder and serves it from a fresh stand-in service.
+    command: `npm run build -w app -- --outDir ${appDir} && cd service && npx tsx src/main.ts`,
+    cwd: repoRoot,
+    url: `${baseURL}/kavro-api/settingsEntities`,
+    timeout: 180_000,
+    reuseExistingServer: false,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: appDir,
+      SERVICE_MODE: 'development',
+      SERVICE_LOG: '1',
+    },
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { skipOnboarding } from '../support/app';
+
+test('first start shows the onboarding, its button leads to sign-in, and a restart skips it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('أهلا بك في تطبيق خدمات المشتركين')).toBeVisible();
+  await page.getByRole('button', { name: 'ابدأ' }).click();
+  await expect(page).toHaveURL(/#\/LogIn$/);
+  // Back does not return to the introduction.
+  await page.goBack();
+  await expect(page.getByText('أهلا بك في تطبيق خدمات المشتركين')).toHaveCount(0);
+  await page.reload();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.getByText('أهلا بك في تطبيق خدمات المشتركين')).toHaveCount(0);
+});
+
+test('the start-up requests go in order with the plain header set', async ({ page }) => {
+  await skipOnboarding(page);
+  const seen: { path: string; headers: Record<string, string> }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/kavro-api/')) seen.push({ path: url.pathname, headers: r.headers() });
+  });
+  await page.goto('/');
+  await expect.poll(() => seen.length).toBeGreaterThanOrEqual(3);
+  expect(seen.slice(0, 3).map((s) => s.path)).toEqual([
+    '/kavro-api/appVersionEntities',
+    '/kavro-api/messagesEntities',
+    '/kavro-api/settingsEntities',
+  ]);
+  for (const { headers } of seen.slice(0, 3)) {
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers['accept']).toBe('application/json');
+    expect(headers['authorization']).toBeUndefined();
+  }
+});
+
+test('service down: the splash stays on its error view', async ({ page }) => {
+  await skipOnboarding(page);
+  await page.route('**/kavro-api/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.getByText('يوجد خطأ في الاتصال...')).toBeVisible();
+  await expect(page.getByText('يرجى المحاولة لاحقاً')).toBeVisible();
+});
+
+/** Serves the real version record with a raised build number (other journeys run meanwhile). */
+async function raiseVersion(page: Page, updateRequired: 'OPTIONAL' | 'MANDATORY') {
+  await page.route('**/kavro-api/appVersionEntities', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const record = body._embedded.appVersionEntities[0];
+    record.appVersion = String(Number(record.appVersion) + 1);
+    record.updateRequired = updateRequired;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+test('an optional update can be skipped and the start goes on', async ({ page }) => {
+  await skipOnboarding(page);
+  await raiseVersion(page, 'OPTIONAL');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'تحديث النسخة' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تحديث' })).toBeVisible();
+  await page.getByRole('button', { name: 'تخطي' }).click();
+  await expect(page.getByRole('heading', { name: 'تحديث النسخة' })).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/(LogIn)?$/);
+});
+
+test('a mandatory update has no skip and comes back after a restart', async ({ page }) => {
+  await skipOnboarding(page);
+  await raiseVersion(page, 'MANDATORY');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'تحديث النسخة' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تخطي' })).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'تحديث النسخة' })).toBeVisible();
+});

@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Db } from './db';
+import { errorResp } from './lib/errors';
+import { MessageCode } from './lib/messageCodes';
+import type { SmsGateway } from './lib/sms';
+import type { ServiceConfig } from './config';
+import { routePlugins } from './routes';
+
+export interface AppDeps {
+  db: Db;
+  config: ServiceConfig;
+  sms: SmsGateway;
+  /** Milliseconds since the epoch; tests move it to check expiry. */
+  clock?: () => number;
+  logger?: boolean;
+}
+
+export interface ServiceContext {
+  db: Db;
+  config: ServiceConfig;
+  sms: SmsGateway;
+  clock: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServiceContext;
+  }
+}
+
+// Readings carry a photo of up to 204800 base64 characters; nothing else comes close.
+const bodyLimit = 512 * 1024;
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit,
+    logger: deps.logger
+      ? {
+          // Request lines only: bodies, headers (tokens) and query strings (numbers) stay out.
+          serializers: {
+            req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    // The app sends bodies on DELETE too.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
+  app.decorate('ctx', { db: deps.db, config: deps.config, sms: deps.sms, clock: deps.clock ?? Date.now });
+
+  app.setErrorHandler(
+    (error: { statusCode?: number; code?: string; validation?: unknown }, _request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return reply.code(413).send(errorResp(MessageCode.BODY_TOO_LARGE));
+      }
+      if (status >= 400 && status < 500) {
+        return reply.code(status).send(errorResp(MessageCode.BAD_REQUEST));
+      }
+      app.log.error({ code: error.code }, 'request failed');
+      return reply.code(500).send(errorResp(MessageCode.INTERNAL));
+    },
+  );
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      request.method === 'GET' &&
+      !/^\/(auth|kavro-api|dev)\//.test(request.url) &&
+      hasApp(deps.config.appDir)
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(errorResp(MessageCode.NOT_FOUND));
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    return payload;
+  });
+
+  for (const plugin of routePlugins) await app.register(plugin);
+
+  if (hasApp(deps.config.appDir)) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(deps.config.appDir),
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: (res, filePath) => {
+        // Hashed bundles never change; the shell and config.json are always revalidated.
+        const cacheable = /[/\\]assets[/\\].+-[\w-]{8,}\.\w+$/.test(filePath);
+        res.setHeader('Cache-Control', cacheable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  return app;
+}
+
+function hasApp(dir: string): boolean {
+  return dir !== '' && fs.existsSync(path.join(dir, 'index.html'));
+}

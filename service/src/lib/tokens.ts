@@ -1,0 +1,53 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import { errorResp } from './errors';
+import { MessageCode } from './messageCodes';
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A random access token; only its hash is stored. */
+export function issueToken(db: Db, accountId: number, ttlHours: number, now = Date.now()): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO access_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    accountId,
+    now + ttlHours * 3600_000,
+  );
+  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  return token;
+}
+
+/** The account of a live token, or undefined for a missing, unknown or expired one. */
+export function accountOfToken(db: Db, token: string, now = Date.now()): number | undefined {
+  const row = db
+    .prepare('SELECT account_id, expires_at FROM access_tokens WHERE token_hash = ?')
+    .get(digest(token)) as { account_id: number; expires_at: number } | undefined;
+  if (!row || row.expires_at <= now) return undefined;
+  return row.account_id;
+}
+
+export function revokeTokens(db: Db, accountId: number): void {
+  db.prepare('DELETE FROM access_tokens WHERE account_id = ?').run(accountId);
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    accountId: number;
+  }
+}
+
+/** preHandler for bearer endpoints: 401 unless the request carries a live token. */
+export function requireAccount(db: Db, clock: () => number = Date.now) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer (\S+)$/.exec(header);
+    const accountId = match ? accountOfToken(db, match[1], clock()) : undefined;
+    if (accountId === undefined) {
+      return reply.code(401).send(errorResp(MessageCode.UNAUTHORIZED));
+    }
+    request.accountId = accountId;
+  };
+}

@@ -1,0 +1,40 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { refuse } from '../lib/errors';
+import { MessageCode } from '../lib/messageCodes';
+import { hashPassword } from '../lib/passwords';
+import { DevOutbox } from '../lib/sms';
+
+/** Development helpers; they exist only when the service runs in development mode. */
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config, sms } = app.ctx;
+  if (!config.development) return;
+
+  app.get<{ Querystring: { mobile?: string } }>('/dev/sms/latest', async (request, reply) => {
+    const message = sms instanceof DevOutbox ? sms.latestFor(request.query.mobile ?? '') : undefined;
+    if (!message) return refuse(reply, MessageCode.NOT_FOUND, 404);
+    return message;
+  });
+
+  // A ready, active account for journeys that do not test registration itself.
+  app.post<{ Body: { mobileNumber?: string; password?: string } | undefined }>(
+    '/dev/accounts',
+    async (request) => {
+      const mobileNumber = request.body?.mobileNumber ?? `09${String(randomInt(0, 1e8)).padStart(8, '0')}`;
+      const password = request.body?.password ?? 'Test1234';
+      db.prepare(
+        `INSERT INTO accounts (mobile_number, national_number, first_name, last_name, address, password_hash, active, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
+      ).run(
+        mobileNumber,
+        '01234567890',
+        'مشترك',
+        'تجريبي',
+        'دمشق',
+        await hashPassword(password),
+        new Date().toISOString(),
+      );
+      return { mobileNumber, password };
+    },
+  );
+};

@@ -1,0 +1,28 @@
+import type { Db } from '../db';
+import { coreSeed } from './core';
+
+export interface Seed {
+  id: string;
+  run(db: Db): Promise<void> | void;
+}
+
+/** Demo data, each seed applied once per database; features add theirs at the end. */
+export const seeds: Seed[] = [coreSeed];
+
+export async function applySeeds(db: Db): Promise<string[]> {
+  db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (id TEXT PRIMARY KEY)');
+  const done = new Set(
+    db
+      .prepare('SELECT id FROM seeds_applied')
+      .all()
+      .map((r) => (r as { id: string }).id),
+  );
+  const applied: string[] = [];
+  for (const seed of seeds) {
+    if (done.has(seed.id)) continue;
+    await seed.run(db);
+    db.prepare('INSERT INTO seeds_applied (id) VALUES (?)').run(seed.id);
+    applied.push(seed.id);
+  }
+  return applied;
+}
