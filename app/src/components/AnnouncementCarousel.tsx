@@ -1,0 +1,4 @@
+// Temporary: replaced by the real carousel.
+export function AnnouncementCarousel(_props: { wide: boolean }) {
+  return null;
+}

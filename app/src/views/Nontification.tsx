@@ -1,0 +1,4 @@
+// Temporary: replaced by the real screen.
+export default function Nontification() {
+  return null;
+}
