@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
-import { registry, type ControllerType } from './registry';
+import { registry, type ControllerType, type Registry } from './registry';
 
 /** Builds a screen; `arg` is the navigation argument of a named route. */
 export type ScreenBuilder = (arg: unknown) => ReactNode;
@@ -39,7 +39,7 @@ export class Navigator {
   private routes: RouteTable = {};
   private listener: NavigationListener | undefined;
 
-  constructor() {
+  constructor(private readonly controllers: Registry = registry) {
     makeObservable<Navigator, 'setStack'>(this, { stack: observableShallow, setStack: action });
   }
 
@@ -58,7 +58,7 @@ export class Navigator {
   /** Whether the named route exists and the controllers its builder finds are registered. */
   canOpen(name: string): boolean {
     const route = this.hasRoute(name) ? this.routes[name] : undefined;
-    return !!route && (route.requires ?? []).every((type) => registry.isRegistered(type));
+    return !!route && (route.requires ?? []).every((type) => this.controllers.isRegistered(type));
   }
 
   get top(): StackEntry | undefined {
@@ -175,7 +175,7 @@ export class Navigator {
 
   private release(entries: StackEntry[], result: unknown): void {
     for (const entry of entries) {
-      registry.releaseScope(entry.id);
+      this.controllers.releaseScope(entry.id);
       entry.resolve(result);
     }
   }

@@ -1,0 +1,36 @@
+import { session } from '../models/session';
+import { createApi } from '../services/API';
+import { fakeDeps } from '../test/fakes';
+import { AuthenticationManager } from './authentication_manager';
+import { endSessionOnce } from './sessionExpiry';
+
+it('two 401 answers in flight sign out once; the next sign-in re-arms it', async () => {
+  const deps = fakeDeps();
+  deps.navigator.setRoutes({ '/LogIn': { build: () => null }, '/Home': { build: () => null } });
+  deps.navigator.clearAndPushNamed('/Home');
+  const auth = deps.registry.put(AuthenticationManager, () => new AuthenticationManager(deps));
+  await auth.login('tok');
+  session.set('logoutDone', false);
+  const logOut = vi.spyOn(auth, 'logOut');
+  const reset = vi.spyOn(deps.navigator, 'clearAndPushNamed');
+  const api = createApi({
+    transport: async () => ({ status: 401, bytes: new ArrayBuffer(0) }),
+    host: () => '',
+    token: () => session.sessionToken,
+    checkError: () => new Map(),
+    expireSession: () => endSessionOnce(deps),
+  });
+
+  const results = await Promise.all([api.settingsEntities(), api.messagesEntities()]);
+  expect(results).toEqual([
+    ['', 'انتهت صلاحية الجلسة'],
+    ['', 'انتهت صلاحية الجلسة'],
+  ]);
+  expect(logOut).toHaveBeenCalledTimes(1);
+  expect(reset).toHaveBeenCalledTimes(1);
+  expect(deps.navigator.currentRouteName).toBe('/LogIn');
+
+  session.set('logoutDone', false); // what a successful sign-in does
+  await api.settingsEntities();
+  expect(logOut).toHaveBeenCalledTimes(2);
+});
