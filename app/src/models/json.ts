@@ -11,7 +11,10 @@ export class DecodeError extends Error {
 
 /** A key that may be missing or JSON null; both read as absent (undefined). */
 export function opt<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((v) => v ?? undefined);
+  return schema
+    .nullish()
+    .transform((v) => v ?? undefined)
+    .optional();
 }
 
 /** Decodes a JSON value with a schema; a wrong type anywhere fails the whole decode. */
