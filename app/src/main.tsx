@@ -13,11 +13,12 @@ import { navigator } from './core/navigator';
 import { overlays, snackbars } from './core/overlays';
 import { initPlatform } from './core/platform';
 import { registry } from './core/registry';
+import { registerServiceWorker } from './core/serviceWorker';
 import { followWindowSize } from './core/SizeConfig';
 import { general } from './models/general_response';
 import { session } from './models/session';
-import { createApi } from './services/API';
 import { fetchTransport } from './services/http';
+import { createLazyApi } from './services/lazyApi';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
 
@@ -38,7 +39,7 @@ async function start() {
     overlays,
     navigator,
     registry,
-    api: createApi({
+    api: createLazyApi({
       transport: fetchTransport,
       host: () => appConfig().serviceHost,
       token: () => session.sessionToken,
@@ -59,6 +60,7 @@ async function start() {
 
   // 5. The application root.
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  registerServiceWorker();
 }
 
 void start();

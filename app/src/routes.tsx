@@ -1,20 +1,67 @@
 import { lazy } from 'react';
+import { AnnouncementController } from './controllers/AnnouncementController';
+import { BillsController } from './controllers/BillsController';
+import { HomeController } from './controllers/HomeController';
 import type { RouteTable } from './core/navigator';
+import { registry } from './core/registry';
+import { Announcements } from './models/Announcements';
+import { Records } from './models/PaidModel';
 import SplashView from './views/SplashView';
 
 // Screens load lazily by route, so the first screen carries only what it needs.
 const Home = lazy(() => import('./views/Home'));
 const LogIn = lazy(() => import('./views/LogIn'));
 
+// Account access
+const SignUp = lazy(() => import('./views/SignUp'));
+const Verification = lazy(() => import('./views/Verification'));
+const ResetPassword = lazy(() => import('./views/ResetPassword'));
+const ResetPassVer = lazy(() => import('./views/ResetPassVer'));
+
+// Account settings
+const ChangePassword = lazy(() => import('./views/ChangePassword'));
+const ChangeMobileNumber = lazy(() => import('./views/ChangeMobileNumber'));
+
+// Home
+const Add = lazy(() => import('./views/Add'));
+
+// Bills and services
+const Details = lazy(() => import('./views/Details'));
+const ViewDetails = lazy(() => import('./views/ViewDetails'));
+const Payment = lazy(() => import('./views/Payment'));
+
+// Information
+const AnnouncementScreen = lazy(() => import('./views/AnnouncementScreen'));
+const NewsScreen = lazy(() => import('./views/NewsScreen'));
+const ComplaintForm = lazy(() => import('./views/ComplaintForm'));
+
 /** The named routes; each navigation builds its screen anew. */
 export const routes: RouteTable = {
   '/': { build: () => <SplashView /> },
   // Account access
   '/LogIn': { build: () => <LogIn /> },
+  '/SignUp': { build: () => <SignUp /> },
+  '/Verification': { build: () => <Verification /> },
+  '/ResetPassword': { build: () => <ResetPassword /> },
+  '/ResetPassVer': { build: () => <ResetPassVer /> },
   // Home
   '/Home': { build: () => <Home /> },
+  '/Add': { build: (arg) => <Add arg={arg} /> },
   // Bills and services
+  '/Details': { build: (arg) => <Details subscription={arg} /> },
+  '/ViewDetails': { requires: [BillsController], build: () => <ViewDetails /> },
+  '/Payment': { requires: [BillsController], build: () => <Payment bill={Records.empty()} /> },
   // Tariffs
   // Information
+  '/NewsScreen': {
+    requires: [AnnouncementController],
+    build: () => (
+      <NewsScreen announcement={Announcements.empty()} controller={registry.find(AnnouncementController)} />
+    ),
+  },
+  '/AnnouncementScreen': { build: () => <AnnouncementScreen /> },
+  '/ComplaintForm': { requires: [HomeController], build: () => <ComplaintForm /> },
   // Account settings
+  '/ChangePassword': { build: () => <ChangePassword /> },
+  '/ChangeMobileNumber': { build: () => <ChangeMobileNumber /> },
 };

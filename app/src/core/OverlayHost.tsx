@@ -1,75 +1,37 @@
-import { useId } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Paper from '@mui/material/Paper';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import { DialogTitleId } from './dialogs';
-import { overlays, snackbars, type OverlayItem } from './overlays';
+import { overlays, snackbars } from './overlays';
 
-/** One snackbar at a time, from the queue, announced to screen readers. */
+// Dialogs, sheets and snackbars come with a good part of the toolkit; the first screen needs
+// none of it, so it loads when the first one opens (and in the background once the app idles).
+const loadViews = () => import('./OverlayViews');
+const SnackbarView = lazy(() => loadViews().then((m) => ({ default: m.SnackbarView })));
+const OverlayView = lazy(() => loadViews().then((m) => ({ default: m.OverlayView })));
+
+/** Loads the overlay views ahead of their first use, once the start-up loads are over. */
+function preloadOverlayViews(): () => void {
+  const timer = setTimeout(() => void loadViews().catch(() => undefined), 4000);
+  return () => clearTimeout(timer);
+}
+
+/** One snackbar at a time, from the queue. */
 export const SnackbarHost = observer(function SnackbarHost() {
   const item = snackbars.current;
   if (!item) return null;
   return (
-    <Snackbar
-      key={item.id}
-      open
-      autoHideDuration={item.seconds * 1000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') snackbars.dismiss(item.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <Paper
-        role="status"
-        aria-live="polite"
-        elevation={6}
-        sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5, minWidth: 280, maxWidth: 560, borderRadius: 2 }}
-      >
-        <Typography sx={{ fontWeight: 700, color: item.color }}>{item.title}</Typography>
-        <Typography sx={{ color: item.color }}>{item.text}</Typography>
-      </Paper>
-    </Snackbar>
-  );
-});
-
-const OverlayView = observer(function OverlayView({ item }: { item: OverlayItem }) {
-  const titleId = useId();
-  const close = (result?: unknown) => overlays.close(item.id, result);
-  const content = <DialogTitleId.Provider value={titleId}>{item.render(close)}</DialogTitleId.Provider>;
-  if (item.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => close()}
-        slotProps={{ paper: { 'aria-labelledby': titleId } }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog
-      open
-      aria-labelledby={titleId}
-      onClose={() => {
-        if (item.dismissible) close();
-      }}
-    >
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <SnackbarView key={item.id} item={item} />
+    </Suspense>
   );
 });
 
 export const OverlayHost = observer(function OverlayHost() {
+  useEffect(preloadOverlayViews, []);
   return (
-    <>
+    <Suspense fallback={null}>
       {overlays.items.map((item) => (
         <OverlayView key={item.id} item={item} />
       ))}
-    </>
+    </Suspense>
   );
 });

@@ -1,4 +1,8 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
+import type { City } from './City';
+import type { NotificationModel } from './NotificationModel';
+import type { ReformPeriodEntitiesModel } from './reformPeriodEntitiesModel';
+import type { ReformTypeEntitiesModel } from './reformTypeEntitiesModel';
 
 /**
  * App-wide values filled by service answers and shared by several screens; they live as
@@ -10,11 +14,11 @@ class GeneralResponse {
   checkError = new Map<number, string>();
   /** How many announcements the Home dashboard shows (setting HOME_ANNOUNC_CNT). */
   HOME_ANNOUNC_CNT = 0;
-  cities: unknown[] = [];
+  cities: City[] = [];
   countNot = 0;
-  listNotify: unknown[] = [];
-  ReformPeriodList: unknown[] = [];
-  ReformTypeList: unknown[] = [];
+  listNotify: NotificationModel[] = [];
+  ReformPeriodList: ReformPeriodEntitiesModel[] = [];
+  ReformTypeList: ReformTypeEntitiesModel[] = [];
 
   constructor() {
     makeAutoObservable(this, {
@@ -30,8 +34,26 @@ class GeneralResponse {
     this.HOME_ANNOUNC_CNT = value;
   }
 
+  /** The company list only grows: entries are appended in the service's order. */
+  appendCities(entries: City[]): void {
+    this.cities = [...this.cities, ...entries];
+  }
+
   setCountNot(value: number): void {
     this.countNot = value;
+  }
+
+  setListNotify(list: NotificationModel[]): void {
+    this.listNotify = list;
+  }
+
+  /** The correction choices are loaded once per process and only ever appended to. */
+  appendReformTypes(entries: ReformTypeEntitiesModel[]): void {
+    this.ReformTypeList = [...this.ReformTypeList, ...entries];
+  }
+
+  appendReformPeriods(entries: ReformPeriodEntitiesModel[]): void {
+    this.ReformPeriodList = [...this.ReformPeriodList, ...entries];
   }
 }
 

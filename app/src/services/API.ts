@@ -1,4 +1,10 @@
+import { accountApi } from './api/account';
+import { billsApi } from './api/bills';
+import { infoApi } from './api/info';
+import { homeApi } from './api/home';
+import { servicesApi } from './api/services';
 import { startupApi } from './api/startup';
+import { tariffsApi } from './api/tariffs';
 import { headerSet, type ApiContext } from './http';
 
 /**
@@ -10,6 +16,12 @@ export function createApi(ctx: ApiContext) {
     /** The bearer header set, with the session token of the moment. */
     headers: () => headerSet('bearer', ctx.token()),
     ...startupApi(ctx),
+    ...accountApi(ctx),
+    ...homeApi(ctx),
+    ...billsApi(ctx),
+    ...servicesApi(ctx),
+    ...infoApi(ctx),
+    ...tariffsApi(ctx),
   };
 }
 

@@ -2,11 +2,27 @@ import { lazy, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CacheManagerKey } from '../controllers/cache_manager';
 import type { AuthenticationManager } from '../controllers/authentication_manager';
-import { UPDATE } from './UPDATE';
-import { IntroductionScreen } from './introduction/IntroductionScreen';
 
-const Home = lazy(() => import('./Home'));
-const LogIn = lazy(() => import('./LogIn'));
+// Every choice loads on demand: a start that ends on sign-in fetches neither Home, the
+// update screen nor the onboarding pages.
+const loadHome = () => import('./Home');
+const loadLogIn = () => import('./LogIn');
+const Home = lazy(loadHome);
+const LogIn = lazy(loadLogIn);
+const UPDATE = lazy(() => import('./UPDATE').then((m) => ({ default: m.UPDATE })));
+const IntroductionScreen = lazy(() =>
+  import('./introduction/IntroductionScreen').then((m) => ({ default: m.IntroductionScreen })),
+);
+
+/**
+ * Starts loading the screen the chooser will most likely show, so that it arrives while the
+ * start-up requests run instead of after them.
+ */
+export function prefetchFirstScreen(auth: AuthenticationManager): void {
+  if (auth.getFlag(CacheManagerKey.firstInstall) === false) {
+    void (auth.getToken() ? loadHome() : loadLogIn()).catch(() => undefined);
+  }
+}
 
 /** The first-screen chooser; chooses again whenever one of the values it reads changes. */
 export const OnBoard = observer(function OnBoard({ auth }: { auth: AuthenticationManager }) {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AuthenticationManager } from '../controllers/authentication_manager';
 import { useController } from '../core/hooks';
 import { brand } from '../core/theme';
-import { OnBoard } from './OnBoard';
+import { OnBoard, prefetchFirstScreen } from './OnBoard';
 
 type Phase = 'loading' | 'failed' | 'ready';
 
@@ -47,6 +47,7 @@ export function SplashView() {
 
   useEffect(() => {
     let live = true;
+    prefetchFirstScreen(auth);
     auth.initializeSettings().then(
       () => live && setPhase('ready'),
       (error: unknown) => {

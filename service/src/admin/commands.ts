@@ -1,4 +1,7 @@
 import type { Db } from '../db';
+import { homeCommands } from './home';
+import { infoCommands } from './info';
+import { servicesCommands } from './services';
 
 export interface AdminCommand {
   name: string;
@@ -22,4 +25,7 @@ export const adminCommands: AdminCommand[] = [
       return `Version ${build} (${required}) published`;
     },
   },
+  ...homeCommands,
+  ...infoCommands,
+  ...servicesCommands,
 ];

@@ -1,5 +1,11 @@
+import { billingSeed } from '../billing/seed';
 import type { Db } from '../db';
+import { tariffSeed } from '../tariff/seed';
+import { authSeed } from './auth';
 import { coreSeed } from './core';
+import { homeSeed } from './home';
+import { infoSeed } from './info';
+import { servicesSeed } from '../requests/seed';
 
 export interface Seed {
   id: string;
@@ -7,7 +13,7 @@ export interface Seed {
 }
 
 /** Demo data, each seed applied once per database; features add theirs at the end. */
-export const seeds: Seed[] = [coreSeed];
+export const seeds: Seed[] = [coreSeed, tariffSeed, homeSeed, billingSeed, authSeed, infoSeed, servicesSeed];
 
 export async function applySeeds(db: Db): Promise<string[]> {
   db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (id TEXT PRIMARY KEY)');

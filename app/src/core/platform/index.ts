@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
+import { isNativeShell } from './isNativeShell';
 import { createWebPlatform } from './web';
 
 let current: Platform | undefined;
@@ -7,7 +7,7 @@ let current: Platform | undefined;
 /** Chooses the web or the native implementations; the native ones load only inside a shell. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
-  current = Capacitor.isNativePlatform()
+  current = isNativeShell()
     ? (await import('./native')).createNativePlatform()
     : createWebPlatform();
   return current;

@@ -1,0 +1,148 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import type { TextFieldContent } from '../controllers/textField';
+import { digitsOnly, type FieldRule } from '../controllers/validators';
+
+/** A screen's form key: the fields register their rule and `validate` checks them all. */
+export class FormState {
+  /** Set by the first `validate`: from then on every field shows its outcome. */
+  submitted = false;
+  private readonly checks = new Set<() => boolean>();
+
+  constructor() {
+    makeObservable(this, { submitted: observable, validate: action });
+  }
+
+  register(check: () => boolean): () => void {
+    this.checks.add(check);
+    return () => this.checks.delete(check);
+  }
+
+  validate(): boolean {
+    this.submitted = true;
+    let valid = true;
+    for (const check of this.checks) valid = check() && valid;
+    return valid;
+  }
+}
+
+/** A new form key for the screen's lifetime. */
+export function useFormKey(): FormState {
+  return useState(() => new FormState())[0];
+}
+
+/** 'edit': a field shows its outcome once edited; 'submit': only after the button was pressed. */
+export type CheckMode = 'edit' | 'submit';
+
+const FormContext = createContext<{ form: FormState; mode: CheckMode } | undefined>(undefined);
+
+export function Form({ form, mode, children }: { form: FormState; mode: CheckMode; children: ReactNode }) {
+  return (
+    <FormContext.Provider value={{ form, mode }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {children}
+      </Box>
+    </FormContext.Provider>
+  );
+}
+
+/** The eye button at the end of a password field. */
+export function PasswordEye({
+  shown,
+  onToggle,
+  color,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  color?: string;
+}) {
+  return (
+    <InputAdornment position="end">
+      <IconButton
+        aria-label={shown ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
+        onClick={onToggle}
+        edge="end"
+        sx={{ color: color ?? 'grey.600' }}
+      >
+        {shown ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </InputAdornment>
+  );
+}
+
+export interface FormTextFieldProps {
+  content: TextFieldContent;
+  label: string;
+  hint?: string;
+  rule?: FieldRule;
+  /** Phone keyboard, and only digits can be typed. */
+  digits?: boolean;
+  masked?: boolean;
+  endAdornment?: ReactNode;
+  startAdornment?: ReactNode;
+  /** Typing stops at this many characters; a counter shows under the field. */
+  maxLength?: number;
+  autoComplete?: string;
+  autoFocus?: boolean;
+}
+
+/** A text field bound to its content, checked by its rule in the form's mode. */
+export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {
+  const { content, rule } = props;
+  const context = useContext(FormContext);
+  const [edited, setEdited] = useState(false);
+  useEffect(
+    () => context?.form.register(() => !rule || rule(content.text) === undefined),
+    [context, rule, content],
+  );
+
+  const outcome = rule?.(content.text);
+  const shown = !!context && (context.form.submitted || (context.mode === 'edit' && edited));
+  const error = shown && outcome !== undefined;
+  const counter = props.maxLength !== undefined ? `${content.text.length}/${props.maxLength}` : undefined;
+
+  return (
+    <TextField
+      label={props.label}
+      placeholder={props.hint}
+      value={content.text}
+      onChange={(e) => {
+        let text = props.digits ? digitsOnly(e.target.value) : e.target.value;
+        if (props.maxLength !== undefined) text = text.slice(0, props.maxLength);
+        content.set(text);
+        setEdited(true);
+      }}
+      type={props.masked ? 'password' : props.digits ? 'tel' : 'text'}
+      autoComplete={props.autoComplete}
+      autoFocus={props.autoFocus}
+      error={error}
+      helperText={(error && outcome) || counter}
+      fullWidth
+      slotProps={{
+        htmlInput: {
+          inputMode: props.digits ? 'tel' : 'text',
+          dir: props.digits ? 'ltr' : undefined,
+          style: props.digits ? { textAlign: 'right' } : undefined,
+          maxLength: props.maxLength,
+        },
+        input: {
+          endAdornment: props.endAdornment,
+          startAdornment: props.startAdornment,
+        },
+        formHelperText: counter && !error ? { sx: { textAlign: 'left' } } : undefined,
+      }}
+    />
+  );
+});

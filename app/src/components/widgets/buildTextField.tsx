@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { TextFieldContent } from '../../controllers/textField';
+import { required } from '../../controllers/validators';
+import { FormTextField } from '../form';
+
+/** The shared password field: label "كلمة المرور", required, masked as asked, with its end button. */
+export function buildTextField(
+  content: TextFieldContent,
+  masked: boolean,
+  endButton: ReactNode,
+  autoComplete = 'current-password',
+): ReactNode {
+  return (
+    <FormTextField
+      content={content}
+      label="كلمة المرور"
+      rule={required}
+      masked={masked}
+      endAdornment={endButton}
+      autoComplete={autoComplete}
+    />
+  );
+}

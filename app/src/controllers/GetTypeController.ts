@@ -1,0 +1,163 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../models/GetTypesModel';
+import { isFailure } from '../services/result';
+import { CacheManager } from './cache_manager';
+import type { ControllerDeps } from './deps';
+import { connectionErrorMessage, failureText } from './messages';
+import { TextFieldContent } from './textField';
+
+/** The voltage level billed on one consumption figure; every other level splits it in three. */
+export const SINGLE_CONSUMPTION_TENSION_ID = 1;
+
+export function usesSingleConsumption(tension: ZtensionIndex | undefined): boolean {
+  return tension?.id === SINGLE_CONSUMPTION_TENSION_ID;
+}
+
+/** A consumption text as a whole number; anything not exactly representable is refused. */
+export function parseConsumption(text: string): number {
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(value)) {
+    throw new RangeError('Consumption is not a whole number within range');
+  }
+  return value;
+}
+
+function chosenId(item: { id?: number } | undefined, what: string): number {
+  if (item?.id === undefined || !Number.isSafeInteger(item.id)) throw new Error(`No ${what} chosen`);
+  return item.id;
+}
+
+/** The bill calculator: its three lists, the choices, the consumption fields and the estimate. */
+export class GetTypeController extends CacheManager {
+  private fields: Partial<Record<'consum' | 'consumDay' | 'consumPeak' | 'consumNight', TextFieldContent>> =
+    {};
+  message = '';
+  ticList: ZticIndex[] = [];
+  tensionList: ZtensionIndex[] = [];
+  counterTypeList: ZcountertypeIndex[] = [];
+  selectedTension: ZtensionIndex | undefined = undefined;
+  selectedTic: ZticIndex | undefined = undefined;
+  selectedCounterType: ZcountertypeIndex | undefined = undefined;
+  typesReady = true;
+  calcReady = true;
+  resultText: string | undefined = undefined;
+  price: string | undefined = undefined;
+
+  constructor(deps?: ControllerDeps) {
+    super(deps);
+    makeObservable(this, {
+      ticList: observableShallow,
+      tensionList: observableShallow,
+      counterTypeList: observableShallow,
+      selectedTension: observableRef,
+      selectedTic: observableRef,
+      selectedCounterType: observableRef,
+      typesReady: observable,
+      calcReady: observable,
+      setSelectedTension: action,
+      setSelectedTic: action,
+      setSelectedCounterType: action,
+    });
+  }
+
+  // The field contents are made on first use and kept while the screen is open.
+  private field(name: keyof GetTypeController['fields']): TextFieldContent {
+    return (this.fields[name] ??= new TextFieldContent());
+  }
+  get consum(): TextFieldContent {
+    return this.field('consum');
+  }
+  get consumDay(): TextFieldContent {
+    return this.field('consumDay');
+  }
+  get consumPeak(): TextFieldContent {
+    return this.field('consumPeak');
+  }
+  get consumNight(): TextFieldContent {
+    return this.field('consumNight');
+  }
+
+  onInit(): void {
+    this.getType().catch(() => {
+      this.message = connectionErrorMessage;
+    });
+  }
+
+  setSelectedTension(item: ZtensionIndex | undefined): void {
+    this.selectedTension = item;
+  }
+  setSelectedTic(item: ZticIndex | undefined): void {
+    this.selectedTic = item;
+  }
+  setSelectedCounterType(item: ZcountertypeIndex | undefined): void {
+    this.selectedCounterType = item;
+  }
+
+  /** Loads the three lists; gives "" on success, else the failure text. */
+  async getType(): Promise<string> {
+    this.message = '';
+    runInAction(() => {
+      this.typesReady = false;
+    });
+    try {
+      const result = await this.deps.api.getTypes();
+      if (isFailure(result)) {
+        this.message = failureText(result);
+      } else {
+        const [counterTypes, , tensions, tics] = result;
+        // A missing list is a broken answer: no list is taken from it.
+        if (!counterTypes || !tensions || !tics) throw new Error('A type list is missing');
+        runInAction(() => {
+          this.counterTypeList = counterTypes;
+          this.tensionList = tensions;
+          this.ticList = tics;
+        });
+      }
+    } catch {
+      this.message = connectionErrorMessage;
+    } finally {
+      runInAction(() => {
+        this.typesReady = true;
+      });
+    }
+    return this.message;
+  }
+
+  /**
+   * Sends the estimate; gives "" on success (then `resultText` and `price` hold the answer),
+   * else the failure text. Exceptions (no choice, a bad figure, no connection, a broken
+   * answer) are passed on to the caller.
+   */
+  async CalcPrice(): Promise<string> {
+    this.message = '';
+    runInAction(() => {
+      this.calcReady = false;
+    });
+    try {
+      const zticId = chosenId(this.selectedTic, 'kind of use');
+      const ztensionId = chosenId(this.selectedTension, 'voltage level');
+      const zcountertypeId = chosenId(this.selectedCounterType, 'meter type');
+      const single = ztensionId === SINGLE_CONSUMPTION_TENSION_ID;
+      const result = await this.deps.api.calcPrice({
+        zticId,
+        ztensionId,
+        zcountertypeId,
+        consum: single ? parseConsumption(this.consum.text) : null,
+        consumDay: single ? null : parseConsumption(this.consumDay.text),
+        consumPeak: single ? null : parseConsumption(this.consumPeak.text),
+        consumNight: single ? null : parseConsumption(this.consumNight.text),
+      });
+      if (isFailure(result)) {
+        this.message = failureText(result);
+      } else {
+        this.resultText = result[0];
+        this.price = result[1];
+      }
+      return this.message;
+    } finally {
+      runInAction(() => {
+        this.calcReady = true;
+      });
+    }
+  }
+}

@@ -1,0 +1,36 @@
+/**
+ * Field rules shared by the account screens. A rule gives undefined when the text is valid,
+ * otherwise the message to show under the field ("" marks the field red without a text).
+ */
+export type FieldRule = (text: string) => string | undefined;
+
+export const mobileRuleMessage = 'يبدأ ب09 والرقم 10 خانات';
+export const nationalNumberRuleMessage = 'عدد الخانات 11 خانات';
+export const passwordRuleMessage = 'كلمة المرور بين 8 و30 محرف وتحوي أحرف وأرقام';
+
+// 8 to 30 characters (no line break) with at least one Latin letter and one digit.
+const passwordPattern = /^(?=.*[A-Za-z])(?=.*[0-9]).{8,30}$/;
+
+/** The password rule of registration, activation and reset. */
+export function validateStructure(text: string): boolean {
+  return passwordPattern.test(text);
+}
+
+export const required: FieldRule = (text) => (text === '' ? '' : undefined);
+
+export const mobileNumberRule: FieldRule = (text) =>
+  text.length === 10 && text.startsWith('09') ? undefined : mobileRuleMessage;
+
+export const nationalNumberRule: FieldRule = (text) =>
+  text.length === 11 ? undefined : nationalNumberRuleMessage;
+
+export const passwordStructureRule: FieldRule = (text) =>
+  validateStructure(text) ? undefined : passwordRuleMessage;
+
+/** Keeps only the digits of a typed or pasted text; Arabic-Indic digits become Western ones. */
+export function digitsOnly(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[^0-9]/g, '');
+}

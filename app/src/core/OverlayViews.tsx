@@ -1,0 +1,63 @@
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Paper from '@mui/material/Paper';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { DialogTitleId } from './dialogs';
+import { overlays, snackbars, type OverlayItem, type SnackbarItem } from './overlays';
+
+/** A snackbar announced to screen readers; it leaves the queue when it times out. */
+export function SnackbarView({ item }: { item: SnackbarItem }) {
+  return (
+    <Snackbar
+      open
+      autoHideDuration={item.seconds * 1000}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') snackbars.dismiss(item.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <Paper
+        role="status"
+        aria-live="polite"
+        elevation={6}
+        sx={{ bgcolor: '#FFFFFF', px: 2, py: 1.5, minWidth: 280, maxWidth: 560, borderRadius: 2 }}
+      >
+        <Typography sx={{ fontWeight: 700, color: item.color }}>{item.title}</Typography>
+        <Typography sx={{ color: item.color }}>{item.text}</Typography>
+      </Paper>
+    </Snackbar>
+  );
+}
+
+/** A dialog or a bottom sheet, labelled by the title its content renders. */
+export const OverlayView = observer(function OverlayView({ item }: { item: OverlayItem }) {
+  const titleId = useId();
+  const close = (result?: unknown) => overlays.close(item.id, result);
+  const content = <DialogTitleId.Provider value={titleId}>{item.render(close)}</DialogTitleId.Provider>;
+  if (item.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => close()}
+        slotProps={{ paper: { 'aria-labelledby': titleId } }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open
+      aria-labelledby={titleId}
+      onClose={() => {
+        if (item.dismissible) close();
+      }}
+    >
+      {content}
+    </Dialog>
+  );
+});

@@ -1,0 +1,150 @@
+import { DecodeError } from '../../models/json';
+import { session } from '../../models/session';
+import type { ApiContext, TransportRequest } from '../http';
+import { accountApi } from './account';
+
+function api(status: number, body = '{}') {
+  const sent: TransportRequest[] = [];
+  const ctx: ApiContext = {
+    transport: async (request) => {
+      sent.push(request);
+      return { status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+    },
+    host: () => 'https://svc.example',
+    token: () => 'tok',
+    checkError: () => new Map([[2001, 'رمز التفعيل غير صحيح']]),
+    expireSession: vi.fn(),
+  };
+  return { ops: accountApi(ctx), sent };
+}
+
+const plain = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const bearer = { ...plain, Authorization: 'Bearer tok' };
+const versioned = { Version: '2', 'Content-Type': 'application/json' };
+
+type Ops = ReturnType<typeof accountApi>;
+
+describe.each<[string, (o: Ops) => Promise<readonly unknown[]>, string, string, object, string, readonly unknown[]]>([
+  [
+    'signup',
+    (o) => o.signup('12345678901', 'حمص', 'علي', 'حسن', '0912345678', 'Abcd1234'),
+    'POST',
+    '/auth/signup',
+    plain,
+    '{"password":"Abcd1234","mobileNumber":"0912345678","nationalNumber":"12345678901","firstName":"علي","lastName":"حسن","address":"حمص"}',
+    ['تمت العملية بنجاح', 'تمت العملية بنجاح'],
+  ],
+  [
+    'activate',
+    (o) => o.activate('123456', '0912345678', 'Abcd1234'),
+    'PUT',
+    '/auth/activate',
+    versioned,
+    '{"password":"Abcd1234","mobileNumber":"0912345678","activationCode":"123456"}',
+    ['تمت العملية بنجاح', 'تمت العملية بنجاح'],
+  ],
+  [
+    'resendVC',
+    (o) => o.resendVC('0912345678'),
+    'PUT',
+    '/auth/lost-password',
+    versioned,
+    '{"mobileNumber":"0912345678"}',
+    ['تم الإرسال بنجاح', 'تم الإرسال بنجاح'],
+  ],
+  [
+    'resetPW',
+    (o) => o.resetPW('123456', '0912345678', 'Newpass99'),
+    'PUT',
+    '/auth/reset-password',
+    { ...versioned, Source: 'API' },
+    '{"newPassword":"Newpass99","mobileNumber":"0912345678","passwordResetCode":"123456"}',
+    ['تم التغيير بنجاح', 'تم التغيير بنجاح'],
+  ],
+  [
+    'changePassWord',
+    (o) => o.changePassWord('0912345678', 'Newpass99', 'Abcd1234'),
+    'PUT',
+    '/auth/update-password',
+    plain,
+    '{"newPassword":"Newpass99","password":"Abcd1234","mobileNumber":"0912345678"}',
+    ['{}'],
+  ],
+  [
+    'changeMobile',
+    (o) => o.changeMobile('0912345678', '0998765432', 'Abcd1234'),
+    'POST',
+    '/auth/change-mobile',
+    bearer,
+    '{"mobileNumber":"0912345678","newMobileNumber":"0998765432","password":"Abcd1234"}',
+    ['تمت العملية بنجاح', 'تمت العملية بنجاح'],
+  ],
+  [
+    'activateNewMobile',
+    (o) => o.activateNewMobile('123456', '0998765432', 'Abcd1234'),
+    'PUT',
+    '/auth/activate-new-mobile',
+    bearer,
+    '{"newMobileNumber":"0998765432","password":"Abcd1234","activationCode":"123456"}',
+    ['تمت العملية بنجاح', 'تمت العملية بنجاح'],
+  ],
+])('%s', (_name, run, method, path, headers, body, success) => {
+  it('sends the method, path, exact header set and body key order', async () => {
+    const { ops, sent } = api(200);
+    expect(await run(ops)).toEqual(success);
+    expect(sent).toEqual([{ url: 'https://svc.example' + path, method, headers, body }]);
+  });
+
+  it('gives the failure form of a refusal and raises on an HTML error page', async () => {
+    expect(await run(api(400, '{"errorCode":2001,"message":"x"}').ops)).toEqual(['', 'رمز التفعيل غير صحيح']);
+    await expect(run(api(502, '<html>bad gateway</html>').ops)).rejects.toThrow(DecodeError);
+  });
+
+  it('treats 201 as a failure', async () => {
+    expect((await run(api(201, '{"message":"created"}').ops))[0]).toBe('');
+  });
+});
+
+describe('login', () => {
+  beforeEach(() => {
+    session.set('sessionToken', '');
+    session.set('currentUser', undefined);
+  });
+
+  const user = { accessToken: 'T1', mobileNumber: '0912345678', firstName: 'علي' };
+
+  it('sends password then number with the plain set and keeps the session', async () => {
+    const { ops, sent } = api(200, JSON.stringify({ data: user, status: 'OK', code: 0 }));
+    const result = await ops.login('0912345678', 'Abcd1234');
+    expect(sent[0]).toEqual({
+      url: 'https://svc.example/auth/login',
+      method: 'POST',
+      headers: plain,
+      body: '{"password":"Abcd1234","mobileNumber":"0912345678"}',
+    });
+    expect(result).toEqual([expect.objectContaining(user), 'T1']);
+    expect(session.sessionToken).toBe('T1');
+    expect(session.currentUser?.firstName).toBe('علي');
+  });
+
+  it.each([
+    ['no data', { status: 'OK' }],
+    ['no token', { data: { mobileNumber: '0912345678' } }],
+    ['a token of the wrong type', { data: { accessToken: 5 } }],
+  ])('raises on an answer with %s and keeps no session', async (_name, body) => {
+    await expect(api(200, JSON.stringify(body)).ops.login('0912345678', 'x')).rejects.toThrow(DecodeError);
+    expect(session.sessionToken).toBe('');
+    expect(session.currentUser).toBeUndefined();
+  });
+
+  it.each([
+    ['{"code":9}', 'الحساب غير فعال'],
+    ['{"code":1}', 'خطأ في رقم الموبايل أو كلمة المرور'],
+  ])('words a 403 %s', async (body, message) => {
+    expect(await api(403, body).ops.login('0912345678', 'x')).toEqual(['', message]);
+  });
+});
+
+it('counts an empty 200 answer to a password change as success', async () => {
+  expect(await api(200, '').ops.changePassWord('0912345678', 'a', 'b')).toEqual(['تم التغيير بنجاح']);
+});

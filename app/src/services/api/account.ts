@@ -1,0 +1,134 @@
+import { Data, SignupResp } from '../../models/Data';
+import { DecodeError, parseJson } from '../../models/json';
+import { session } from '../../models/session';
+import { send, type ApiContext } from '../http';
+import type { Result } from '../result';
+
+export const doneText = 'تمت العملية بنجاح';
+export const sentText = 'تم الإرسال بنجاح';
+export const changedText = 'تم التغيير بنجاح';
+
+/** Account operations under /auth: sign-in, registration, codes, passwords and the mobile number. */
+export function accountApi(ctx: ApiContext) {
+  return {
+    async login(mobileNumber: string, password: string): Promise<Result<readonly [Data, string]>> {
+      const answer = await send(ctx, {
+        method: 'POST',
+        path: '/auth/login',
+        headers: 'plain',
+        body: { password, mobileNumber },
+      });
+      if (!answer.ok) return answer.result;
+      const user = SignupResp.fromJson(parseJson(answer.text)).data;
+      if (!user?.accessToken) throw new DecodeError('The sign-in answer has no user record or token');
+      session.set('currentUser', user);
+      session.set('sessionToken', user.accessToken);
+      return [user, user.accessToken];
+    },
+
+    async signup(
+      nationalNumber: string,
+      address: string,
+      firstName: string,
+      lastName: string,
+      mobileNumber: string,
+      password: string,
+    ): Promise<Result<readonly [string, string]>> {
+      const answer = await send(ctx, {
+        method: 'POST',
+        path: '/auth/signup',
+        headers: 'plain',
+        body: { password, mobileNumber, nationalNumber, firstName, lastName, address },
+      });
+      if (!answer.ok) return answer.result;
+      return [doneText, doneText];
+    },
+
+    async activate(
+      activationCode: string,
+      mobileNumber: string,
+      password: string,
+    ): Promise<Result<readonly [string, string]>> {
+      const answer = await send(ctx, {
+        method: 'PUT',
+        path: '/auth/activate',
+        headers: 'versioned',
+        body: { password, mobileNumber, activationCode },
+      });
+      if (!answer.ok) return answer.result;
+      return [doneText, doneText];
+    },
+
+    async resendVC(mobileNumber: string): Promise<Result<readonly [string, string]>> {
+      const answer = await send(ctx, {
+        method: 'PUT',
+        path: '/auth/lost-password',
+        headers: 'versioned',
+        body: { mobileNumber },
+      });
+      if (!answer.ok) return answer.result;
+      return [sentText, sentText];
+    },
+
+    async resetPW(
+      passwordResetCode: string,
+      mobileNumber: string,
+      newPassword: string,
+    ): Promise<Result<readonly [string, string]>> {
+      const answer = await send(ctx, {
+        method: 'PUT',
+        path: '/auth/reset-password',
+        headers: 'versionedReset',
+        body: { newPassword, mobileNumber, passwordResetCode },
+      });
+      if (!answer.ok) return answer.result;
+      return [changedText, changedText];
+    },
+
+    async changePassWord(
+      mobileNumber: string,
+      newPassword: string,
+      password: string,
+    ): Promise<Result<readonly [string]>> {
+      const answer = await send(ctx, {
+        method: 'PUT',
+        path: '/auth/update-password',
+        headers: 'plain',
+        body: { newPassword, password, mobileNumber },
+      });
+      if (!answer.ok) return answer.result;
+      // A 200 with an empty body is still a success; "" would read as a failure.
+      return [answer.text === '' ? changedText : answer.text];
+    },
+
+    async changeMobile(
+      mobileNumber: string,
+      newMobileNumber: string,
+      password: string,
+    ): Promise<Result<readonly [string, string]>> {
+      const answer = await send(ctx, {
+        method: 'POST',
+        path: '/auth/change-mobile',
+        headers: 'bearer',
+        body: { mobileNumber, newMobileNumber, password },
+      });
+      if (!answer.ok) return answer.result;
+      return [doneText, doneText];
+    },
+
+    async activateNewMobile(
+      activationCode: string,
+      newMobileNumber: string,
+      password: string,
+    ): Promise<Result<readonly [string, string]>> {
+      const answer = await send(ctx, {
+        method: 'PUT',
+        path: '/auth/activate-new-mobile',
+        headers: 'bearer',
+        body: { newMobileNumber, password, activationCode },
+      });
+      if (!answer.ok) return answer.result;
+      return [doneText, doneText];
+    },
+  };
+}

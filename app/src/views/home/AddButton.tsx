@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import Fab from '@mui/material/Fab';
+import AddIcon from '@mui/icons-material/Add';
+import { subscriptionsTab, type HomeController } from '../../controllers/HomeController';
+import { navigator } from '../../core/navigator';
+import { brand } from '../../core/theme';
+
+/** On the subscriptions tab only; fades out over 300 ms while the list is scrolled down. */
+export const AddButton = observer(function AddButton({
+  home,
+  bottom,
+}: {
+  home: HomeController;
+  bottom: number;
+}) {
+  if (home.tabIndex !== subscriptionsTab) return null;
+  const shown = home.showAddButton;
+  return (
+    <Fab
+      aria-label="إضافة اشتراك"
+      onClick={() => void navigator.pushNamed('/Add')}
+      tabIndex={shown ? 0 : -1}
+      data-shown={shown}
+      sx={{
+        position: 'absolute',
+        bottom,
+        insetInlineEnd: 16,
+        bgcolor: brand.green,
+        color: brand.gold,
+        '&:hover': { bgcolor: '#183932' },
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 300ms',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      <AddIcon />
+    </Fab>
+  );
+});

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import ElectricalServices from '@mui/icons-material/ElectricalServices';
+import Power from '@mui/icons-material/Power';
+import { AnnouncementCarousel } from '../../components/AnnouncementCarousel';
+import { subscriptionsTab, type HomeController } from '../../controllers/HomeController';
+import { brand } from '../../core/theme';
+import { dashboardActions } from './dashboardActions';
+import { MenuButton, MenuIconCircle } from './MenuButton';
+
+/** Phone dashboard: the subscriptions tile, the menu buttons and the announcement strip. */
+export const PhoneDashboard = observer(function PhoneDashboard({ home }: { home: HomeController }) {
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <ButtonBase
+        onClick={() => home.changeTabIndex(subscriptionsTab)}
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          borderRadius: 4,
+          bgcolor: '#FFFFFF',
+          boxShadow: '0 3px 10px rgba(0, 0, 0, 0.10)',
+          py: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundImage: 'url(assets/electric_bg.png)',
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            opacity: 0.3,
+          }}
+        />
+        <Box sx={{ position: 'relative', bgcolor: '#FFFFFF', borderRadius: 3, p: 1.5 }}>
+          <MenuIconCircle icon={<ElectricalServices />} />
+        </Box>
+        <Typography sx={{ position: 'relative', fontWeight: 700, fontSize: 20, color: brand.gold }}>
+          الاشتراكات الكهربائية
+        </Typography>
+      </ButtonBase>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {dashboardActions().map((action) => (
+          <MenuButton key={action.label} label={action.label} icon={action.icon} onClick={action.run} />
+        ))}
+      </Box>
+      <AnnouncementCarousel wide={false} />
+    </Stack>
+  );
+});
+
+const stripButtonWidth = 170;
+
+/** Wide dashboard: the banner, a sideways strip of menu buttons and the announcement strip. */
+export const WideDashboard = observer(function WideDashboard({ home }: { home: HomeController }) {
+  return (
+    <Stack spacing={3} sx={{ p: 3 }}>
+      <Box
+        component="img"
+        src="assets/ScreenHome.png"
+        alt=""
+        sx={{ width: '100%', height: 260, objectFit: 'fill', borderRadius: 4, display: 'block' }}
+      />
+      <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}>
+        <MenuButton
+          label="اشتراكاتي"
+          icon={<Power />}
+          width={stripButtonWidth}
+          onClick={() => home.changeTabIndex(subscriptionsTab)}
+        />
+        {dashboardActions().map((action) => (
+          <MenuButton
+            key={action.label}
+            label={action.label}
+            icon={action.icon}
+            width={stripButtonWidth}
+            onClick={action.run}
+          />
+        ))}
+      </Box>
+      <AnnouncementCarousel wide />
+    </Stack>
+  );
+});

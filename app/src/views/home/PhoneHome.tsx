@@ -1,0 +1,62 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { TitleBar } from '../../components/TitleBar';
+import type { HomeController } from '../../controllers/HomeController';
+import { SideMenu } from '../SideMenu';
+import { AddButton } from './AddButton';
+import { BottomBar } from './BottomBar';
+
+/** Only the selected page shows; the others stay mounted, keeping their scroll and state. */
+function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      inert={!shown}
+      aria-hidden={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        // Opacity hides descendants that set their own visibility (the carousel's pages).
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        pointerEvents: shown ? 'auto' : 'none',
+        zIndex: shown ? 1 : 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Phone layout: title of the tab, drawer, the three pages and the bottom bar. */
+export const PhoneHome = observer(function PhoneHome({
+  home,
+  pages,
+}: {
+  home: HomeController;
+  pages: ReactNode[];
+}) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={() => setDrawerOpen(true)} />
+      <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <Box sx={{ width: 290, height: '100%' }}>
+          <SideMenu home={home} onClose={() => setDrawerOpen(false)} />
+        </Box>
+      </Drawer>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {pages.map((page, index) => (
+          <KeptAlivePage key={index} shown={home.tabIndex === index}>
+            {page}
+          </KeptAlivePage>
+        ))}
+        <AddButton home={home} bottom={16} />
+      </Box>
+      <BottomBar home={home} />
+    </Box>
+  );
+});

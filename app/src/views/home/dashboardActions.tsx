@@ -1,0 +1,48 @@
+import { lazy, type ReactNode } from 'react';
+import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import Payments from '@mui/icons-material/Payments';
+import { navigator } from '../../core/navigator';
+
+const Calculations = lazy(() => import('../Calculations'));
+const Currenttariff = lazy(() => import('../Currenttariff'));
+const AnnouncementScreen2 = lazy(() => import('../AnnouncementScreen2'));
+
+export const complaintRoute = '/ComplaintForm';
+
+export interface DashboardAction {
+  label: string;
+  icon: ReactNode;
+  run: () => void;
+}
+
+/**
+ * The dashboard's menu buttons after its subscriptions entry. The complaint form is reached
+ * from here too: without an entry its route could not be opened from the app at all.
+ */
+export function dashboardActions(): DashboardAction[] {
+  const actions: DashboardAction[] = [
+    {
+      label: 'احسب فاتورتك',
+      icon: <CalculateOutlined />,
+      run: () => void navigator.push(() => <Calculations />),
+    },
+    { label: 'التعرفة', icon: <Payments />, run: () => void navigator.push(() => <Currenttariff />) },
+    {
+      label: 'أخر الأخبار',
+      icon: <NotificationsActive />,
+      run: () => void navigator.push(() => <AnnouncementScreen2 />),
+    },
+  ];
+  if (navigator.canOpen(complaintRoute)) {
+    actions.push({
+      label: 'طلبات ومقترحات',
+      icon: <ForumOutlined />,
+      run: () => {
+        if (navigator.canOpen(complaintRoute)) void navigator.pushNamed(complaintRoute);
+      },
+    });
+  }
+  return actions;
+}

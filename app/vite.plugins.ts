@@ -1,0 +1,102 @@
+// Build plugins of the app (kept out of vite.config.ts so each stays small).
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+const appRoot = path.dirname(fileURLToPath(import.meta.url));
+
+// The toolkit's text field imports its select and its two other input variants eagerly, and
+// with them menus, popovers and modals. These become the stand-ins of src/core/lazyInputs.tsx.
+const standIns: Record<string, string> = {
+  '../Select/index.mjs': 'LazySelect',
+  '../Input/index.mjs': 'LazyInput',
+  '../FilledInput/index.mjs': 'LazyFilledInput',
+};
+const textField = /[\\/]@mui[\\/]material[\\/]TextField[\\/]TextField\.mjs$/;
+const standInPrefix = '\0lazy-input:';
+
+/** The toolkit's text field gets its select and extra variants on demand. */
+export function lazyTextFieldInputs(): Plugin {
+  const target = path.join(appRoot, 'src', 'core', 'lazyInputs.tsx');
+  return {
+    name: 'lazy-text-field-inputs',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && textField.test(importer) && standIns[source]) return standInPrefix + standIns[source];
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(standInPrefix)) return null;
+      return `export { ${id.slice(standInPrefix.length)} as default } from ${JSON.stringify(target)};`;
+    },
+  };
+}
+
+function filesBelow(dir: string, base = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesBelow(full, base) : [path.relative(base, full).split(path.sep).join('/')];
+  });
+}
+
+// What the shell needs to open and to show the splash (and its error view) without a network.
+const shellPublicFile = /^(config\.json|manifest\.webmanifest|assets\/icon\/.+|assets\/logo\.ai\.png)$/;
+const shellBuiltFile = /^(index\.html|assets\/.+\.(js|css|woff2))$/;
+
+/**
+ * Writes sw.js from sw/sw.js with the shell's file list and a version that changes whenever
+ * one of those files does, so a new build replaces the cached shell as a whole.
+ */
+export function shellServiceWorker(): Plugin {
+  return {
+    name: 'shell-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const publicDir = path.join(appRoot, 'public');
+      const publicFiles = filesBelow(publicDir).filter((f) => shellPublicFile.test(f));
+      const builtFiles = Object.keys(bundle).filter((f) => shellBuiltFile.test(f));
+      const shell = [...builtFiles, ...publicFiles].sort();
+      const version = createHash('sha256');
+      for (const f of builtFiles.sort()) version.update(f);
+      for (const f of publicFiles) version.update(f).update(readFileSync(path.join(publicDir, f)));
+      const source = readFileSync(path.join(appRoot, 'sw', 'sw.js'), 'utf8')
+        .replace('self.__SHELL_FILES__', JSON.stringify(shell))
+        .replace('self.__SHELL_VERSION__', JSON.stringify(version.digest('hex').slice(0, 16)));
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
+// zod's schemas carry JSON-Schema export methods whose code (about 15 KB) every screen would
+// load; the app never exports a JSON Schema, so in its bundle those methods throw instead.
+const zodSchemas = /[\\/]zod[\\/]v4[\\/]classic[\\/]schemas\.js$/;
+const zodJsonSchemaModules = new Set(['../core/json-schema-processors.js', '../core/to-json-schema.js']);
+const noJsonSchemaPrefix = '\0no-json-schema:';
+
+/** Replaces zod's JSON-Schema export with stubs of the same names. */
+export function withoutZodJsonSchema(): Plugin {
+  return {
+    name: 'without-zod-json-schema',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !zodSchemas.test(importer) || !zodJsonSchemaModules.has(source)) return null;
+      return noJsonSchemaPrefix + path.resolve(path.dirname(importer), source);
+    },
+    load(id) {
+      if (!id.startsWith(noJsonSchemaPrefix)) return null;
+      const real = readFileSync(id.slice(noJsonSchemaPrefix.length), 'utf8');
+      const names = new Set<string>();
+      for (const m of real.matchAll(/^export (?:const|function|class) (\w+)/gm)) names.add(m[1]);
+      for (const m of real.matchAll(/^export \{([^}]*)\}/gm)) {
+        for (const part of m[1].split(',')) names.add(part.trim().split(/\s+as\s+/).pop()!);
+      }
+      const lines = [...names]
+        .filter(Boolean)
+        .map((n) => `export const ${n} = unavailable;`)
+        .join('\n');
+      return `function unavailable() { throw new Error('JSON Schema export is not part of this build'); }\n${lines}\n`;
+    },
+  };
+}

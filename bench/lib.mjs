@@ -1,0 +1,123 @@
+// Shared pieces of the benchmarks: a fresh build of the app, a stand-in service on a free
+// loopback port with its own data folder, and Debian's Chromium.
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+export const repoRoot = path.resolve(import.meta.dirname, '..');
+
+/** A temporary folder that is removed when the bench ends. */
+export function tempDir(prefix) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `bench-${prefix}-`));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** Builds the app into `outDir` (the type check is the build script's job, not the bench's). */
+export function buildApp(outDir) {
+  try {
+    execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir], {
+      cwd: path.join(repoRoot, 'app'),
+      stdio: 'pipe',
+    });
+  } catch (error) {
+    process.stderr.write(error.stdout ?? '');
+    process.stderr.write(error.stderr ?? '');
+    throw new Error('The app did not build');
+  }
+  return outDir;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts the stand-in service on loopback (development mode, fresh data folder), serving the
+ * built app when `appDir` is given. Resolves once it answers; `stop()` ends it.
+ */
+export async function startService({ appDir = '' } = {}) {
+  const port = await freePort();
+  const dataDir = tempDir('data');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(repoRoot, 'service'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: appDir,
+      SERVICE_MODE: 'development',
+      SERVICE_LOG: '0',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const stop = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  process.on('exit', stop);
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`The service exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/kavro-api/settingsEntities`)).ok) return { url, port, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stop();
+  throw new Error('The service did not start');
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath() });
+}
+
+/** Marks the onboarding as seen before the app loads. */
+export async function skipOnboarding(context) {
+  await context.addInitScript(() => localStorage.setItem('app.firstInstall', 'false'));
+}
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * In the page: has the chooser shown its first real screen? The sign-in screen is known by
+ * its button, Home by its bottom bar; otherwise any screen once the splash and the route's
+ * loading indicator are gone. Throws on the splash's error view.
+ */
+export function firstScreenShown(kind) {
+  const body = document.body.innerText;
+  if (body.includes('يوجد خطأ في الاتصال')) throw new Error('The splash shows its error view');
+  const name = kind === 'home' ? 'الرئيسية' : 'تسجيل الدخول';
+  for (const el of document.querySelectorAll('button, [role=button], [role=tab], a')) {
+    if (el.textContent.trim() === name || el.getAttribute('aria-label') === name) return 'marker';
+  }
+  const loading = body.includes('جاري التحميل') || document.querySelector('[aria-label="جاري التحميل..."]');
+  const root = document.getElementById('root');
+  return !loading && root && root.childElementCount > 0 && body.trim() !== '' ? 'screen' : false;
+}
+
+/** Waits for the first real screen; gives how it was recognised. */
+export async function waitForFirstScreen(page, kind, timeout = 60_000) {
+  const handle = await page.waitForFunction(firstScreenShown, kind, { polling: 'raf', timeout });
+  return handle.jsonValue();
+}

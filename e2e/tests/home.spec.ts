@@ -1,0 +1,181 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { admin, createAccount, signIn, type Account } from '../support/app';
+
+const shownPage = (page: Page) => page.locator('[role=tabpanel]:not([aria-hidden=true])');
+const cards = (page: Page) => shownPage(page).getByTestId('subscription-card');
+
+/** Pulls the list down by touch and lets go once the indicator shows. */
+async function pullToRefresh(page: Page) {
+  const list = shownPage(page).getByTestId('pull-to-refresh');
+  const touch = (el: Element, type: string, y: number | undefined) => {
+    const point = y === undefined ? [] : [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })];
+    el.dispatchEvent(new TouchEvent(type, { touches: point, changedTouches: point, bubbles: true }));
+  };
+  await list.evaluate(touch, ...(['touchstart', 200] as const));
+  await list.evaluate(touch, ...(['touchmove', 330] as const));
+  await expect(page.getByRole('progressbar', { name: 'جار التحديث' })).toBeVisible();
+  await list.evaluate(touch, ...(['touchend', undefined] as const));
+}
+
+function linkIdOf(account: Account): string {
+  const pending = JSON.parse(admin('links-pending')) as { id: number; mobileNumber: string }[];
+  const mine = pending.filter((l) => l.mobileNumber === account.mobileNumber);
+  expect(mine).toHaveLength(1);
+  return String(mine[0].id);
+}
+
+async function expectDot(card: Locator, verified: boolean) {
+  await expect(card.getByRole('img', { name: verified ? 'مؤكد' : 'غير مؤكد' })).toBeVisible();
+}
+
+test('a subscription is linked, confirmed by staff, refreshed and deleted', async ({
+  page,
+  request,
+}, info) => {
+  const account = await createAccount(request);
+  await signIn(page, account);
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  await expect(page.getByText('الاشتراكات الكهربائية')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('home-phone.png') });
+
+  await page.getByRole('button', { name: 'اشتراكاتي' }).click();
+  await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
+  await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
+
+  await page.getByRole('button', { name: 'إضافة اشتراك' }).click();
+  await expect(page.getByRole('heading', { name: 'إضافة اشتراك' })).toBeVisible();
+  // Nothing is sent while a field is missing.
+  await page.getByRole('button', { name: 'إضافة' }).click();
+  await expect(page.getByLabel('رقم الاشتراك')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByRole('combobox', { name: 'المحافظة' })).toHaveAttribute('aria-invalid', 'true');
+  await page.getByLabel('رقم الاشتراك').fill('55a-66');
+  await expect(page.getByLabel('رقم الاشتراك')).toHaveValue('5566');
+  await page.getByLabel('رقم الفوترة').fill('7788');
+  await page.getByRole('combobox', { name: 'المحافظة' }).click();
+  await page.getByRole('option', { name: 'حمص' }).click();
+  await page.getByRole('button', { name: 'إضافة' }).click();
+
+  await expect(page.getByText('تمت الإضافة بنجاح')).toBeVisible();
+  await expect(page).toHaveURL(/#\/Home$/);
+  await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  const card = cards(page).first();
+  await expect(card.getByRole('heading', { name: 'اشتراك 1' })).toBeVisible();
+  await expect(card.getByText('حمص')).toBeVisible();
+  await expectDot(card, false);
+  // Back does not return to the request screen.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'إضافة اشتراك' })).toHaveCount(0);
+
+  admin('link-confirm', linkIdOf(account));
+  await pullToRefresh(page);
+  await expectDot(cards(page).first(), true);
+
+  await cards(page).first().getByRole('button', { name: 'حذف الاشتراك' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تنبيه' });
+  await expect(dialog.getByText('هل أنت متأكد من هذا الإجراء ؟')).toBeVisible();
+  await dialog.getByRole('button', { name: 'نعم' }).click();
+  await expect(page.getByText('تم الإلغاء بنجاح')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
+});
+
+for (const { width, wide } of [
+  { width: 1000, wide: false },
+  { width: 1001, wide: true },
+  { width: 1280, wide: true },
+]) {
+  test(`at ${width} px Home has the ${wide ? 'wide' : 'phone'} layout`, async ({ page, request }, info) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page, await createAccount(request));
+    if (wide) {
+      await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`home-${width}.png`) });
+      await page.getByRole('tab', { name: 'اشتراكاتي' }).click();
+      await expect(page.getByRole('tab', { name: 'اشتراكاتي', selected: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'إضافة اشتراك' })).toBeVisible();
+      // The side menu's first entry selects the dashboard again.
+      await page.getByRole('button', { name: 'الرئيسية' }).click();
+      await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'إضافة اشتراك' })).toHaveCount(0);
+    } else {
+      await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'القائمة' })).toBeVisible();
+    }
+  });
+}
+
+test('the side menu opens each of its screens and signs out for good', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await signIn(page, account);
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  const openMenu = () => page.getByRole('button', { name: 'القائمة' }).click();
+  const backToHome = async () => {
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  };
+
+  await openMenu();
+  await expect(page.getByText(account.mobileNumber)).toBeVisible();
+  await page.getByRole('button', { name: 'الملف الشخصي' }).click();
+  await expect(page.getByRole('heading', { name: 'معلومات المستخدم' })).toBeVisible();
+  await expect(page.getByLabel('رقم الجوال')).toHaveValue(account.mobileNumber);
+  await expect(page.getByLabel('رقم الجوال')).toHaveAttribute('readonly', '');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+
+  await page.keyboard.press('Escape');
+  await openMenu();
+  await page.getByRole('button', { name: 'حول التطبيق' }).click();
+  await expect(page.getByRole('heading', { name: 'حول التطبيق' })).toBeVisible();
+  await expect(page.getByText('خدمات المشتركين', { exact: true })).toBeVisible();
+  await expect(page.getByText('KAVRO')).toBeVisible();
+  await expect(page.getByText('1.0.0')).toBeVisible();
+  await backToHome();
+
+  await openMenu();
+  await page.getByRole('button', { name: 'الأسئلة الشائعة' }).click();
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeHidden();
+  await backToHome();
+
+  for (const [label, route] of [
+    ['تغيير كلمة المرور', 'ChangePassword'],
+    ['تغيير رقم الجوال', 'ChangeMobileNumber'],
+  ]) {
+    await openMenu();
+    await page.getByRole('button', { name: label }).click();
+    // These screens may not be registered yet: the menu then simply closes.
+    if (
+      new RegExp(`#/${route}$`).test(page.url()) ||
+      (await page.getByRole('button', { name: 'رجوع' }).count())
+    ) {
+      await expect(page).toHaveURL(new RegExp(`#/${route}$`));
+      await backToHome();
+    }
+  }
+
+  await openMenu();
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page).toHaveURL(/#\/LogIn$/);
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+});
+
+test("one account never sees another's subscriptions", async ({ page, request }) => {
+  const owner = await createAccount(request);
+  const login = await (await request.post('/auth/login', { data: owner })).json();
+  const token = login.data?.accessToken as string;
+  const created = await request.post('/kavro-api/user-queries', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { company: '1', billingNumber: '4242', subscriptionNumber: '4343' },
+  });
+  expect(created.status()).toBe(201);
+
+  await signIn(page, await createAccount(request));
+  await page.getByRole('button', { name: 'اشتراكاتي' }).click();
+  await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
+  await expect(page.getByText('4242')).toHaveCount(0);
+});

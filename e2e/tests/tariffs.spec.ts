@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, signIn } from '../support/app';
+
+async function openFromDashboard(page: Page, entry: string) {
+  await page.getByRole('button', { name: entry }).first().click();
+}
+
+test('dashboard → calculator → a household estimate in the result dialog', async ({ page, request }) => {
+  await signIn(page, await createAccount(request));
+  await openFromDashboard(page, 'احسب فاتورتك');
+  await expect(page.getByRole('heading', { name: 'احسب فاتورتك' })).toBeVisible();
+
+  const choose = async (label: string, option: string) => {
+    await page.getByRole('combobox', { name: label }).click();
+    await page.getByRole('option', { name: option }).click();
+  };
+  await choose('صفة الاستثمار', 'منزلي');
+  await choose('التوتر', 'منخفض 0.4 ك.ف');
+  await choose('طور العداد', 'أحادي الطور');
+  await page.getByRole('textbox', { name: 'كمية الاستهلاك (KW h)' }).fill('750');
+
+  const sent = page.waitForRequest('**/kavro-api/calculations/calcPrice');
+  await page.getByRole('button', { name: 'حساب الفاتورة' }).click();
+  expect((await sent).postData()).toBe(
+    '{"zticId":1,"ztensionId":1,"zcountertypeId":1,"consum":750,"consumDay":null,"consumPeak":null,"consumNight":null}',
+  );
+  // 600 × 10 + 150 × 25 by the slices, plus the single-phase fee of 500.
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('10,250 ل.س');
+  await expect(dialog).toContainText('750');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+});
+
+const scrollsSideways = (page: Page, title: string) =>
+  page
+    .getByRole('region', { name: title })
+    .getByTestId('table-scroller')
+    .evaluate((el) => el.scrollWidth > el.clientWidth);
+
+test('dashboard → tariff tables scroll sideways at phone size', async ({ page, request }) => {
+  await signIn(page, await createAccount(request));
+  await openFromDashboard(page, 'التعرفة');
+  const household = page.getByRole('table', { name: 'شرائح الاستهلاك المنزلي' });
+  await expect(household.getByRole('row')).toHaveCount(6);
+  await expect(household.getByRole('row').nth(1)).toHaveText(/1\s*600\s*10/);
+
+  const others = page.getByRole('table', { name: 'المشتركين لأغراض أخرى' });
+  await expect(others.getByRole('row').nth(1)).toContainText('متوسط 20 ك.ف');
+  expect(await scrollsSideways(page, 'المشتركين لأغراض أخرى')).toBe(true);
+  const night = others.getByRole('columnheader', { name: 'ليل' });
+  await night.scrollIntoViewIfNeeded();
+  await expect(night).toBeInViewport();
+});
+
+test.describe('wide', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('dashboard → tariff tables fit without sideways scrolling', async ({ page, request }) => {
+    await signIn(page, await createAccount(request));
+    await openFromDashboard(page, 'التعرفة');
+    await expect(page.getByRole('table', { name: 'المشتركين لأغراض أخرى' }).getByRole('row')).toHaveCount(6);
+    for (const title of ['شرائح الاستهلاك المنزلي', 'المشتركين لأغراض أخرى']) {
+      expect(await scrollsSideways(page, title)).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import type { Db } from '../db';
+import { MessageCode } from '../lib/messageCodes';
+
+export interface SubscriptionKey {
+  companyId: number;
+  billingNumber: string;
+  subscriptionNumber: string;
+}
+
+const number = /^[0-9]{1,30}$/;
+
+/** The company whose subscriptions offer neither readings nor clearances. */
+export const companyWithoutServices = 15;
+
+/** The subscription named by a body (`company` an object with an `id`), or undefined when malformed. */
+export function keyOfBody(body: unknown): SubscriptionKey | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { billingNumber, subscriptionNumber, company } = body as Record<string, unknown>;
+  const companyId = (company as { id?: unknown } | null | undefined)?.id;
+  if (typeof billingNumber !== 'string' || typeof subscriptionNumber !== 'string') return undefined;
+  if (typeof companyId !== 'number' || !Number.isSafeInteger(companyId)) return undefined;
+  return { companyId, billingNumber, subscriptionNumber };
+}
+
+/** The subscription named by a search's query texts; a value sent as "null" names none. */
+export function keyOfQuery(query: unknown): SubscriptionKey | undefined {
+  const { companyId, billingNumber, subscriptionNumber } = (query ?? {}) as Record<string, unknown>;
+  if (typeof companyId !== 'string' || !/^[0-9]{1,9}$/.test(companyId)) return undefined;
+  if (typeof billingNumber !== 'string' || typeof subscriptionNumber !== 'string') return undefined;
+  return { companyId: Number(companyId), billingNumber, subscriptionNumber };
+}
+
+export type LinkCheck = { ok: true } | { ok: false; errorCode: number };
+
+/**
+ * Requests are open only on the account's own links whose owner the utility confirmed;
+ * another account's link reads as not linked.
+ */
+export function checkConfirmedLink(
+  db: Db,
+  accountId: number,
+  key: SubscriptionKey | undefined,
+  options: { servicesOnly?: boolean } = {},
+): LinkCheck {
+  if (!key || !number.test(key.billingNumber) || !number.test(key.subscriptionNumber)) {
+    return { ok: false, errorCode: MessageCode.SERVICE_NOT_LINKED };
+  }
+  const link = db
+    .prepare(
+      `SELECT owner_verified FROM user_queries
+       WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?`,
+    )
+    .get(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as
+    | { owner_verified: number }
+    | undefined;
+  if (!link) return { ok: false, errorCode: MessageCode.SERVICE_NOT_LINKED };
+  if (link.owner_verified !== 1) return { ok: false, errorCode: MessageCode.SERVICE_OWNER_UNCONFIRMED };
+  if (options.servicesOnly && key.companyId === companyWithoutServices) {
+    return { ok: false, errorCode: MessageCode.SERVICE_NOT_OFFERED };
+  }
+  return { ok: true };
+}
+
+/** SQL condition (with `alias.` columns) that keeps the rows of links still confirmed. */
+export function confirmedLinkJoin(alias: string): string {
+  return `JOIN user_queries q ON q.account_id = ${alias}.account_id AND q.company_id = ${alias}.company_id
+            AND q.billing_number = ${alias}.billing_number AND q.subscription_number = ${alias}.subscription_number
+            AND q.owner_verified = 1`;
+}

@@ -1,0 +1,123 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { refuse } from '../lib/errors';
+import { MessageCode } from '../lib/messageCodes';
+import { requireAccount } from '../lib/tokens';
+import { priceConsumption, type PriceRequest } from '../tariff/price';
+
+interface NamedRow {
+  id: number;
+  name: string;
+}
+
+/** The plain (non-envelope) answer form of the calculation endpoints. */
+function answer<T>(data: T) {
+  return { data, status: 'OK', message: null, valid: true, code: 200 };
+}
+
+const bodyKeys = [
+  'zticId',
+  'ztensionId',
+  'zcountertypeId',
+  'consum',
+  'consumDay',
+  'consumPeak',
+  'consumNight',
+] as const;
+type CalcBody = Partial<Record<(typeof bodyKeys)[number], unknown>>;
+
+/** Whole numbers or null/absent; anything else makes the body unreadable. */
+function readBody(body: unknown): Partial<Record<(typeof bodyKeys)[number], number>> | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const values: Partial<Record<(typeof bodyKeys)[number], number>> = {};
+  for (const key of bodyKeys) {
+    const value = (body as CalcBody)[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
+    values[key] = value;
+  }
+  return values;
+}
+
+/** Tariff lists, tables and the bill estimate; all for signed-in accounts. */
+export const calculationRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app.ctx;
+  const preHandler = requireAccount(db, clock);
+  const list = (table: string) => db.prepare(`SELECT id, name FROM ${table} ORDER BY id`).all() as NamedRow[];
+
+  app.get('/kavro-api/calculations/getTypes', { preHandler }, async () =>
+    answer({
+      zticIndex: list('tariff_tics'),
+      ztensionIndex: list('tariff_tensions'),
+      zcountertypeIndex: list('tariff_counter_types'),
+      zrationingIndex: list('tariff_rationing_types'),
+    }),
+  );
+
+  app.get('/kavro-api/calculations/getCurrentTariff', { preHandler }, async () => {
+    const slices = db
+      .prepare('SELECT name, price, min_kwh, max_kwh FROM tariff_home_slices ORDER BY min_kwh')
+      .all() as { name: string; price: number; min_kwh: number; max_kwh: number | null }[];
+    const others = db
+      .prepare(
+        `SELECT te.name AS tension, ti.name AS tic, p.day_price, p.peak_price, p.night_price
+         FROM tariff_other_prices p
+         JOIN tariff_tensions te ON te.id = p.tension_id
+         JOIN tariff_tics ti ON ti.id = p.tic_id
+         ORDER BY p.tension_id, p.tic_id`,
+      )
+      .all() as {
+      tension: string;
+      tic: string;
+      day_price: number;
+      peak_price: number;
+      night_price: number;
+    }[];
+    return answer({
+      homeTariff: slices.map((s) => ({
+        name: s.name,
+        price: String(s.price),
+        minConsumption: String(s.min_kwh),
+        maxConsumption: s.max_kwh === null ? null : String(s.max_kwh),
+      })),
+      otherTariff: others.map((o) => ({
+        tic: o.tic,
+        tension: o.tension,
+        // Prices here do not depend on the meter type; its fees are added by the calculator.
+        counterType: null,
+        price: null,
+        dayPrice: String(o.day_price),
+        peakPrice: String(o.peak_price),
+        nightPrice: String(o.night_price),
+      })),
+    });
+  });
+
+  app.post('/kavro-api/calculations/calcPrice', { preHandler }, async (request, reply) => {
+    const body = readBody(request.body);
+    if (
+      !body ||
+      body.zticId === undefined ||
+      body.ztensionId === undefined ||
+      body.zcountertypeId === undefined
+    ) {
+      return refuse(reply, MessageCode.BAD_REQUEST);
+    }
+    const priceRequest: PriceRequest = {
+      ticId: body.zticId,
+      tensionId: body.ztensionId,
+      counterTypeId: body.zcountertypeId,
+      consum: body.consum,
+      consumDay: body.consumDay,
+      consumPeak: body.consumPeak,
+      consumNight: body.consumNight,
+    };
+    const outcome = priceConsumption(db, priceRequest);
+    if (!outcome.ok) {
+      return refuse(
+        reply,
+        outcome.reason === 'unpriced' ? MessageCode.TARIFF_UNPRICED : MessageCode.TARIFF_BAD_CONSUMPTION,
+      );
+    }
+    return answer({ resultText: outcome.value.resultText, price: outcome.value.price });
+  });
+};

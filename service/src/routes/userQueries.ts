@@ -1,0 +1,133 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { linkJson, linkOfAccount, linksOfAccount } from '../home/userQueries';
+import { refuse } from '../lib/errors';
+import { MessageCode } from '../lib/messageCodes';
+import { requireAccount } from '../lib/tokens';
+
+interface LinkBody {
+  id?: unknown;
+  company?: unknown;
+  billingNumber?: unknown;
+  subscriptionNumber?: unknown;
+}
+
+const digits = /^[0-9]{1,30}$/;
+
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * The account's linked subscriptions. Every statement is scoped to the token's account, so a
+ * link of another account is never listed, changed or deleted: it answers as not found.
+ */
+export const userQueriesRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app.ctx;
+  const preHandler = requireAccount(db, clock);
+
+  /** The checked fields of an add or a change, or undefined after a refusal was sent. */
+  function readLink(request: FastifyRequest<{ Body: LinkBody | undefined }>, reply: FastifyReply) {
+    const body = request.body ?? {};
+    const { billingNumber, subscriptionNumber } = body;
+    if (typeof billingNumber !== 'string' || typeof subscriptionNumber !== 'string') {
+      refuse(reply, MessageCode.BAD_REQUEST);
+      return undefined;
+    }
+    if (!digits.test(billingNumber) || !digits.test(subscriptionNumber)) {
+      refuse(reply, MessageCode.QUERY_NUMBERS_INVALID);
+      return undefined;
+    }
+    const companyId = wholeNumber(body.company);
+    const company =
+      companyId === undefined
+        ? undefined
+        : db.prepare('SELECT id FROM companies WHERE id = ? AND active = 1').get(companyId);
+    if (!company) {
+      refuse(reply, MessageCode.COMPANY_UNKNOWN);
+      return undefined;
+    }
+    return { companyId: companyId as number, billingNumber, subscriptionNumber };
+  }
+
+  function duplicateOf(
+    accountId: number,
+    link: { companyId: number; billingNumber: string; subscriptionNumber: string },
+  ) {
+    return db
+      .prepare(
+        'SELECT id FROM user_queries WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?',
+      )
+      .get(accountId, link.companyId, link.billingNumber, link.subscriptionNumber) as
+      { id: number } | undefined;
+  }
+
+  app.get('/kavro-api/user-queries', { preHandler }, async (request) =>
+    linksOfAccount(db, request.accountId).map(linkJson),
+  );
+
+  app.post<{ Body: LinkBody | undefined }>(
+    '/kavro-api/user-queries',
+    { preHandler },
+    async (request, reply) => {
+      const link = readLink(request, reply);
+      if (!link) return reply;
+      if (duplicateOf(request.accountId, link)) return refuse(reply, MessageCode.QUERY_DUPLICATE, 409);
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO user_queries (account_id, company_id, billing_number, subscription_number, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(
+          request.accountId,
+          link.companyId,
+          link.billingNumber,
+          link.subscriptionNumber,
+          new Date(clock()).toISOString(),
+        );
+      return reply.code(201).send(linkJson(linkOfAccount(db, request.accountId, Number(lastInsertRowid))!));
+    },
+  );
+
+  app.put<{ Body: LinkBody | undefined }>(
+    '/kavro-api/user-queries',
+    { preHandler },
+    async (request, reply) => {
+      const id = wholeNumber(request.body?.id);
+      const current = id === undefined ? undefined : linkOfAccount(db, request.accountId, id);
+      if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
+      const link = readLink(request, reply);
+      if (!link) return reply;
+      const other = duplicateOf(request.accountId, link);
+      if (other && other.id !== current.id) return refuse(reply, MessageCode.QUERY_DUPLICATE, 409);
+      const changed =
+        link.companyId !== current.company_id ||
+        link.billingNumber !== current.billing_number ||
+        link.subscriptionNumber !== current.subscription_number;
+      // Other numbers name another subscription: its owner must be confirmed afresh.
+      if (changed) {
+        db.prepare(
+          `UPDATE user_queries SET company_id = ?, billing_number = ?, subscription_number = ?,
+           owner_verified = 0, review = 'PENDING' WHERE id = ? AND account_id = ?`,
+        ).run(link.companyId, link.billingNumber, link.subscriptionNumber, current.id, request.accountId);
+      }
+      return linkJson(linkOfAccount(db, request.accountId, current.id)!);
+    },
+  );
+
+  app.delete<{ Body: LinkBody | undefined }>(
+    '/kavro-api/user-queries',
+    { preHandler },
+    async (request, reply) => {
+      const id = wholeNumber(request.body?.id);
+      const current = id === undefined ? undefined : linkOfAccount(db, request.accountId, id);
+      if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
+      db.prepare('DELETE FROM user_queries WHERE id = ? AND account_id = ?').run(
+        current.id,
+        request.accountId,
+      );
+      return linkJson(current);
+    },
+  );
+};
