@@ -2,7 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { lazyTextFieldInputs, shellServiceWorker, withoutZodJsonSchema } from './vite.plugins.ts';
+import {
+  lazyTextFieldInputs,
+  precompressedCopies,
+  shellServiceWorker,
+  withoutZodJsonSchema,
+} from './vite.plugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,7 +18,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   // Relative asset paths: the build can be served from any folder and inside the native shells.
   base: './',
-  plugins: [react(), lazyTextFieldInputs(), withoutZodJsonSchema(), shellServiceWorker()],
+  plugins: [react(), lazyTextFieldInputs(), withoutZodJsonSchema(), shellServiceWorker(), precompressedCopies()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),

@@ -1,8 +1,9 @@
 // Build plugins of the app (kept out of vite.config.ts so each stays small).
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 const appRoot = path.dirname(fileURLToPath(import.meta.url));
@@ -53,6 +54,8 @@ export function shellServiceWorker(): Plugin {
   return {
     name: 'shell-service-worker',
     apply: 'build',
+    // After the page plugin has put index.html into the bundle.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const publicDir = path.join(appRoot, 'public');
       const publicFiles = filesBelow(publicDir).filter((f) => shellPublicFile.test(f));
@@ -97,6 +100,33 @@ export function withoutZodJsonSchema(): Plugin {
         .map((n) => `export const ${n} = unavailable;`)
         .join('\n');
       return `function unavailable() { throw new Error('JSON Schema export is not part of this build'); }\n${lines}\n`;
+    },
+  };
+}
+
+const compressible = /\.(js|css|html|json|webmanifest|svg)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside each text file of the build, for servers that send
+ * precompressed files (the stand-in service does); images and fonts are compressed already.
+ */
+export function precompressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const file of filesBelow(outDir)) {
+        if (!compressible.test(file)) continue;
+        const full = path.join(outDir, file);
+        const bytes = readFileSync(full);
+        if (bytes.length < 1024) continue;
+        writeFileSync(full + '.br', brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(full + '.gz', gzipSync(bytes, { level: 9 }));
+      }
     },
   };
 }

@@ -16,19 +16,28 @@ export function tempDir(prefix) {
   return dir;
 }
 
-/** Builds the app into `outDir` (the type check is the build script's job, not the bench's). */
+/**
+ * Builds the app into `outDir` (the type check is the build script's job, not the bench's).
+ * Vite allows one build of a project at a time, so a build that finds another running waits.
+ */
 export function buildApp(outDir) {
-  try {
-    execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir], {
-      cwd: path.join(repoRoot, 'app'),
-      stdio: 'pipe',
-    });
-  } catch (error) {
-    process.stderr.write(error.stdout ?? '');
-    process.stderr.write(error.stderr ?? '');
-    throw new Error('The app did not build');
+  for (let attempt = 0; ; attempt++) {
+    try {
+      execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir], {
+        cwd: path.join(repoRoot, 'app'),
+        stdio: 'pipe',
+      });
+      return outDir;
+    } catch (error) {
+      const output = `${error.stdout ?? ''}${error.stderr ?? ''}`;
+      if (/another Vite build process/.test(output) && attempt < 60) {
+        execFileSync('sleep', ['2']);
+        continue;
+      }
+      process.stderr.write(output);
+      throw new Error('The app did not build');
+    }
   }
-  return outDir;
 }
 
 export function freePort() {
@@ -105,6 +114,7 @@ export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
  * loading indicator are gone. Throws on the splash's error view.
  */
 export function firstScreenShown(kind) {
+  if (kind === 'minimal') return document.documentElement.dataset.ready === '1' ? 'marker' : false;
   const body = document.body.innerText;
   if (body.includes('يوجد خطأ في الاتصال')) throw new Error('The splash shows its error view');
   const name = kind === 'home' ? 'الرئيسية' : 'تسجيل الدخول';

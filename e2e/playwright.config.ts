@@ -17,6 +17,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
+    // The shell's service worker is tested on its own (installable.spec.ts); elsewhere it would
+    // stand between a journey's page.route and the page.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Builds the app into this run's folder and serves it from a fresh stand-in service.

@@ -29,6 +29,7 @@ const executablePath = execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ viewport: { width, height }, locale: 'ar' });
 page.on('console', (m) => console.log('console:', m.type(), m.text()));
+page.on('response', (r) => r.url().includes('kavro-api') && console.log('resp', r.status(), r.url()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
 await page.addInitScript(() => localStorage.setItem('app.firstInstall', 'false'));
 await page.goto(base + '/');

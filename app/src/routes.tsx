@@ -29,6 +29,8 @@ const Add = lazy(() => import('./views/Add'));
 const Details = lazy(() => import('./views/Details'));
 const ViewDetails = lazy(() => import('./views/ViewDetails'));
 const Payment = lazy(() => import('./views/Payment'));
+const MeterReadingInput = lazy(() => import('./views/MeterReadingInput'));
+const Reformlist = lazy(() => import('./views/Reformlist'));
 
 // Information
 const AnnouncementScreen = lazy(() => import('./views/AnnouncementScreen'));
@@ -51,6 +53,8 @@ export const routes: RouteTable = {
   '/Details': { build: (arg) => <Details subscription={arg} /> },
   '/ViewDetails': { requires: [BillsController], build: () => <ViewDetails /> },
   '/Payment': { requires: [BillsController], build: () => <Payment bill={Records.empty()} /> },
+  '/MeterReadingInput': { requires: [BillsController], build: () => <MeterReadingInput /> },
+  '/Reformlist': { requires: [BillsController], build: () => <Reformlist bill={Records.empty()} /> },
   // Tariffs
   // Information
   '/NewsScreen': {

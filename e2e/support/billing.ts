@@ -64,7 +64,11 @@ export async function linkSubscription(
   const headers = { authorization: `Bearer ${token}` };
   const created = await request.post('/kavro-api/user-queries', {
     headers,
-    data: { company: String(s.companyId), billingNumber: s.billingNumber, subscriptionNumber: s.subscriptionNumber },
+    data: {
+      company: String(s.companyId),
+      billingNumber: s.billingNumber,
+      subscriptionNumber: s.subscriptionNumber,
+    },
   });
   expect(created.ok()).toBeTruthy();
   if (!confirmed) return;

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signIn } from '../support/app';
-import { billsOf, knownSubscriptions, linkSubscription, tokenOf, type KnownSubscription } from '../support/billing';
+import {
+  billsOf,
+  knownSubscriptions,
+  linkSubscription,
+  tokenOf,
+  type KnownSubscription,
+} from '../support/billing';
 
 const refusal = 'لايمكن استخدام هذه الميزة، يجب مراجعة شركة الكهرباء لتفعيل هذا الاشتراك';
 
@@ -33,7 +39,10 @@ async function openDetails(page: Page, s: KnownSubscription) {
   await expect(page.getByText(s.name)).toBeVisible();
 }
 
-test('a confirmed owner sees the record, both bill lists and every line of a bill', async ({ page, request }) => {
+test('a confirmed owner sees the record, both bill lists and every line of a bill', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request);
   const token = await tokenOf(request, account);
   const { commercial, household } = knownSubscriptions;
@@ -106,7 +115,9 @@ test('a confirmed owner sees the record, both bill lists and every line of a bil
   await expect(page.getByText('نوع الدفع')).toHaveCount(0);
   await expect(page.getByTestId('bill-card').nth(1).getByTestId('detail-row')).toHaveCount(3);
   await expect(row(page, 'كمية الاستهلاك (KW h)')).toHaveText(String(due.CONSUMP1));
-  await expect(row(page, 'قيمة استهلاك (ل.س)')).toHaveText(shownReal(writtenFirst(unpaid.text, 'CONSUMPPRICE1')));
+  await expect(row(page, 'قيمة استهلاك (ل.س)')).toHaveText(
+    shownReal(writtenFirst(unpaid.text, 'CONSUMPPRICE1')),
+  );
   await expect(page.getByText('قيمة الاستهلاك ذروة (ل.س)')).toHaveCount(0);
   await expect(row(page, 'المبلغ المستحق (ل.س)')).toHaveText(shownReal(writtenFirst(unpaid.text, 'TOTVAL')));
   await page.getByRole('button', { name: 'رجوع' }).click();

@@ -7,14 +7,14 @@ const cards = (page: Page) => shownPage(page).getByTestId('subscription-card');
 /** Pulls the list down by touch and lets go once the indicator shows. */
 async function pullToRefresh(page: Page) {
   const list = shownPage(page).getByTestId('pull-to-refresh');
-  const touch = (el: Element, type: string, y: number | undefined) => {
+  const touch = (el: Element, { type, y }: { type: string; y?: number }) => {
     const point = y === undefined ? [] : [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })];
     el.dispatchEvent(new TouchEvent(type, { touches: point, changedTouches: point, bubbles: true }));
   };
-  await list.evaluate(touch, ...(['touchstart', 200] as const));
-  await list.evaluate(touch, ...(['touchmove', 330] as const));
+  await list.evaluate(touch, { type: 'touchstart', y: 200 });
+  await list.evaluate(touch, { type: 'touchmove', y: 330 });
   await expect(page.getByRole('progressbar', { name: 'جار التحديث' })).toBeVisible();
-  await list.evaluate(touch, ...(['touchend', undefined] as const));
+  await list.evaluate(touch, { type: 'touchend' });
 }
 
 function linkIdOf(account: Account): string {
@@ -124,9 +124,8 @@ test('the side menu opens each of its screens and signs out for good', async ({ 
   await expect(page.getByLabel('رقم الجوال')).toHaveValue(account.mobileNumber);
   await expect(page.getByLabel('رقم الجوال')).toHaveAttribute('readonly', '');
   await page.getByRole('button', { name: 'رجوع' }).click();
-
-  await page.keyboard.press('Escape');
-  await openMenu();
+  // The drawer is still open behind the profile.
+  await page.getByRole('button', { name: 'حول التطبيق' }).click();
   await page.getByRole('button', { name: 'حول التطبيق' }).click();
   await expect(page.getByRole('heading', { name: 'حول التطبيق' })).toBeVisible();
   await expect(page.getByText('خدمات المشتركين', { exact: true })).toBeVisible();

@@ -75,9 +75,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return reply.code(404).send(errorResp(MessageCode.NOT_FOUND));
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', appPolicy(request.protocol, request.host));
+    }
     return payload;
   });
 
@@ -88,6 +91,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       root: path.resolve(deps.config.appDir),
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br/.gz copies beside its text files.
+      preCompressed: true,
       setHeaders: (res, filePath) => {
         // Hashed bundles never change; the shell and config.json are always revalidated.
         const cacheable = /[/\\]assets[/\\].+-[\w-]{8,}\.\w+$/.test(filePath);
@@ -96,6 +101,30 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     });
   }
   return app;
+}
+
+/**
+ * The policy for the app this service serves: stricter than the one in index.html, which must
+ * also allow other service hosts; here everything comes from this origin alone.
+ */
+export function appPolicy(protocol: string, host: string): string {
+  // Only a well-formed host is named (the header is the client's); 'self' covers it anyway.
+  const origin = /^([\w-]+(\.[\w-]+)*|\[[\da-f:.]+\])(:\d{1,5})?$/i.test(host) ? ` ${protocol}://${host}` : '';
+  return [
+    "default-src 'none'",
+    `script-src 'self'${origin}`,
+    // The toolkit's styles are injected at run time.
+    `style-src 'self'${origin} 'unsafe-inline'`,
+    `font-src 'self'${origin}`,
+    `img-src 'self'${origin} data: blob:`,
+    `connect-src 'self'${origin}`,
+    `manifest-src 'self'${origin}`,
+    `worker-src 'self'${origin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 function hasApp(dir: string): boolean {

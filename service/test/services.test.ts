@@ -20,8 +20,12 @@ describe('subscription services', () => {
   const noServices: Key = { companyId: 15, billingNumber: '500600', subscriptionNumber: '88' };
 
   async function account() {
-    const { mobileNumber } = (await service.app.inject({ method: 'POST', url: '/dev/accounts', payload: {} })).json();
-    const { id } = service.db.prepare('SELECT id FROM accounts WHERE mobile_number = ?').get(mobileNumber) as {
+    const { mobileNumber } = (
+      await service.app.inject({ method: 'POST', url: '/dev/accounts', payload: {} })
+    ).json();
+    const { id } = service.db
+      .prepare('SELECT id FROM accounts WHERE mobile_number = ?')
+      .get(mobileNumber) as {
       id: number;
     };
     return { token: issueToken(service.db, id, 1, service.clock.now()), accountId: id };
@@ -41,9 +45,17 @@ describe('subscription services', () => {
   const query = (s: Key) =>
     `companyId=${s.companyId}&billingNumber=${s.billingNumber}&subscriptionNumber=${s.subscriptionNumber}`;
   const readings = (token: string, s: Key) =>
-    call(token, 'GET', `/kavro-api/counterReadEntities/search/findByAuthenticatedUserAndSubscription?${query(s)}`);
+    call(
+      token,
+      'GET',
+      `/kavro-api/counterReadEntities/search/findByAuthenticatedUserAndSubscription?${query(s)}`,
+    );
   const clearances = (token: string, s: Key) =>
-    call(token, 'GET', `/kavro-api/clearanceEntities/search/findByAuthenticatedUserAndSubscription?${query(s)}`);
+    call(
+      token,
+      'GET',
+      `/kavro-api/clearanceEntities/search/findByAuthenticatedUserAndSubscription?${query(s)}`,
+    );
   const corrections = (token: string, id: string) =>
     call(token, 'GET', `/kavro-api/reformEntities/search/findByAuthenticatedUserAbdBillId?billId=${id}`);
   const body = (s: Key) => ({
@@ -51,7 +63,12 @@ describe('subscription services', () => {
     billingNumber: s.billingNumber,
     company: { id: s.companyId },
   });
-  const reading = (s: Key, extra: object = {}) => ({ ...body(s), valueRead: '4521', imageB64: jpegB64, ...extra });
+  const reading = (s: Key, extra: object = {}) => ({
+    ...body(s),
+    valueRead: '4521',
+    imageB64: jpegB64,
+    ...extra,
+  });
   const reform = (s: Key, extra: object = {}) => ({
     subscriptionNumber: s.subscriptionNumber,
     billingNumber: s.billingNumber,
@@ -105,7 +122,11 @@ describe('subscription services', () => {
   });
 
   it.each([
-    ['a photo over 204800 characters', { imageB64: '/9j/' + 'A'.repeat(204800) }, MessageCode.PHOTO_TOO_LARGE],
+    [
+      'a photo over 204800 characters',
+      { imageB64: '/9j/' + 'A'.repeat(204800) },
+      MessageCode.PHOTO_TOO_LARGE,
+    ],
     ['a photo that is no JPEG', { imageB64: 'iVBORw0KGgo=' }, MessageCode.PHOTO_INVALID],
     ['a photo that is no base64', { imageB64: '/9j/**' }, MessageCode.PHOTO_INVALID],
     ['no photo', { imageB64: '' }, MessageCode.PHOTO_INVALID],
@@ -113,14 +134,24 @@ describe('subscription services', () => {
     ['a reading as a number', { valueRead: 12 }, MessageCode.READING_INVALID],
     ['a company id as text', { company: { id: '1' } }, MessageCode.BAD_REQUEST],
   ])('refuses a reading with %s', async (_what, change, code) => {
-    const res = await call(alice.token, 'POST', '/kavro-api/counterReadEntities', reading(subscription, change));
+    const res = await call(
+      alice.token,
+      'POST',
+      '/kavro-api/counterReadEntities',
+      reading(subscription, change),
+    );
     expect(res.json().errorCode).toBe(code);
     expect((await readings(alice.token, subscription)).json()._embedded.counterReadEntities).toHaveLength(1);
   });
 
   it('accepts a photo of exactly 204800 characters', async () => {
     const imageB64 = '/9j/' + 'A'.repeat(204796);
-    const res = await call(alice.token, 'POST', '/kavro-api/counterReadEntities', reading(subscription, { imageB64 }));
+    const res = await call(
+      alice.token,
+      'POST',
+      '/kavro-api/counterReadEntities',
+      reading(subscription, { imageB64 }),
+    );
     expect(res.statusCode).toBe(201);
   });
 
@@ -131,7 +162,9 @@ describe('subscription services', () => {
   });
 
   it('files a clearance, and shows what staff answer', async () => {
-    expect((await call(alice.token, 'POST', '/kavro-api/clearanceEntities', body(subscription))).statusCode).toBe(201);
+    expect(
+      (await call(alice.token, 'POST', '/kavro-api/clearanceEntities', body(subscription))).statusCode,
+    ).toBe(201);
     const [filed] = (await clearances(alice.token, subscription)).json()._embedded.clearanceEntities;
     expect(filed).toMatchObject({ clearanceType: null, status: 'قيد المعالجة', result: null });
     const answer = servicesCommands.find((c) => c.name === 'clearance-answer')!;
@@ -142,7 +175,9 @@ describe('subscription services', () => {
   });
 
   it('offers the active kinds and periods only, in order', async () => {
-    const types = (await call(alice.token, 'GET', '/kavro-api/reformEntities/search/findActiveReformTypeEntities')).json();
+    const types = (
+      await call(alice.token, 'GET', '/kavro-api/reformEntities/search/findActiveReformTypeEntities')
+    ).json();
     expect(types._embedded.reformTypeEntities.map((t: { code: string }) => t.code)).toEqual([
       'READ',
       'AMOUNT',
@@ -150,13 +185,22 @@ describe('subscription services', () => {
       'METER',
       'FINE',
     ]);
-    expect(types._embedded.reformTypeEntities[0]._links.reformTypeEntity.href).toMatch(/reformTypeEntities\/1$/);
-    const periods = (await call(alice.token, 'GET', '/kavro-api/reformEntities/search/findActiveReformPeriodEntities')).json();
+    expect(types._embedded.reformTypeEntities[0]._links.reformTypeEntity.href).toMatch(
+      /reformTypeEntities\/1$/,
+    );
+    const periods = (
+      await call(alice.token, 'GET', '/kavro-api/reformEntities/search/findActiveReformPeriodEntities')
+    ).json();
     expect(periods._embedded.reformPeriodEntities.map((p: { id: number }) => p.id)).toEqual([1, 2, 3, 4]);
   });
 
   it('files a correction about a bill of the subscription and lists it by bill', async () => {
-    const res = await call(alice.token, 'POST', '/kavro-api/reformEntities', reform(subscription, { notes: 'القراءة أعلى من الفعلية' }));
+    const res = await call(
+      alice.token,
+      'POST',
+      '/kavro-api/reformEntities',
+      reform(subscription, { notes: 'القراءة أعلى من الفعلية' }),
+    );
     expect(res.statusCode).toBe(201);
     const list = (await corrections(alice.token, billId)).json()._embedded.reformEntities;
     expect(list).toEqual([
@@ -186,14 +230,22 @@ describe('subscription services', () => {
 
   it('stops showing the requests of a link whose confirmation was withdrawn', async () => {
     service.db
-      .prepare('UPDATE user_queries SET owner_verified = 0 WHERE account_id = ? AND company_id = ? AND billing_number = ?')
+      .prepare(
+        'UPDATE user_queries SET owner_verified = 0 WHERE account_id = ? AND company_id = ? AND billing_number = ?',
+      )
       .run(alice.accountId, subscription.companyId, subscription.billingNumber);
     expect((await corrections(alice.token, billId)).json()._embedded.reformEntities).toEqual([]);
-    expect((await readings(alice.token, subscription)).json().errorCode).toBe(MessageCode.SERVICE_OWNER_UNCONFIRMED);
+    expect((await readings(alice.token, subscription)).json().errorCode).toBe(
+      MessageCode.SERVICE_OWNER_UNCONFIRMED,
+    );
   });
 
   it('answers 401 without a token', async () => {
-    const res = await service.app.inject({ method: 'POST', url: '/kavro-api/clearanceEntities', payload: body(subscription) });
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/kavro-api/clearanceEntities',
+      payload: body(subscription),
+    });
     expect(res.statusCode).toBe(401);
   });
 });

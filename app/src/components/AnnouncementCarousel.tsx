@@ -22,6 +22,9 @@ const enlargeFactor = 0.3;
 // Slots rendered around the centre: the neighbours and one hidden page on each side, so
 // the page coming in slides rather than appears.
 const slots = [-2, -1, 0, 1, 2];
+// Neighbours sit this far from the centre, in page widths: next to the shrunk page's edge, so
+// a strip of each peeks in at the sides.
+const neighbourOffset = (1 + (1 - enlargeFactor)) / 2 + 0.02;
 // A drag over this share of a page's width turns the page.
 const turnShare = 0.15;
 
@@ -54,13 +57,16 @@ const Pages = observer(function Pages({ items, controller, wide }: PagesProps) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     setTouched(true);
     drag.current = { startX: e.clientX, moved: false, width: e.currentTarget.clientWidth * 0.8 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || !loops) return;
     const dx = e.clientX - d.startX;
-    if (Math.abs(dx) > 5) d.moved = true;
+    if (!d.moved && Math.abs(dx) > 5) {
+      d.moved = true;
+      // Captured only once it is a drag, so a plain tap still reaches the page under it.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     if (d.moved) setDragX(dx);
   };
   const endDrag = (e: PointerEvent<HTMLDivElement>) => {
@@ -110,7 +116,7 @@ const Pages = observer(function Pages({ items, controller, wide }: PagesProps) {
               px: 0.5,
               boxSizing: 'border-box',
               // Right to left: later pages lie to the left.
-              transform: `translateX(calc(${-slot * 100}% + ${dragX ?? 0}px)) scale(${centre ? 1 : 1 - enlargeFactor})`,
+              transform: `translateX(calc(${-slot * neighbourOffset * 100}% + ${dragX ?? 0}px)) scale(${centre ? 1 : 1 - enlargeFactor})`,
               transition: dragX === undefined ? `transform ${slideMs}ms ease-in-out` : 'none',
             }}
           >

@@ -49,7 +49,7 @@ export const AuthCardLayout = observer(function AuthCardLayout({
             overflow: 'auto',
             borderRadius: 4,
             px: 5,
-            py: 4,
+            py: 3,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'safe center',

@@ -10,7 +10,10 @@ import { buildDetailRow } from './widgets/buildDetailRow';
 import { buildDetailRow1 } from './widgets/buildDetailRow1';
 
 function controller(link: object) {
-  const c = new BillsController(MyPaids.fromJson({ billingNumber: '1', subscriptionNumber: '2', ...link }), fakeDeps());
+  const c = new BillsController(
+    MyPaids.fromJson({ billingNumber: '1', subscriptionNumber: '2', ...link }),
+    fakeDeps(),
+  );
   c.subscriptionRecords = [Records.fromJson({ NAME: 'خالد', CNO: 'M-1', TIC_NAME: 'منزلي' })];
   return c;
 }
@@ -53,7 +56,10 @@ describe('service buttons', () => {
   ])('a card %i px wide has %i columns', (width, columns) => {
     expect(gridColumnCount(width)).toBe(columns);
     render(<>{CustomCardWithSideCurves._buildGridButtons(controller({ company: { id: 1 } }), width)}</>);
-    expect(screen.getAllByTestId('service-cell')[0].parentElement).toHaveAttribute('data-columns', String(columns));
+    expect(screen.getAllByTestId('service-cell')[0].parentElement).toHaveAttribute(
+      'data-columns',
+      String(columns),
+    );
   });
 
   it('keeps four cells for company 15, with only the two bill buttons in the last two', () => {

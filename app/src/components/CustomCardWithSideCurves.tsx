@@ -33,23 +33,17 @@ export function gridColumnCount(cardWidth: number): number {
 /** A missing value becomes "null", which the row hides. */
 const shown = (value: unknown) => (value === undefined || value === null ? 'null' : anyText(value));
 
-// The service loads of readings and clearances belong to their own screens' controller code;
-// they are started here when present.
-type ServiceLoads = {
-  getcounterReadlist?: () => Promise<unknown>;
-  getClearancelist?: () => Promise<unknown>;
-};
-
 function openReadings(c: BillsController) {
   if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
-  void (c as ServiceLoads).getcounterReadlist?.();
-  void navigator.push(() => <CounterReadList />);
+  // The list opens at once and shows its progress while the readings load.
+  void c.getcounterReadlist();
+  void navigator.push(() => <CounterReadList controller={c} />);
 }
 
 async function openClearances(c: BillsController) {
   if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
-  await (c as ServiceLoads).getClearancelist?.();
-  void navigator.push(() => <Clearancelist />);
+  await c.getClearancelist();
+  void navigator.push(() => <Clearancelist controller={c} />);
 }
 
 async function openBills(c: BillsController, paid: boolean) {

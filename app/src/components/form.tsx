@@ -43,14 +43,25 @@ export type CheckMode = 'edit' | 'submit';
 
 const FormContext = createContext<{ form: FormState; mode: CheckMode } | undefined>(undefined);
 
-export function Form({ form, mode, children }: { form: FormState; mode: CheckMode; children: ReactNode }) {
+export function Form({
+  form,
+  mode,
+  children,
+  gap = 2,
+}: {
+  form: FormState;
+  mode: CheckMode;
+  children: ReactNode;
+  /** Space between the fields, in theme units. */
+  gap?: number;
+}) {
   return (
     <FormContext.Provider value={{ form, mode }}>
       <Box
         component="form"
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        sx={{ display: 'flex', flexDirection: 'column', gap }}
       >
         {children}
       </Box>

@@ -346,11 +346,17 @@ export class BillsController extends CacheManager {
     return this.message;
   }
 
+  // The bill whose requests `reforms` holds: a failure keeps the earlier list of the same
+  // bill, never another bill's.
+  private reformsBillId: string | undefined = undefined;
+
   /** Loads the correction requests of one bill; a failure keeps the earlier list. */
   async getreformtlist(billId: string | undefined): Promise<string> {
     runInAction(() => {
       this.listReady = false;
       this.message = '';
+      if (billId !== this.reformsBillId) this.reforms = [];
+      this.reformsBillId = billId;
     });
     try {
       const result = await this.deps.api.getreformtlist(billId);

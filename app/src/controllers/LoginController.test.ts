@@ -57,9 +57,8 @@ it.each<[string, Api['login'], string]>([
   const { c, auth, deps } = controller(login);
   c.mobileController.set('0912345678');
   c.passwordController.set('Abcd1234');
-  let idleDuring: boolean | undefined;
   const pending = c.login();
-  idleDuring = c.loginIdle;
+  const idleDuring = c.loginIdle;
   expect(await pending).toBe(message);
   expect(idleDuring).toBe(false);
   expect(c.loginIdle).toBe(true);
@@ -71,7 +70,9 @@ it.each<[string, Api['login'], string]>([
 });
 
 it('stores the typed number when the account is not active, for the activation', async () => {
-  const { c, deps } = controller(async () => ['', 'الحساب غير فعال'], { [CacheManagerKey.UserName]: '0900000000' });
+  const { c, deps } = controller(async () => ['', 'الحساب غير فعال'], {
+    [CacheManagerKey.UserName]: '0900000000',
+  });
   c.mobileController.set('0912345678');
   expect(await c.login()).toBe('الحساب غير فعال');
   expect(deps.platform.store.getString(CacheManagerKey.UserName)).toBe('0912345678');

@@ -85,7 +85,11 @@ export const ClearanceTypeModel = {
   fromJson: (json: unknown): ClearanceTypeModel => decode(ClearanceTypeModelSchema, json),
   toJson: (m: ClearanceTypeModel) => ({
     ...(m._embedded
-      ? { _embedded: { clearanceEntities: m._embedded.clearanceEntities?.map(ClearanceEntities.toJson) ?? null } }
+      ? {
+          _embedded: {
+            clearanceEntities: m._embedded.clearanceEntities?.map(ClearanceEntities.toJson) ?? null,
+          },
+        }
       : {}),
     ...(m._links ? { _links: linksJson(m._links) } : {}),
   }),

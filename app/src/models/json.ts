@@ -1,6 +1,10 @@
 import * as z from 'zod';
 import { parse as losslessParse } from 'lossless-json';
 
+// The app's policy allows no eval: zod must not even probe for it (the probe is reported as
+// a policy violation), so its parsers run without generated code.
+z.config({ jitless: true });
+
 /** A service answer that does not match its model: handled like a connection error. */
 export class DecodeError extends Error {
   constructor(message: string) {

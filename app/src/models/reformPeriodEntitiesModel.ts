@@ -30,7 +30,12 @@ export const ReformPeriodEntitiesModel = {
     name: m.name ?? null,
     active: m.active ?? null,
     ...(m._links
-      ? { _links: withoutAbsent({ self: href(m._links.self), reformPeriodEntity: href(m._links.reformPeriodEntity) }) }
+      ? {
+          _links: withoutAbsent({
+            self: href(m._links.self),
+            reformPeriodEntity: href(m._links.reformPeriodEntity),
+          }),
+        }
       : {}),
   }),
 };

@@ -36,7 +36,12 @@ export const ReformTypeEntitiesModel = {
     ord: m.ord ?? null,
     active: m.active ?? null,
     ...(m._links
-      ? { _links: withoutAbsent({ self: href(m._links.self), reformTypeEntity: href(m._links.reformTypeEntity) }) }
+      ? {
+          _links: withoutAbsent({
+            self: href(m._links.self),
+            reformTypeEntity: href(m._links.reformTypeEntity),
+          }),
+        }
       : {}),
   }),
 };

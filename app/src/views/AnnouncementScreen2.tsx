@@ -39,7 +39,7 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
           const title = announcement.title ?? '';
           return (
             <li key={announcement.id ?? `i${index}`}>
-              <Card sx={{ borderRadius: 3 }}>
+              <Card sx={{ borderRadius: 3, height: '100%' }}>
                 <CardActionArea
                   onClick={() =>
                     void navigator.push(() => (

@@ -9,6 +9,24 @@ import { useController } from '../core/hooks';
 import { brand } from '../core/theme';
 import { BillNotice } from './BillNotice';
 
+// An observer of its own: the pull container calls its children outside this screen's render.
+const DetailsBody = observer(function DetailsBody({ c }: { c: BillsController }) {
+  // Also what shows while a bill button loads its list.
+  if (!c.listReady) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="جار التحميل" />
+      </Box>
+    );
+  }
+  if (c.subscriptionRecords.length === 0) return <BillNotice text="لا يوجد تفاصيل لهذا الاشتراك" />;
+  return (
+    <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
+      <CustomCardWithSideCurves c={c} />
+    </Box>
+  );
+});
+
 /** The opened subscription: the billing system's record and the service buttons. */
 const Details = observer(function Details({ subscription }: { subscription: unknown }) {
   const c = useController(BillsController, () => new BillsController(subscription));
@@ -17,24 +35,7 @@ const Details = observer(function Details({ subscription }: { subscription: unkn
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
       <TitleBar title="تفاصيل اشتراك" />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => c.subscription()}>
-          {() => {
-            // Also what shows while a bill button loads its list.
-            if (!c.listReady) {
-              return (
-                <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-                  <CircularProgress aria-label="جار التحميل" />
-                </Box>
-              );
-            }
-            if (c.subscriptionRecords.length === 0) return <BillNotice text="لا يوجد تفاصيل لهذا الاشتراك" />;
-            return (
-              <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
-                <CustomCardWithSideCurves c={c} />
-              </Box>
-            );
-          }}
-        </PullToRefresh>
+        <PullToRefresh onRefresh={() => c.subscription()}>{() => <DetailsBody c={c} />}</PullToRefresh>
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,7 +32,8 @@ const photoAlt = 'صورة التأشيرة';
 function MeterPhoto({ imageB64, fill }: { imageB64: string | null | undefined; fill?: boolean }) {
   const [broken, setBroken] = useState(false);
   const src = imageB64 ? photoSource(imageB64) : undefined;
-  if (!imageB64) return <ImageIcon role="img" aria-label={photoAlt} sx={{ fontSize: 50, color: 'grey.500' }} />;
+  if (!imageB64)
+    return <ImageIcon role="img" aria-label={photoAlt} sx={{ fontSize: 50, color: 'grey.500' }} />;
   if (!src || broken) {
     return <BrokenImageIcon role="img" aria-label={photoAlt} sx={{ fontSize: 50, color: 'grey.500' }} />;
   }
@@ -43,7 +44,12 @@ function MeterPhoto({ imageB64, fill }: { imageB64: string | null | undefined; f
       onError={() => setBroken(true)}
       style={
         fill
-          ? { width: '100%', height: SizeConfig.getProportionateScreenHeight(400), objectFit: 'fill', display: 'block' }
+          ? {
+              width: '100%',
+              height: SizeConfig.getProportionateScreenHeight(400),
+              objectFit: 'fill',
+              display: 'block',
+            }
           : { display: 'block', maxWidth: '100%' }
       }
     />
@@ -127,7 +133,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
           sx={{ maxWidth: 560, mx: { xs: 1.5, sm: 'auto' }, my: 2, p: 2, borderRadius: 3 }}
           component="form"
           noValidate
-          onSubmit={(e: React.FormEvent) => {
+          onSubmit={(e: FormEvent) => {
             e.preventDefault();
             void save();
           }}

@@ -18,6 +18,9 @@ export interface NewsScreenProps {
 
 const barHeight = 64;
 
+/** A font size on the design canvas, capped so wide screens keep a readable scale. */
+const fontSize = (units: number, max: number) => Math.min(SizeConfig.getProportionateScreenWidth(units), max);
+
 /** One announcement in full, with the docked link bar that steps aside while the reader scrolls down. */
 const NewsScreen = observer(function NewsScreen({ announcement, controller }: NewsScreenProps) {
   SizeConfig.init();
@@ -43,17 +46,17 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
                 sx={{
                   fontWeight: 700,
                   color: brand.gold,
-                  fontSize: SizeConfig.getProportionateScreenWidth(24),
+                  fontSize: fontSize(24, 30),
                 }}
               >
                 {title}
               </Typography>
-              <Typography sx={{ fontSize: SizeConfig.getProportionateScreenWidth(16), color: 'grey.700' }}>
+              <Typography sx={{ fontSize: fontSize(16, 18), color: 'grey.700' }}>
                 {isoDay(announcement.adate)}
               </Typography>
               <Typography
                 sx={{
-                  fontSize: SizeConfig.getProportionateScreenWidth(16),
+                  fontSize: fontSize(16, 18),
                   whiteSpace: 'pre-line',
                   lineHeight: 1.8,
                 }}

@@ -11,6 +11,7 @@ import { registry } from '../core/registry';
 import { brand } from '../core/theme';
 import { Records } from '../models/PaidModel';
 import { paymentCards } from './billRows';
+import { ReformAction } from './ReformAction';
 
 export interface PaymentProps {
   /** The bill shown; the named route gives an empty one. */
@@ -60,6 +61,7 @@ const Payment = observer(function Payment({ bill, controller }: PaymentProps) {
               ))}
             </Paper>
           ))}
+          <ReformAction bill={bill} controller={controller} />
         </Box>
       </Box>
     </Box>

@@ -47,7 +47,7 @@ const SignUp = observer(function SignUp() {
 
   return (
     <AuthCardLayout header={<TitleBar title="إنشاء حساب جديد" />}>
-      <Form form={form} mode="edit">
+      <Form form={form} mode="edit" gap={wide ? 1.25 : 2}>
         <AuthLogo />
         <FormTextField
           content={controller.mobileController}

@@ -12,6 +12,7 @@ import { showOwnerRefusal } from '../components/ownerRefusal';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { TitleBar } from '../components/TitleBar';
 import { Widgets } from '../components/Widgets';
+import { detailTextSize } from '../components/widgets/detailText';
 import { BillsController } from '../controllers/BillsController';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
@@ -38,7 +39,14 @@ const BillCard = memo(function BillCard({
         <CardActionArea onClick={() => onOpen(bill)} sx={{ p: 1.5, borderRadius: 'inherit' }}>
           <Typography
             component="h2"
-            sx={{ fontWeight: 700, color: brand.gold, textAlign: 'center', whiteSpace: 'pre', mb: 0.5 }}
+            sx={{
+              fontWeight: 700,
+              color: brand.gold,
+              fontSize: detailTextSize(16),
+              textAlign: 'center',
+              whiteSpace: 'pre',
+              mb: 0.5,
+            }}
           >
             {billTitle(index)}
           </Typography>
@@ -47,6 +55,40 @@ const BillCard = memo(function BillCard({
           ))}
         </CardActionArea>
       </Paper>
+    </Box>
+  );
+});
+
+// An observer of its own: the pull container calls its children outside the screen's render.
+const BillList = observer(function BillList({
+  c,
+  scroller,
+  onOpen,
+  onRefresh,
+}: {
+  c: BillsController;
+  scroller: HTMLElement | null;
+  onOpen: (bill: Records) => void;
+  onRefresh: () => void;
+}) {
+  if (!c.billsReady) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="جار تحميل الفواتير" />
+      </Box>
+    );
+  }
+  if (c.bills.length === 0) return <BillNoticeWithRefresh onRefresh={onRefresh} />;
+  if (!scroller) return null;
+  // Long histories (hundreds of bills) are virtualised over the pull container.
+  return (
+    <Box sx={{ maxWidth: 720, mx: 'auto', py: 1 }}>
+      <Virtuoso
+        customScrollParent={scroller}
+        data={c.bills}
+        computeItemKey={(index, bill) => bill.UIDCOL ?? `i${index}`}
+        itemContent={(index, bill) => <BillCard bill={bill} index={index} onOpen={onOpen} />}
+      />
     </Box>
   );
 });
@@ -68,30 +110,7 @@ const ViewDetails = observer(function ViewDetails({ controller }: { controller?:
       <TitleBar title={c.showPaid ? 'الفواتير المدفوعة' : 'الفواتير غير المدفوعة'} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={reload}>
-          {(scroller) => {
-            if (!c.billsReady) {
-              return (
-                <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-                  <CircularProgress aria-label="جار تحميل الفواتير" />
-                </Box>
-              );
-            }
-            if (c.bills.length === 0) {
-              return <BillNoticeWithRefresh onRefresh={() => void reload()} />;
-            }
-            if (!scroller) return null;
-            // Long histories (hundreds of bills) are virtualised over the pull container.
-            return (
-              <Box sx={{ maxWidth: 720, mx: 'auto', py: 1 }}>
-                <Virtuoso
-                  customScrollParent={scroller}
-                  data={c.bills}
-                  computeItemKey={(index, bill) => bill.UIDCOL ?? `i${index}`}
-                  itemContent={(index, bill) => <BillCard bill={bill} index={index} onOpen={open} />}
-                />
-              </Box>
-            );
-          }}
+          {(scroller) => <BillList c={c} scroller={scroller} onOpen={open} onRefresh={() => void reload()} />}
         </PullToRefresh>
       </Box>
     </Box>

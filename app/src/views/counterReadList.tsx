@@ -7,7 +7,13 @@ import { registry } from '../core/registry';
 import type { CounterReadEntities } from '../models/counterReadModel';
 import { isoDay } from '../models/isoDay';
 import MeterReadingInput from './MeterReadingInput';
-import { FloatingAddButton, numberedTitle, ServiceCard, ServiceListScreen, shownValue } from './serviceListParts';
+import {
+  FloatingAddButton,
+  numberedTitle,
+  ServiceCard,
+  ServiceListScreen,
+  shownValue,
+} from './serviceListParts';
 import ViewBase64ImageScreen from './ViewBase64ImageScreen';
 
 export function counterReadRows(read: CounterReadEntities) {

@@ -51,7 +51,11 @@ export const ServiceCard = observer(function ServiceCard({
   );
   return (
     <Box sx={{ px: 1.5, py: 0.75 }}>
-      <Paper elevation={1} sx={{ borderRadius: 3, bgcolor: 'rgba(255,255,255,0.9)' }} data-testid="service-card">
+      <Paper
+        elevation={1}
+        sx={{ borderRadius: 3, bgcolor: 'rgba(255,255,255,0.9)' }}
+        data-testid="service-card"
+      >
         {onOpen ? (
           <CardActionArea onClick={onOpen} sx={{ p: 1.5, borderRadius: 'inherit' }}>
             {content}
@@ -124,7 +128,13 @@ export const ServiceListScreen = observer(function ServiceListScreen(props: Serv
   );
 });
 
-function ScrollFollower({ scroller, watcher }: { scroller: HTMLElement | null; watcher?: ScrollDirectionWatcher }) {
+function ScrollFollower({
+  scroller,
+  watcher,
+}: {
+  scroller: HTMLElement | null;
+  watcher?: ScrollDirectionWatcher;
+}) {
   useEffect(() => {
     if (!watcher || !scroller) return;
     watcher.attach(scroller);

@@ -3,7 +3,11 @@ import type { AdminCommand } from './commands';
 
 type Kind = 'counter_reads' | 'clearances' | 'reforms';
 
-const labels: Record<Kind, string> = { counter_reads: 'Reading', clearances: 'Clearance', reforms: 'Correction' };
+const labels: Record<Kind, string> = {
+  counter_reads: 'Reading',
+  clearances: 'Clearance',
+  reforms: 'Correction',
+};
 
 function wholeNumber(text: string | undefined, what: string): number {
   if (!/^\d+$/.test(text ?? '')) throw new Error(`The ${what} must be a whole number`);
@@ -19,11 +23,17 @@ function requireText(text: string | undefined, what: string): string {
 function answer(db: Db, kind: Kind, args: string[], extra: Record<string, unknown> = {}) {
   const [id, status, result] = args;
   const requestId = wholeNumber(id, 'request id');
-  const columns = { status: requireText(status, 'status'), ...(result !== undefined ? { result } : {}), ...extra };
+  const columns = {
+    status: requireText(status, 'status'),
+    ...(result !== undefined ? { result } : {}),
+    ...extra,
+  };
   const assignments = Object.keys(columns)
     .map((c) => `${c} = @${c}`)
     .join(', ');
-  const { changes } = db.prepare(`UPDATE ${kind} SET ${assignments} WHERE id = @id`).run({ ...columns, id: requestId });
+  const { changes } = db
+    .prepare(`UPDATE ${kind} SET ${assignments} WHERE id = @id`)
+    .run({ ...columns, id: requestId });
   if (changes !== 1) throw new Error(`No ${labels[kind].toLowerCase()} ${requestId}`);
   return `${labels[kind]} ${requestId}: ${columns.status}${result !== undefined ? ` / ${result}` : ''}`;
 }
@@ -69,7 +79,8 @@ export const servicesCommands: AdminCommand[] = [
       const typeId = args[3];
       if (typeId === undefined) return answer(db, 'clearances', args);
       const id = wholeNumber(typeId, 'type id');
-      if (!db.prepare('SELECT 1 FROM clearance_types WHERE id = ?').get(id)) throw new Error(`No clearance type ${id}`);
+      if (!db.prepare('SELECT 1 FROM clearance_types WHERE id = ?').get(id))
+        throw new Error(`No clearance type ${id}`);
       return answer(db, 'clearances', args, { clearance_type_id: id });
     },
   },

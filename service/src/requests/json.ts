@@ -12,7 +12,12 @@ export interface CompanyRow {
 export const companyColumns = 'c.id AS company_id, c.name_ar, c.name_en, c.url, c.active';
 
 export function companyJson(row: CompanyRow) {
-  return { id: row.company_id, companyNameAr: row.name_ar, companyNameEn: row.name_en, active: row.active === 1 };
+  return {
+    id: row.company_id,
+    companyNameAr: row.name_ar,
+    companyNameEn: row.name_en,
+    active: row.active === 1,
+  };
 }
 
 export interface CounterReadRow extends CompanyRow {

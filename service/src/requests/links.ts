@@ -51,8 +51,7 @@ export function checkConfirmedLink(
        WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?`,
     )
     .get(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as
-    | { owner_verified: number }
-    | undefined;
+    { owner_verified: number } | undefined;
   if (!link) return { ok: false, errorCode: MessageCode.SERVICE_NOT_LINKED };
   if (link.owner_verified !== 1) return { ok: false, errorCode: MessageCode.SERVICE_OWNER_UNCONFIRMED };
   if (options.servicesOnly && key.companyId === companyWithoutServices) {

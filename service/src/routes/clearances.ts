@@ -34,9 +34,19 @@ export const clearanceRoutes: FastifyPluginAsync = async (app) => {
            WHERE r.account_id = ? AND r.company_id = ? AND r.billing_number = ? AND r.subscription_number = ?
            ORDER BY r.id`,
         )
-        .all(request.accountId, key!.companyId, key!.billingNumber, key!.subscriptionNumber) as ClearanceRow[];
+        .all(
+          request.accountId,
+          key!.companyId,
+          key!.billingNumber,
+          key!.subscriptionNumber,
+        ) as ClearanceRow[];
       const base = apiBase(request);
-      return collection(base, 'clearanceEntities', rows.map((r) => clearanceJson(base, r)), { search: true });
+      return collection(
+        base,
+        'clearanceEntities',
+        rows.map((r) => clearanceJson(base, r)),
+        { search: true },
+      );
     },
   );
 

@@ -35,9 +35,19 @@ export const counterReadRoutes: FastifyPluginAsync = async (app) => {
            WHERE r.account_id = ? AND r.company_id = ? AND r.billing_number = ? AND r.subscription_number = ?
            ORDER BY r.id`,
         )
-        .all(request.accountId, key!.companyId, key!.billingNumber, key!.subscriptionNumber) as CounterReadRow[];
+        .all(
+          request.accountId,
+          key!.companyId,
+          key!.billingNumber,
+          key!.subscriptionNumber,
+        ) as CounterReadRow[];
       const base = apiBase(request);
-      return collection(base, 'counterReadEntities', rows.map((r) => counterReadJson(base, r)), { search: true });
+      return collection(
+        base,
+        'counterReadEntities',
+        rows.map((r) => counterReadJson(base, r)),
+        { search: true },
+      );
     },
   );
 
@@ -70,7 +80,9 @@ export const counterReadRoutes: FastifyPluginAsync = async (app) => {
         new Date(clock()).toISOString(),
       );
     const row = db
-      .prepare(`SELECT r.*, ${companyColumns} FROM counter_reads r JOIN companies c ON c.id = r.company_id WHERE r.id = ?`)
+      .prepare(
+        `SELECT r.*, ${companyColumns} FROM counter_reads r JOIN companies c ON c.id = r.company_id WHERE r.id = ?`,
+      )
       .get(lastInsertRowid) as CounterReadRow;
     return reply.code(201).send(counterReadJson(apiBase(request), row));
   });

@@ -49,43 +49,67 @@ export const reformRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const preHandler = requireAccount(db, clock);
 
-  app.get('/kavro-api/reformEntities/search/findByAuthenticatedUserAbdBillId', { preHandler }, async (request) => {
-    const { billId } = (request.query ?? {}) as Record<string, unknown>;
-    const rows =
-      typeof billId === 'string'
-        ? (db
-            .prepare(
-              `${selectReforms} ${confirmedLinkJoin('r')}
+  app.get(
+    '/kavro-api/reformEntities/search/findByAuthenticatedUserAbdBillId',
+    { preHandler },
+    async (request) => {
+      const { billId } = (request.query ?? {}) as Record<string, unknown>;
+      const rows =
+        typeof billId === 'string'
+          ? (db
+              .prepare(
+                `${selectReforms} ${confirmedLinkJoin('r')}
                WHERE r.account_id = ? AND r.bill_id = ? ORDER BY r.id`,
-            )
-            .all(request.accountId, billId) as ReformRow[])
-        : [];
-    const base = apiBase(request);
-    return collection(base, 'reformEntities', rows.map((r) => reformJson(base, r)), { search: true });
-  });
+              )
+              .all(request.accountId, billId) as ReformRow[])
+          : [];
+      const base = apiBase(request);
+      return collection(
+        base,
+        'reformEntities',
+        rows.map((r) => reformJson(base, r)),
+        { search: true },
+      );
+    },
+  );
 
-  app.get('/kavro-api/reformEntities/search/findActiveReformTypeEntities', { preHandler }, async (request) => {
-    const base = apiBase(request);
-    const rows = db.prepare('SELECT * FROM reform_types WHERE active = 1 ORDER BY ord, id').all() as ReformTypeRow[];
-    const items = rows.map((t) => ({
-      ...reformTypeJson(t),
-      _links: { self: { href: `${base}/reformTypeEntities/${t.id}` }, reformTypeEntity: { href: `${base}/reformTypeEntities/${t.id}` } },
-    }));
-    return collection(base, 'reformTypeEntities', items);
-  });
+  app.get(
+    '/kavro-api/reformEntities/search/findActiveReformTypeEntities',
+    { preHandler },
+    async (request) => {
+      const base = apiBase(request);
+      const rows = db
+        .prepare('SELECT * FROM reform_types WHERE active = 1 ORDER BY ord, id')
+        .all() as ReformTypeRow[];
+      const items = rows.map((t) => ({
+        ...reformTypeJson(t),
+        _links: {
+          self: { href: `${base}/reformTypeEntities/${t.id}` },
+          reformTypeEntity: { href: `${base}/reformTypeEntities/${t.id}` },
+        },
+      }));
+      return collection(base, 'reformTypeEntities', items);
+    },
+  );
 
-  app.get('/kavro-api/reformEntities/search/findActiveReformPeriodEntities', { preHandler }, async (request) => {
-    const base = apiBase(request);
-    const rows = db.prepare('SELECT * FROM reform_periods WHERE active = 1 ORDER BY id').all() as ReformPeriodRow[];
-    const items = rows.map((p) => ({
-      ...reformPeriodJson(p),
-      _links: {
-        self: { href: `${base}/reformPeriodEntities/${p.id}` },
-        reformPeriodEntity: { href: `${base}/reformPeriodEntities/${p.id}` },
-      },
-    }));
-    return collection(base, 'reformPeriodEntities', items);
-  });
+  app.get(
+    '/kavro-api/reformEntities/search/findActiveReformPeriodEntities',
+    { preHandler },
+    async (request) => {
+      const base = apiBase(request);
+      const rows = db
+        .prepare('SELECT * FROM reform_periods WHERE active = 1 ORDER BY id')
+        .all() as ReformPeriodRow[];
+      const items = rows.map((p) => ({
+        ...reformPeriodJson(p),
+        _links: {
+          self: { href: `${base}/reformPeriodEntities/${p.id}` },
+          reformPeriodEntity: { href: `${base}/reformPeriodEntities/${p.id}` },
+        },
+      }));
+      return collection(base, 'reformPeriodEntities', items);
+    },
+  );
 
   app.post('/kavro-api/reformEntities', { preHandler }, async (request, reply) => {
     const key = keyOfBody(request.body);

@@ -27,9 +27,7 @@ function canvas(size: Size): OffscreenCanvas | HTMLCanvasElement {
 
 function pixels(bitmap: ImageBitmap): Raster {
   const context = canvas(bitmap).getContext('2d') as
-    | OffscreenCanvasRenderingContext2D
-    | CanvasRenderingContext2D
-    | null;
+    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
   if (!context) throw new Error('تعذر معالجة الصورة');
   context.drawImage(bitmap, 0, 0);
   const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
@@ -72,7 +70,9 @@ export const browserCodec: PhotoCodec<ImageBitmap> = {
     // A browser that ignores the resize options: sample in script instead.
     scaled.close();
     const raster = resizeNearest(pixels(bitmap), size);
-    return createImageBitmap(new ImageData(raster.data as Uint8ClampedArray<ArrayBuffer>, size.width, size.height));
+    return createImageBitmap(
+      new ImageData(raster.data as Uint8ClampedArray<ArrayBuffer>, size.width, size.height),
+    );
   },
   encodeJpeg: async (bitmap, quality) => encodeJpeg(rasterOf(bitmap), quality),
   release: (bitmap) => bitmap.close(),

@@ -3,7 +3,11 @@ import { browserCodec } from './browserCodec';
 import { preparePhoto } from './prepare';
 import type { PhotoReply, PhotoRequest } from './protocol';
 
-type Pending = { resolve: (b64: string | undefined) => void; reject: (error: Error) => void; bytes: Uint8Array };
+type Pending = {
+  resolve: (b64: string | undefined) => void;
+  reject: (error: Error) => void;
+  bytes: Uint8Array;
+};
 
 let worker: Worker | undefined;
 let workerUsable = typeof Worker !== 'undefined';

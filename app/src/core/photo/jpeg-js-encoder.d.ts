@@ -4,5 +4,8 @@ declare module 'jpeg-js/lib/encoder.js' {
     height: number;
     data: ArrayLike<number>;
   }
-  export default function encode(image: RawImage, quality?: number): { width: number; height: number; data: Uint8Array };
+  export default function encode(
+    image: RawImage,
+    quality?: number,
+  ): { width: number; height: number; data: Uint8Array };
 }

@@ -19,6 +19,10 @@ scope.onmessage = async ({ data: { id, bytes } }) => {
     const jpeg = await preparePhoto(browserCodec, bytes);
     scope.postMessage({ id, kind: 'done', imageB64: jpeg ? bytesToBase64(jpeg) : undefined });
   } catch (error) {
-    scope.postMessage({ id, kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+    scope.postMessage({
+      id,
+      kind: 'failed',
+      message: error instanceof Error ? error.message : String(error),
+    });
   }
 };

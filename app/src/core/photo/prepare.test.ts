@@ -1,7 +1,14 @@
 import * as jpeg from 'jpeg-js';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { encodeJpeg } from './jpegEncoder';
-import { nextQuality, PHOTO_MAX_BYTES, preparePhoto, scaledSize, type PhotoCodec, type Size } from './prepare';
+import {
+  nextQuality,
+  PHOTO_MAX_BYTES,
+  preparePhoto,
+  scaledSize,
+  type PhotoCodec,
+  type Size,
+} from './prepare';
 import { rasterCodec, resizeNearest, type Raster } from './raster';
 
 /** A smooth gradient, or colour noise that JPEG cannot compress well. */
@@ -132,7 +139,11 @@ describe('preparePhoto with a real JPEG codec', () => {
   });
 
   it('samples the nearest source pixel', () => {
-    const source: Raster = { width: 4, height: 1, data: new Uint8Array([0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3]) };
+    const source: Raster = {
+      width: 4,
+      height: 1,
+      data: new Uint8Array([0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3]),
+    };
     expect([...resizeNearest(source, { width: 2, height: 1 }).data]).toEqual([1, 1, 1, 1, 3, 3, 3, 3]);
     expect([...resizeNearest(source, { width: 8, height: 2 }).data.filter((_, i) => i % 4 === 0)]).toEqual([
       0, 0, 1, 1, 2, 2, 3, 3, 0, 0, 1, 1, 2, 2, 3, 3,

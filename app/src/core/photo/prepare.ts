@@ -44,7 +44,10 @@ export function nextQuality(n: number): number {
 }
 
 function halved(size: Size): Size {
-  return { width: Math.max(1, roundHalfAway(size.width / 2)), height: Math.max(1, roundHalfAway(size.height / 2)) };
+  return {
+    width: Math.max(1, roundHalfAway(size.width / 2)),
+    height: Math.max(1, roundHalfAway(size.height / 2)),
+  };
 }
 
 /**
@@ -79,7 +82,10 @@ async function encodeWithinLimit<I>(codec: PhotoCodec<I>, image: I): Promise<Uin
 }
 
 /** The prepared JPEG of a picked file, or undefined when the bytes are no image the codec knows. */
-export async function preparePhoto<I>(codec: PhotoCodec<I>, bytes: Uint8Array): Promise<Uint8Array | undefined> {
+export async function preparePhoto<I>(
+  codec: PhotoCodec<I>,
+  bytes: Uint8Array,
+): Promise<Uint8Array | undefined> {
   const decoded = (await codec.decode(bytes)) as I | undefined;
   if (decoded === undefined) return undefined;
   let image: I = decoded;

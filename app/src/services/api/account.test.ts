@@ -24,7 +24,9 @@ const versioned = { Version: '2', 'Content-Type': 'application/json' };
 
 type Ops = ReturnType<typeof accountApi>;
 
-describe.each<[string, (o: Ops) => Promise<readonly unknown[]>, string, string, object, string, readonly unknown[]]>([
+describe.each<
+  [string, (o: Ops) => Promise<readonly unknown[]>, string, string, object, string, readonly unknown[]]
+>([
   [
     'signup',
     (o) => o.signup('12345678901', 'حمص', 'علي', 'حسن', '0912345678', 'Abcd1234'),

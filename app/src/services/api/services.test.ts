@@ -79,7 +79,13 @@ describe('searches', () => {
     });
     const [list] = (await api(200, body).api.getcounterReadEntities('B', 3, 'S')) as [unknown[]];
     expect(list).toEqual([
-      expect.objectContaining({ id: 1, valueRead: '12', status: 3, result: { ok: true }, imageB64: undefined }),
+      expect.objectContaining({
+        id: 1,
+        valueRead: '12',
+        status: 3,
+        result: { ok: true },
+        imageB64: undefined,
+      }),
     ]);
   });
 

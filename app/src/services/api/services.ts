@@ -103,7 +103,9 @@ export function servicesApi(ctx: ApiContext) {
       return [filedText];
     },
 
-    async getreformtlist(billId: string | undefined): Promise<Result<readonly [ReformEntities[] | undefined]>> {
+    async getreformtlist(
+      billId: string | undefined,
+    ): Promise<Result<readonly [ReformEntities[] | undefined]>> {
       const answer = await send(ctx, {
         method: 'GET',
         path: '/kavro-api/reformEntities/search/findByAuthenticatedUserAbdBillId',

@@ -1,9 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/HomeController';
+import { RouteScope } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
 import { SideMenu } from '../SideMenu';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
@@ -40,10 +42,13 @@ export const PhoneHome = observer(function PhoneHome({
   pages: ReactNode[];
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A screen pushed from the open drawer (the profile) covers it; back on Home it shows again.
+  const scope = useContext(RouteScope);
+  const onTop = navigator.top?.id === scope;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={() => setDrawerOpen(true)} />
-      <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <Drawer anchor="left" open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)}>
         <Box sx={{ width: 290, height: '100%' }}>
           <SideMenu home={home} onClose={() => setDrawerOpen(false)} />
         </Box>

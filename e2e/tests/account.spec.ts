@@ -1,0 +1,236 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createAccount, latestSmsCode, signIn, skipOnboarding } from '../support/app';
+
+/** The screen on top: screens below stay mounted but hidden. */
+const top = (page: Page) => page.locator('.screen-top');
+const snackbar = (page: Page) => page.getByRole('status');
+
+let serial = 0;
+function freshNumber(): string {
+  const n = (Date.now() % 1e6) * 100 + (process.pid % 10) * 10 + (serial++ % 10);
+  return '09' + String(n % 1e8).padStart(8, '0');
+}
+
+async function typeCode(page: Page, code: string) {
+  await top(page).getByRole('textbox', { name: 'الخانة 1' }).click();
+  await page.keyboard.type(code);
+}
+
+/** Registers through the service, leaving the account inactive with its code in the outbox. */
+async function registerInactive(request: APIRequestContext, password = 'Abcd1234') {
+  const mobileNumber = freshNumber();
+  const response = await request.post('/auth/signup', {
+    data: {
+      password,
+      mobileNumber,
+      nationalNumber: '12345678901',
+      firstName: 'علي',
+      lastName: 'حسن',
+      address: 'حمص',
+    },
+  });
+  expect(response.ok()).toBeTruthy();
+  return { mobileNumber, password };
+}
+
+async function expectSignedIn(page: Page) {
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toHaveCount(0);
+}
+
+test('register, activate with the typed code, sign in; the number stays after the session ends', async ({
+  page,
+  request,
+}) => {
+  const mobile = freshNumber();
+  await skipOnboarding(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ليس لديك حساب؟ سجل هنا' }).click();
+  await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toBeVisible();
+  const form = top(page);
+  await form.getByRole('textbox', { name: 'رقم الجوال' }).fill('0812345678');
+  await expect(form.getByText('يبدأ ب09 والرقم 10 خانات')).toBeVisible();
+  await form.getByRole('textbox', { name: 'رقم الجوال' }).fill(mobile);
+  await form.getByRole('textbox', { name: 'الرقم الوطني' }).fill('12345678901');
+  await form.getByRole('textbox', { name: 'الاسم' }).fill('علي');
+  await form.getByRole('textbox', { name: 'الكنية' }).fill('حسن');
+  await form.getByRole('textbox', { name: 'العنوان' }).fill('حمص');
+  await form.getByLabel('كلمة السر', { exact: true }).fill('Abcd1234');
+  await form.getByLabel('تأكيد كلمة السر').fill('Abcd1234');
+  await form.getByRole('button', { name: 'إنشاء حساب' }).click();
+
+  await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
+  await expect(snackbar(page)).toContainText('تمت العملية بنجاح');
+  const resend = top(page).getByRole('button', { name: /^إعادة إرسال رمز التفعيل/ });
+  await expect(resend).toBeDisabled();
+  await expect(resend).toHaveText(/^إعادة إرسال رمز التفعيل \| {2}(60|59|58)s$/);
+
+  await typeCode(page, await latestSmsCode(request, mobile));
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill('Abcd1234');
+  await top(page).getByRole('button', { name: 'تأكيد' }).click();
+
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(mobile);
+  await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
+
+  await signIn(page, { mobileNumber: mobile, password: 'Abcd1234' });
+  await expectSignedIn(page);
+
+  // The session ends (the stored token goes); the next sign-in screen shows the last number.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const req = indexedDB.deleteDatabase('secure-store');
+        req.onsuccess = req.onerror = req.onblocked = () => resolve();
+      }),
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(mobile);
+});
+
+test('an inactive sign-in opens the activation for the typed number; the SMS fills the boxes', async ({
+  page,
+  request,
+}) => {
+  // A WebOTP stand-in: the test hands the code to the pending request.
+  await page.addInitScript(() => {
+    const w = window as unknown as { OTPCredential: unknown; deliverOtp?: (code: string) => void };
+    w.OTPCredential = function OTPCredential() {};
+    Object.defineProperty(navigator, 'credentials', {
+      value: { get: () => new Promise((resolve) => (w.deliverOtp = (code) => resolve({ code }))) },
+    });
+  });
+  const account = await registerInactive(request);
+  const activation = page.waitForRequest((r) => r.url().endsWith('/auth/activate'));
+  await signIn(page, account);
+  await expect(snackbar(page)).toContainText('الحساب غير فعال');
+  await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
+
+  const code = await latestSmsCode(request, account.mobileNumber);
+  await page.waitForFunction(() => 'deliverOtp' in window);
+  await page.evaluate((c) => (window as unknown as { deliverOtp: (c: string) => void }).deliverOtp(c), code);
+  await expect(top(page).getByRole('textbox', { name: 'الخانة 6' })).toHaveValue(code[5]);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await top(page).getByRole('button', { name: 'تأكيد' }).click();
+
+  const sent = await activation;
+  expect(sent.method()).toBe('PUT');
+  expect(sent.postData()).toBe(
+    JSON.stringify({ password: account.password, mobileNumber: account.mobileNumber, activationCode: code }),
+  );
+  const headers = await sent.allHeaders();
+  expect(headers['version']).toBe('2');
+  expect(headers['content-type']).toBe('application/json');
+  // The app sets no Accept; what arrives is the browser's own default.
+  expect(headers['accept']).toBe('*/*');
+  expect(headers['authorization']).toBeUndefined();
+
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(account.mobileNumber);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expectSignedIn(page);
+});
+
+test('a wrong password and a short number are refused on the sign-in screen', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await signIn(page, { ...account, password: 'Wrong9999' });
+  await expect(snackbar(page)).toContainText('خطأ في رقم الموبايل أو كلمة المرور');
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(account.mobileNumber);
+  await page.getByRole('textbox', { name: 'رقم الجوال' }).fill('091234567');
+  await expect(page.getByText('يبدأ ب09 والرقم 10 خانات')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveAttribute('aria-invalid', 'true');
+});
+
+test('password reset: the code by SMS, two "تم" snackbars in order, then sign-in', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await skipOnboarding(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await expect(page.getByRole('heading', { name: 'استعادة كلمة المرور' })).toBeVisible();
+  await top(page).getByRole('textbox', { name: 'رقم الجوال' }).fill(account.mobileNumber);
+  await top(page).getByRole('button', { name: 'إرسال رمز التفعيل' }).click();
+  await expect(page.getByRole('heading', { name: 'إعادة ضبط كلمة المرور' })).toBeVisible();
+  await expect(snackbar(page)).toContainText('تم الإرسال بنجاح');
+
+  await typeCode(page, await latestSmsCode(request, account.mobileNumber));
+  await top(page).getByLabel('كلمة المرور الجديدة').fill('Newpass99');
+  await top(page).getByLabel('تأكيد كلمة المرور').fill('Newpass98');
+  await expect(top(page).getByText('يجب أن توافق كلمة المرور')).toBeVisible();
+  await top(page).getByLabel('تأكيد كلمة المرور').fill('Newpass99');
+  const reset = page.waitForRequest((r) => r.url().endsWith('/auth/reset-password'));
+  await top(page).getByRole('button', { name: 'تأكيد' }).click();
+
+  const headers = await (await reset).allHeaders();
+  expect([headers['version'], headers['content-type'], headers['source']]).toEqual([
+    '2',
+    'application/json',
+    'API',
+  ]);
+  // The app sets no Accept; what arrives is the browser's own default.
+  expect(headers['accept']).toBe('*/*');
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(snackbar(page)).toContainText('تم التغيير بنجاح', { timeout: 8000 });
+  await expect(snackbar(page)).toContainText('تم تغيير كلمة السر بنجاح', { timeout: 8000 });
+
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(account.mobileNumber);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('Newpass99');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expectSignedIn(page);
+});
+
+async function openSignedIn(page: Page, account: { mobileNumber: string; password: string }, route: string) {
+  await signIn(page, account);
+  await expectSignedIn(page);
+  await page.evaluate((r) => (location.hash = '#' + r), route);
+}
+
+test('change of password ends the session; back does not return', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await openSignedIn(page, account, '/ChangePassword');
+  await expect(page.getByRole('heading', { name: 'تغيير كلمة المرور' })).toBeVisible();
+  await top(page).getByLabel('كلمة السر القديمة').fill(account.password);
+  await top(page).getByLabel('كلمة السر الجديدة').fill('Changed77');
+  await top(page).getByLabel('تأكيد كلمة السر').fill('Changed78');
+  await top(page).getByRole('button', { name: 'تغيير' }).click();
+  await expect(snackbar(page)).toContainText('لا يوجد تطابق');
+  await top(page).getByLabel('تأكيد كلمة السر').fill('Changed77');
+  await top(page).getByRole('button', { name: 'تغيير' }).click();
+
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(snackbar(page)).toContainText('تم تغيير كلمة السر بنجاح', { timeout: 8000 });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تغيير كلمة المرور' })).toHaveCount(0);
+
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('Changed77');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expectSignedIn(page);
+});
+
+test('change of mobile number with the code sent to the new number', async ({ page, request }) => {
+  const account = await createAccount(request);
+  const next = freshNumber();
+  await openSignedIn(page, account, '/ChangeMobileNumber');
+  await expect(page.getByRole('heading', { name: 'تغيير رقم الموبايل' })).toBeVisible();
+  await top(page).getByRole('textbox', { name: 'رقم الجوال الجديد' }).fill(next);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await top(page).getByRole('button', { name: 'تغيير' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'أدخل رمز التفعيل' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox').fill(await latestSmsCode(request, next));
+  await dialog.getByRole('button', { name: 'تأكيد' }).click();
+
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(snackbar(page)).toContainText('تم تغيير رقم الموبايل بنجاح');
+  await page.getByRole('textbox', { name: 'رقم الجوال' }).fill(next);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expectSignedIn(page);
+});
