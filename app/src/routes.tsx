@@ -52,7 +52,7 @@ export const routes: RouteTable = {
   // Bills and services
   '/Details': { build: (arg) => <Details subscription={arg} /> },
   '/ViewDetails': { requires: [BillsController], build: () => <ViewDetails /> },
-  '/Payment': { requires: [BillsController], build: () => <Payment bill={Records.empty()} /> },
+  '/Payment': { requires: [BillsController], build: () => <Payment /> },
   '/MeterReadingInput': { requires: [BillsController], build: () => <MeterReadingInput /> },
   '/Reformlist': { requires: [BillsController], build: () => <Reformlist bill={Records.empty()} /> },
   // Tariffs

@@ -48,6 +48,8 @@ test('the dashboard carousel advances every 3 s, and a tap opens the details wit
   for (const headers of announcementRequests) expect(headers['authorization']).toBeUndefined();
 
   const shown = listed[(at + 1) % 5];
+  // Screens load and settle on timers: let time run again.
+  await page.clock.resume();
   await centrePage(page).click();
   await expect(page.getByRole('heading', { level: 2, name: shown.title })).toBeVisible();
   const popup = context.waitForEvent('page');

@@ -141,6 +141,20 @@ describe('registration and activation', () => {
     expect(res.json().errorCode).toBe(errorCode);
   });
 
+  it('lets a pending registration be replaced, at most once a minute', async () => {
+    const mobile = await registered();
+    const again = () => call('POST', '/auth/signup', account(mobile, 'Other5678'));
+    expect((await again()).statusCode).toBe(429);
+    service.clock.advance(60_000);
+    expect((await again()).statusCode).toBe(200);
+    const res = await call('PUT', '/auth/activate', {
+      password: 'Other5678',
+      mobileNumber: mobile,
+      activationCode: latestCode(mobile),
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   it('activates with the right code once, then signs in', async () => {
     const mobile = await activeAccount();
     expect(await signIn(mobile)).toBeTruthy();
@@ -357,5 +371,25 @@ describe('change of mobile number', () => {
       MessageCode.WRONG_CODE,
     );
     expect((await call('PUT', '/auth/activate-new-mobile', body)).statusCode).toBe(401);
+  });
+});
+
+describe('staff commands', () => {
+  it('activate an account and end its sessions', async () => {
+    const { authCommands } = await import('../src/admin/auth');
+    const run = (name: string, args: string[]) =>
+      authCommands.find((c) => c.name === name)!.run(service.db, args);
+    const mobile = await registered();
+    run('activate-account', [mobile]);
+    const token = await signIn(mobile);
+    run('end-sessions', [mobile]);
+    const res = await call(
+      'POST',
+      '/auth/change-mobile',
+      { mobileNumber: mobile, newMobileNumber: newNumber(), password: 'x' },
+      token,
+    );
+    expect(res.statusCode).toBe(401);
+    expect(() => run('activate-account', ['0999999997'])).toThrow();
   });
 });

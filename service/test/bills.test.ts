@@ -1,4 +1,6 @@
+import { real } from '../src/billing/answerText';
 import { billHistory } from '../src/billing/generator';
+import { householdCharge } from '../src/billing/tariff';
 import { knownSubscriptions } from '../src/billing/catalog';
 import { MessageCode } from '../src/lib/messageCodes';
 import { issueToken } from '../src/lib/tokens';
@@ -117,6 +119,15 @@ describe('billing system', () => {
     expect(unpaid[unpaid.length - 1].PRIORREAD1).toBe(paid[0].READ1);
   });
 
+  it.each([
+    [0, 0],
+    [600, 6000],
+    [601, 6025],
+    [1200, 6000 + 400 * 25 + 200 * 100],
+  ])('prices %i household kWh by the slices: %i', (kwh, charge) => {
+    expect(householdCharge(kwh)).toBe(charge);
+  });
+
   it.each([household, commercial])(
     'generates increasing readings with consumption = current − prior',
     (s) => {
@@ -137,6 +148,8 @@ describe('billing system', () => {
         }
         if (s.meterKind === 'COMMERCIAL') {
           expect((bill.READRADI1 as number) - (bill.PRIORREADRADI1 as number)).toBe(bill.CONSUMPRADI1);
+        } else {
+          expect(bill.CONSUMPPRICE1).toEqual(real(householdCharge(bill.CONSUMP1 as number)));
         }
       });
     },

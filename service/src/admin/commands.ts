@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { authCommands } from './auth';
 import { homeCommands } from './home';
 import { infoCommands } from './info';
 import { servicesCommands } from './services';
@@ -25,6 +26,7 @@ export const adminCommands: AdminCommand[] = [
       return `Version ${build} (${required}) published`;
     },
   },
+  ...authCommands,
   ...homeCommands,
   ...infoCommands,
   ...servicesCommands,

@@ -108,7 +108,20 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const b = request.body;
       if (!passwordRule.test(b.password)) return refuse(reply, MessageCode.WEAK_PASSWORD);
-      if (findAccount(b.mobileNumber)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
+      const existing = findAccount(b.mobileNumber);
+      if (existing?.active) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
+      const passwordHash = await hashPassword(b.password);
+      if (existing) {
+        // Nobody has proved this number yet: a new registration replaces the pending one, so
+        // a stranger who registered someone else's number cannot lock its owner out.
+        const refused = await issueCode(ctx, b.mobileNumber, 'activate', existing.id);
+        if (refused) return refuse(reply, refused, 429);
+        db.prepare(
+          `UPDATE accounts SET national_number = ?, first_name = ?, last_name = ?, address = ?, password_hash = ?
+           WHERE id = ?`,
+        ).run(b.nationalNumber, b.firstName, b.lastName, b.address, passwordHash, existing.id);
+        return done;
+      }
       const info = db
         .prepare(
           `INSERT INTO accounts (mobile_number, national_number, first_name, last_name, address, password_hash, active, created_at)
@@ -120,10 +133,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           b.firstName,
           b.lastName,
           b.address,
-          await hashPassword(b.password),
+          passwordHash,
           new Date(clock()).toISOString(),
         );
-      // A fresh number has had no code yet, so the per-minute limit cannot refuse this one.
+      // A number without an account has been sent no code by this service, so the limit cannot refuse.
       await issueCode(ctx, b.mobileNumber, 'activate', Number(info.lastInsertRowid));
       return done;
     },

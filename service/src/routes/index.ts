@@ -15,4 +15,19 @@ import { startupRoutes } from './startup';
 import { userQueriesRoutes } from './userQueries';
 
 /** One plugin per resource; each registers its own paths under /auth or /kavro-api. */
-export const routePlugins: FastifyPluginAsync[] = [startupRoutes, authRoutes, calculationRoutes, companiesRoutes, userQueriesRoutes, billsRoutes, counterReadRoutes, clearanceRoutes, reformRoutes, announcementRoutes, notificationRoutes, faqRoutes, complaintRoutes, devRoutes];
+export const routePlugins: FastifyPluginAsync[] = [
+  startupRoutes,
+  authRoutes,
+  calculationRoutes,
+  companiesRoutes,
+  userQueriesRoutes,
+  billsRoutes,
+  counterReadRoutes,
+  clearanceRoutes,
+  reformRoutes,
+  announcementRoutes,
+  notificationRoutes,
+  faqRoutes,
+  complaintRoutes,
+  devRoutes,
+];

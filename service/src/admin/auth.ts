@@ -1,0 +1,32 @@
+import { revokeTokens } from '../lib/tokens';
+import type { AdminCommand } from './commands';
+
+const mobilePattern = /^09\d{8}$/;
+
+function accountId(db: Parameters<AdminCommand['run']>[0], mobile: string | undefined): number {
+  if (!mobilePattern.test(mobile ?? '')) throw new Error('A mobile number is "09" and 8 digits');
+  const row = db.prepare('SELECT id FROM accounts WHERE mobile_number = ?').get(mobile) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`No account with the number ${mobile}`);
+  return row.id;
+}
+
+/** Staff actions on accounts, for subscribers whose SMS never arrives or whose phone was lost. */
+export const authCommands: AdminCommand[] = [
+  {
+    name: 'activate-account',
+    usage: '<mobileNumber>          activate an account without its SMS code',
+    run(db, [mobile]) {
+      db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(accountId(db, mobile));
+      return `Account ${mobile} is active`;
+    },
+  },
+  {
+    name: 'end-sessions',
+    usage: '<mobileNumber>          sign the account out everywhere',
+    run(db, [mobile]) {
+      revokeTokens(db, accountId(db, mobile));
+      return `Sessions of ${mobile} ended`;
+    },
+  },
+];
