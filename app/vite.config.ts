@@ -18,7 +18,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   // Relative asset paths: the build can be served from any folder and inside the native shells.
   base: './',
-  plugins: [react(), lazyTextFieldInputs(), withoutZodJsonSchema(), shellServiceWorker(), precompressedCopies()],
+  plugins: [
+    react(),
+    lazyTextFieldInputs(),
+    withoutZodJsonSchema(),
+    shellServiceWorker(),
+    precompressedCopies(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),

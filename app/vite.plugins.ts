@@ -38,7 +38,9 @@ export function lazyTextFieldInputs(): Plugin {
 function filesBelow(dir: string, base = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesBelow(full, base) : [path.relative(base, full).split(path.sep).join('/')];
+    return statSync(full).isDirectory()
+      ? filesBelow(full, base)
+      : [path.relative(base, full).split(path.sep).join('/')];
   });
 }
 
@@ -93,7 +95,13 @@ export function withoutZodJsonSchema(): Plugin {
       const names = new Set<string>();
       for (const m of real.matchAll(/^export (?:const|function|class) (\w+)/gm)) names.add(m[1]);
       for (const m of real.matchAll(/^export \{([^}]*)\}/gm)) {
-        for (const part of m[1].split(',')) names.add(part.trim().split(/\s+as\s+/).pop()!);
+        for (const part of m[1].split(','))
+          names.add(
+            part
+              .trim()
+              .split(/\s+as\s+/)
+              .pop()!,
+          );
       }
       const lines = [...names]
         .filter(Boolean)
@@ -124,7 +132,10 @@ export function precompressedCopies(): Plugin {
         const full = path.join(outDir, file);
         const bytes = readFileSync(full);
         if (bytes.length < 1024) continue;
-        writeFileSync(full + '.br', brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(
+          full + '.br',
+          brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
         writeFileSync(full + '.gz', gzipSync(bytes, { level: 9 }));
       }
     },

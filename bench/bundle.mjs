@@ -41,7 +41,10 @@ async function firstScreenFiles(appDir) {
   const service = await startService({ appDir });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     await skipOnboarding(context);
     const page = await context.newPage();
     const fetched = new Set();
@@ -53,7 +56,8 @@ async function firstScreenFiles(appDir) {
     });
     await page.goto(`${service.url}/`);
     const seen = await waitForFirstScreen(page, 'signin');
-    if (seen !== 'marker') console.log('note: the sign-in button was not found; measured at the first screen shown');
+    if (seen !== 'marker')
+      console.log('note: the sign-in button was not found; measured at the first screen shown');
     await page.waitForLoadState('networkidle');
     return [...fetched];
   } finally {
@@ -74,11 +78,23 @@ const rows = [
   ['whole app JS+CSS', assets.filter((f) => /\.(js|css)$/.test(f))],
 ];
 const figures = {};
-console.log('bundle'.padEnd(20), 'files'.padStart(6), 'raw'.padStart(10), 'gzip'.padStart(10), 'brotli'.padStart(10));
+console.log(
+  'bundle'.padEnd(20),
+  'files'.padStart(6),
+  'raw'.padStart(10),
+  'gzip'.padStart(10),
+  'brotli'.padStart(10),
+);
 for (const [name, files] of rows) {
   const s = total(files);
   figures[name] = s;
-  console.log(name.padEnd(20), String(files.length).padStart(6), kb(s.raw).padStart(10), kb(s.gzip).padStart(10), kb(s.brotli).padStart(10));
+  console.log(
+    name.padEnd(20),
+    String(files.length).padStart(6),
+    kb(s.raw).padStart(10),
+    kb(s.gzip).padStart(10),
+    kb(s.brotli).padStart(10),
+  );
 }
 console.log('\nfirst screen JS files (gzip):');
 for (const f of first.filter((x) => x.endsWith('.js')).sort((a, b) => sizes(b).gzip - sizes(a).gzip)) {

@@ -42,7 +42,10 @@ const browser = await launchChromium();
 
 /** A fresh phone-sized context; the app's onboarding counts as seen. */
 async function newPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await skipOnboarding(context);
   return { context, page: await context.newPage() };
 }
@@ -57,7 +60,6 @@ async function timeTo(page, url, kind) {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (k) => {
-      // eslint-disable-next-line no-undef
       const how = window.__firstScreenShown(k);
       return how ? { how, at: performance.now() } : false;
     },
@@ -66,7 +68,12 @@ async function timeTo(page, url, kind) {
   );
   const { how, at } = await handle.jsonValue();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await cdp.detach();
   return { ms: at, how };
 }
@@ -92,13 +99,21 @@ async function measure(kind, url, prepare) {
 
 /** Signs in through the sign-in screen at full speed, so that the next start finds a session. */
 async function signedIn(page) {
-  const account = await (await fetch(`${service.url}/dev/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json();
+  const account = await (
+    await fetch(`${service.url}/dev/accounts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })
+  ).json();
   await page.goto(`${service.url}/`);
   try {
     await page.getByLabel('رقم الجوال').fill(account.mobileNumber, { timeout: 20_000 });
     await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await page.waitForFunction(() => window.__firstScreenShown('home') === 'marker', undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => window.__firstScreenShown('home') === 'marker', undefined, {
+      timeout: 20_000,
+    });
     return true;
   } catch {
     console.log('note: no sign-in through the screen was possible; Home with a stored session not measured');
@@ -112,7 +127,13 @@ try {
   const home = await measure('home', `${service.url}/`, signedIn);
   const fmt = (ms) => `${Math.round(ms)} ms`.padStart(8);
   console.log(`start-up, median of ${runs} cold starts (CPU ×4, 150 ms RTT, 1.6/0.75 Mbps)`);
-  console.log('screen'.padEnd(30), 'median'.padStart(8), 'min'.padStart(8), 'max'.padStart(8), 'ratio'.padStart(7));
+  console.log(
+    'screen'.padEnd(30),
+    'median'.padStart(8),
+    'min'.padStart(8),
+    'max'.padStart(8),
+    'ratio'.padStart(7),
+  );
   const rows = [
     ['minimal page (3 requests)', minimal],
     ['app → sign-in', signin],

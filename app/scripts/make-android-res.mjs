@@ -25,7 +25,8 @@ async function render(file, width, height, body) {
   await page.screenshot({ path: file, omitBackground: true });
 }
 
-const sized = (source, px) => source.replace('<svg ', `<svg style="width:${px}px;height:${px}px;display:block" `);
+const sized = (source, px) =>
+  source.replace('<svg ', `<svg style="width:${px}px;height:${px}px;display:block" `);
 
 for (const [density, scale] of Object.entries(densities)) {
   const dir = path.join(res, `mipmap-${density}`);

@@ -1,7 +1,5 @@
 import { lazy } from 'react';
-import { AnnouncementController } from './controllers/AnnouncementController';
-import { BillsController } from './controllers/BillsController';
-import { HomeController } from './controllers/HomeController';
+import type { AnnouncementController } from './controllers/AnnouncementController';
 import type { RouteTable } from './core/navigator';
 import { registry } from './core/registry';
 import { Announcements } from './models/Announcements';
@@ -51,20 +49,23 @@ export const routes: RouteTable = {
   '/Add': { build: (arg) => <Add arg={arg} /> },
   // Bills and services
   '/Details': { build: (arg) => <Details subscription={arg} /> },
-  '/ViewDetails': { requires: [BillsController], build: () => <ViewDetails /> },
-  '/Payment': { requires: [BillsController], build: () => <Payment /> },
-  '/MeterReadingInput': { requires: [BillsController], build: () => <MeterReadingInput /> },
-  '/Reformlist': { requires: [BillsController], build: () => <Reformlist bill={Records.empty()} /> },
+  '/ViewDetails': { requires: ['BillsController'], build: () => <ViewDetails /> },
+  '/Payment': { requires: ['BillsController'], build: () => <Payment /> },
+  '/MeterReadingInput': { requires: ['BillsController'], build: () => <MeterReadingInput /> },
+  '/Reformlist': { requires: ['BillsController'], build: () => <Reformlist bill={Records.empty()} /> },
   // Tariffs
   // Information
   '/NewsScreen': {
-    requires: [AnnouncementController],
+    requires: ['AnnouncementController'],
     build: () => (
-      <NewsScreen announcement={Announcements.empty()} controller={registry.find(AnnouncementController)} />
+      <NewsScreen
+        announcement={Announcements.empty()}
+        controller={registry.findByName<AnnouncementController>('AnnouncementController')}
+      />
     ),
   },
   '/AnnouncementScreen': { build: () => <AnnouncementScreen /> },
-  '/ComplaintForm': { requires: [HomeController], build: () => <ComplaintForm /> },
+  '/ComplaintForm': { requires: ['HomeController'], build: () => <ComplaintForm /> },
   // Account settings
   '/ChangePassword': { build: () => <ChangePassword /> },
   '/ChangeMobileNumber': { build: () => <ChangeMobileNumber /> },

@@ -80,3 +80,10 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
 }
+
+/** Signs in through the sign-in screen already shown, without reloading the app. */
+export async function signInHere(page: Page, account: Account): Promise<void> {
+  await top(page).getByLabel('رقم الجوال').fill(account.mobileNumber);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await tap(page, 'تسجيل الدخول');
+}

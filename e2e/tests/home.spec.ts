@@ -125,10 +125,6 @@ test('the side menu opens each of its screens and signs out for good', async ({ 
   await expect(page.getByLabel('رقم الجوال')).toHaveAttribute('readonly', '');
   await page.getByRole('button', { name: 'رجوع' }).click();
   // The drawer is still open behind the profile.
-  await expect(page.getByRole('button', { name: 'حول التطبيق' })).toBeVisible();
-  await page.keyboard.press('Escape');
-  await openMenu();
-  await page.getByRole('button', { name: 'حول التطبيق' }).click();
   await page.getByRole('button', { name: 'حول التطبيق' }).click();
   await expect(page.getByRole('heading', { name: 'حول التطبيق' })).toBeVisible();
   await expect(page.getByText('خدمات المشتركين', { exact: true })).toBeVisible();

@@ -3,7 +3,10 @@ import { skipOnboarding } from '../support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('the manifest names the Arabic app, right to left, portrait, with its icons', async ({ page, request }) => {
+test('the manifest names the Arabic app, right to left, portrait, with its icons', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBe('manifest.webmanifest');

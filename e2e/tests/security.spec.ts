@@ -131,7 +131,9 @@ test('no token or password lies in clear in the web storage after a sign-in', as
   expect(data.accessToken.length).toBeGreaterThan(8);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toHaveCount(0);
   // The store writes are asynchronous: wait until the encrypted session is there.
-  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((l) => l.length))).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => indexedDB.databases().then((l) => l.length)))
+    .toBeGreaterThan(0);
 
   const stored = await page.evaluate(async () => {
     const texts: string[] = [];

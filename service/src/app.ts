@@ -109,7 +109,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
  */
 export function appPolicy(protocol: string, host: string): string {
   // Only a well-formed host is named (the header is the client's); 'self' covers it anyway.
-  const origin = /^([\w-]+(\.[\w-]+)*|\[[\da-f:.]+\])(:\d{1,5})?$/i.test(host) ? ` ${protocol}://${host}` : '';
+  const origin = /^([\w-]+(\.[\w-]+)*|\[[\da-f:.]+\])(:\d{1,5})?$/i.test(host)
+    ? ` ${protocol}://${host}`
+    : '';
   return [
     "default-src 'none'",
     `script-src 'self'${origin}`,

@@ -1,3 +1,4 @@
+import { nameControllerType } from '../core/registry';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { appConfig } from '../core/config';
 import type { Announcements } from '../models/Announcements';
@@ -74,3 +75,5 @@ export class AnnouncementController extends CacheManager {
 }
 
 bindToHome(AnnouncementController);
+
+nameControllerType('AnnouncementController', AnnouncementController);

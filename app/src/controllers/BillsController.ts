@@ -1,3 +1,4 @@
+import { nameControllerType } from '../core/registry';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { preparePhotoB64 } from '../core/photo';
 import type { ImageSource } from '../core/platform';
@@ -482,3 +483,5 @@ function requireRecords<T>(records: T[] | undefined): T[] {
   if (records === undefined) throw new Error('The answer has no records');
   return records;
 }
+
+nameControllerType('BillsController', BillsController);

@@ -1,3 +1,4 @@
+import { nameControllerType } from '../core/registry';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { general } from '../models/general_response';
 import type { MyPaids } from '../models/MyPaids';
@@ -181,3 +182,5 @@ export class HomeController extends CacheManager {
 }
 
 bindToHome(HomeController);
+
+nameControllerType('HomeController', HomeController);

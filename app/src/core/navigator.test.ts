@@ -1,6 +1,6 @@
 import { HistorySync } from './historySync';
 import { Navigator } from './navigator';
-import { Registry } from './registry';
+import { nameControllerType, Registry } from './registry';
 
 class Owned {
   closed = false;
@@ -9,6 +9,7 @@ class Owned {
   }
 }
 class Needed {}
+nameControllerType('Needed', Needed);
 
 function setup() {
   const registry = new Registry();
@@ -18,7 +19,7 @@ function setup() {
     '/LogIn': { build: () => 'login' },
     '/Home': { build: () => 'home' },
     '/Details': { build: (arg) => `details ${String(arg)}` },
-    '/ComplaintForm': { build: () => 'complaint', requires: [Needed] },
+    '/ComplaintForm': { build: () => 'complaint', requires: ['Needed'] },
   });
   nav.clearAndPushNamed('/');
   return { registry, nav };

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
-import { registry, type ControllerType, type Registry } from './registry';
+import { registry, type Registry } from './registry';
 
 /** Builds a screen; `arg` is the navigation argument of a named route. */
 export type ScreenBuilder = (arg: unknown) => ReactNode;
 
 export interface RouteDef {
   build: ScreenBuilder;
-  /** Controllers the route's builder finds; without them the route does not open. */
-  requires?: ControllerType<object>[];
+  /** Names of the controllers the route's builder finds; without them the route does not open. */
+  requires?: string[];
 }
 
 export type RouteTable = Readonly<Record<string, RouteDef>>;
@@ -58,7 +58,7 @@ export class Navigator {
   /** Whether the named route exists and the controllers its builder finds are registered. */
   canOpen(name: string): boolean {
     const route = this.hasRoute(name) ? this.routes[name] : undefined;
-    return !!route && (route.requires ?? []).every((type) => this.controllers.isRegistered(type));
+    return !!route && (route.requires ?? []).every((name) => this.controllers.isRegisteredName(name));
   }
 
   get top(): StackEntry | undefined {

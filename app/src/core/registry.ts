@@ -19,6 +19,14 @@ interface Entry {
   scope: number | undefined;
 }
 
+// Controller types known by name, so that a route can name what it needs without importing it.
+const namedTypes = new Map<string, ControllerType<object>>();
+
+/** Called by a controller's module: routes can then require the controller by this name. */
+export function nameControllerType(name: string, type: ControllerType<object>): void {
+  namedTypes.set(name, type);
+}
+
 export class Registry {
   private readonly entries = new Map<ControllerType<unknown>, Entry>();
 
@@ -44,6 +52,19 @@ export class Registry {
 
   isRegistered(type: ControllerType<unknown>): boolean {
     return this.entries.has(type);
+  }
+
+  /** Whether a controller of the named type is registered (false while its module is not loaded). */
+  isRegisteredName(name: string): boolean {
+    const type = namedTypes.get(name);
+    return type !== undefined && this.entries.has(type);
+  }
+
+  /** Finds a registered controller by the name its module gave its type. */
+  findByName<T extends object>(name: string): T {
+    const type = namedTypes.get(name);
+    if (!type) throw new Error(`${name} is not registered`);
+    return this.find(type) as T;
   }
 
   delete(type: ControllerType<unknown>): boolean {

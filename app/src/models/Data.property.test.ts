@@ -8,7 +8,14 @@ const runs = { numRuns: 200 };
 const absentOr = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });
 const finite = fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }));
 
-const dataKeys = ['accessToken', 'mobileNumber', 'nationalNumber', 'firstName', 'lastName', 'address'] as const;
+const dataKeys = [
+  'accessToken',
+  'mobileNumber',
+  'nationalNumber',
+  'firstName',
+  'lastName',
+  'address',
+] as const;
 const dataJson = fc.record(Object.fromEntries(dataKeys.map((k) => [k, absentOr(fc.string())])), {
   requiredKeys: [],
 });
@@ -44,7 +51,10 @@ function decodesOrRefuses(fromJson: (json: unknown) => unknown, json: unknown) {
 
 describe('Data', () => {
   it('decodes any JSON value to a record or a DecodeError', () => {
-    fc.assert(fc.property(anyJsonFor(dataKeys), (json) => decodesOrRefuses(Data.fromJson, json)), runs);
+    fc.assert(
+      fc.property(anyJsonFor(dataKeys), (json) => decodesOrRefuses(Data.fromJson, json)),
+      runs,
+    );
   });
 
   it('survives toJson → JSON text → fromJson, writing all six keys in order', () => {

@@ -16,7 +16,9 @@ const links = (names: string[]) =>
 const envelope = (key: string, entity: fc.Arbitrary<unknown>, linkNames: string[]) =>
   fc.record(
     {
-      _embedded: absentOr(fc.record({ [key]: absentOr(fc.array(entity, { maxLength: 4 })) }, { requiredKeys: [] })),
+      _embedded: absentOr(
+        fc.record({ [key]: absentOr(fc.array(entity, { maxLength: 4 })) }, { requiredKeys: [] }),
+      ),
       _links: links(linkNames),
     },
     { requiredKeys: [] },

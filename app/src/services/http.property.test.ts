@@ -12,19 +12,24 @@ const checkError = new Map([
 const body = fc.oneof(
   fc.json(),
   fc.constantFrom('', '<html><body>502 Bad Gateway</body></html>', '{"errorCode":', 'null', '[]'),
-  fc.record(
-    {
-      timestamp: fc.oneof(fc.string(), fc.jsonValue()),
-      errorCode: fc.oneof(fc.constantFrom(2001, 9, 404), fc.integer(), fc.jsonValue()),
-      message: fc.oneof(fc.string(), fc.jsonValue()),
-      errors: fc.oneof(fc.array(fc.string()), fc.jsonValue()),
-      code: fc.oneof(fc.constant(9), fc.jsonValue()),
-    },
-    { requiredKeys: [] },
-  ).map((o) => JSON.stringify(o)),
+  fc
+    .record(
+      {
+        timestamp: fc.oneof(fc.string(), fc.jsonValue()),
+        errorCode: fc.oneof(fc.constantFrom(2001, 9, 404), fc.integer(), fc.jsonValue()),
+        message: fc.oneof(fc.string(), fc.jsonValue()),
+        errors: fc.oneof(fc.array(fc.string()), fc.jsonValue()),
+        code: fc.oneof(fc.constant(9), fc.jsonValue()),
+      },
+      { requiredKeys: [] },
+    )
+    .map((o) => JSON.stringify(o)),
 );
 const bytesOf = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
-const status = fc.oneof(fc.constantFrom(200, 201, 204, 400, 401, 403, 404, 409, 500, 502), fc.integer({ min: 100, max: 599 }));
+const status = fc.oneof(
+  fc.constantFrom(200, 201, 204, 400, 401, 403, 404, 409, 500, 502),
+  fc.integer({ min: 100, max: 599 }),
+);
 const call = fc.record({
   method: fc.constantFrom('GET', 'POST', 'PUT', 'DELETE') as fc.Arbitrary<Call['method']>,
   path: fc.constantFrom('/kavro-api/settingsEntities', '/auth/login'),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FAQCont } from '../controllers/FAQCont';
 import { HomeController } from '../controllers/HomeController';
@@ -115,7 +115,7 @@ describe('complaint form', () => {
     const home = homeWith(send);
     const back = vi.spyOn(navigator, 'back').mockReturnValue(true);
     render(<ComplaintForm />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), '  ');
+    fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), { target: { value: '  ' } });
     await userEvent.click(screen.getByRole('button', { name: 'إرسال' }));
     expect(send).toHaveBeenCalledWith('  ');
     expect(home.data).toBe('');
@@ -132,7 +132,7 @@ describe('complaint form', () => {
   ])('keeps the text after %s and shows the message', async (_name, answer, message) => {
     const home = homeWith(answer as never);
     render(<ComplaintForm />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), 'نص');
+    fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), { target: { value: 'نص' } });
     await userEvent.click(screen.getByRole('button', { name: 'إرسال' }));
     expect(home.data).toBe('نص');
     expect(snackbars.queue.map((s) => s.text)).toEqual([message]);

@@ -7,9 +7,7 @@ let current: Platform | undefined;
 /** Chooses the web or the native implementations; the native ones load only inside a shell. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
-  current = isNativeShell()
-    ? (await import('./native')).createNativePlatform()
-    : createWebPlatform();
+  current = isNativeShell() ? (await import('./native')).createNativePlatform() : createWebPlatform();
   return current;
 }
 
