@@ -71,6 +71,12 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
   await pullToRefresh(page);
   await expectDot(cards(page).first(), true);
 
+  // A tap on the card opens its details with the record.
+  await cards(page).first().getByRole('heading', { name: 'اشتراك 1' }).click();
+  await expect(page).toHaveURL(/#\/Details$/);
+  await page.getByRole('button', { name: 'رجوع' }).first().click();
+  await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
+
   await cards(page).first().getByRole('button', { name: 'حذف الاشتراك' }).click();
   const dialog = page.getByRole('dialog', { name: 'تنبيه' });
   await expect(dialog.getByText('هل أنت متأكد من هذا الإجراء ؟')).toBeVisible();
@@ -143,14 +149,8 @@ test('the side menu opens each of its screens and signs out for good', async ({ 
   ]) {
     await openMenu();
     await page.getByRole('button', { name: label }).click();
-    // These screens may not be registered yet: the menu then simply closes.
-    if (
-      new RegExp(`#/${route}$`).test(page.url()) ||
-      (await page.getByRole('button', { name: 'رجوع' }).count())
-    ) {
-      await expect(page).toHaveURL(new RegExp(`#/${route}$`));
-      await backToHome();
-    }
+    await expect(page).toHaveURL(new RegExp(`#/${route}$`));
+    await backToHome();
   }
 
   await openMenu();
