@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Widgets } from '../components/Widgets';
 import { AuthenticationManager } from '../controllers/authentication_manager';
-import { installControllerDeps } from '../controllers/deps';
+import { installControllerDeps, type ControllerDeps } from '../controllers/deps';
 import { HomeController } from '../controllers/HomeController';
 import { OverlayHost, SnackbarHost } from '../core/OverlayHost';
 import { overlays, snackbars } from '../core/overlays';
@@ -10,10 +10,11 @@ import { setPlatform } from '../core/platform';
 import { registry } from '../core/registry';
 import { SizeConfig } from '../core/SizeConfig';
 import type { MyPaids } from '../models/MyPaids';
-import type { Api } from '../services/API';
 import { fakeDeps, fakePlatform } from '../test/fakes';
 import Home from './Home';
 import { SubscriptionGrid } from './home/SubscriptionsPage';
+
+type Api = ControllerDeps['api'];
 
 const links: MyPaids[] = [1, 2, 3].map((id) => ({
   id,
