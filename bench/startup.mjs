@@ -1,7 +1,8 @@
 // Start-up time under phone conditions (CPU ×4, 150 ms round trip, 1.6 Mbps down, 750 Kbps
-// up; cold cache): from navigation to the chooser's first real screen (sign-in; Home with a
+// up, cold cache): from navigation to the chooser's first real screen (sign-in; Home with a
 // stored session), next to a minimal page on the same service that makes the same three
-// start-up requests in turn. Prints the medians and their ratio.
+// start-up requests in turn; prints the medians and their ratio. A last row shows a repeat
+// visit, with the shell in the service worker's cache.
 //   node bench/startup.mjs [runs]
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -41,10 +42,10 @@ const service = await startService({ appDir });
 const browser = await launchChromium();
 
 /** A fresh phone-sized context; the app's onboarding counts as seen. */
-async function newPage() {
+async function newPage(serviceWorkers = 'block') {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   await skipOnboarding(context);
   return { context, page: await context.newPage() };
@@ -78,11 +79,11 @@ async function timeTo(page, url, kind) {
   return { ms: at, how };
 }
 
-async function measure(kind, url, prepare) {
+async function measure(kind, url, prepare, serviceWorkers) {
   const times = [];
   let how;
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await newPage();
+    const { context, page } = await newPage(serviceWorkers);
     await page.addInitScript(`window.__firstScreenShown = ${firstScreenShown.toString()};`);
     try {
       if (prepare && !(await prepare(page))) return undefined;
@@ -121,10 +122,21 @@ async function signedIn(page) {
   }
 }
 
+/** A first visit at full speed, so that the shell's service worker holds the app. */
+async function shellCached(page) {
+  await page.goto(`${service.url}/`);
+  await page.waitForFunction(() => window.__firstScreenShown('signin') === 'marker', undefined, {
+    timeout: 20_000,
+  });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return true;
+}
+
 try {
   const minimal = await measure('minimal', `${service.url}/bench-minimal.html`);
   const signin = await measure('signin', `${service.url}/`);
   const home = await measure('home', `${service.url}/`, signedIn);
+  const repeat = await measure('signin', `${service.url}/`, shellCached, 'allow');
   const fmt = (ms) => `${Math.round(ms)} ms`.padStart(8);
   console.log(`start-up, median of ${runs} cold starts (CPU ×4, 150 ms RTT, 1.6/0.75 Mbps)`);
   console.log(
@@ -138,12 +150,14 @@ try {
     ['minimal page (3 requests)', minimal],
     ['app → sign-in', signin],
     ['app → Home (stored session)', home],
+    ['app → sign-in, repeat visit', repeat],
   ];
   let over = false;
   for (const [name, r] of rows) {
     if (!r) continue;
     const ratio = r.median / minimal.median;
-    if (r !== minimal && ratio > targetRatio) over = true;
+    // The repeat visit is shown for the shell cache; the target is about a first start.
+    if (r !== minimal && r !== repeat && ratio > targetRatio) over = true;
     const note = r.how === 'marker' ? '' : '  (screen recognised without its marker)';
     console.log(name.padEnd(30), fmt(r.median), fmt(r.min), fmt(r.max), ratio.toFixed(2).padStart(7) + note);
   }

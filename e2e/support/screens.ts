@@ -41,7 +41,9 @@ export async function openHouseholdDetails(page: Page, request: APIRequestContex
 /** From Home: the subscriptions tab, then the card of `s`. */
 export async function openSubscription(page: Page, s: KnownSubscription): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
-  await top(page).getByRole('button', { name: new RegExp(s.billingNumber) }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(s.billingNumber) })
+    .click();
   await expect(top(page).getByRole('heading', { name: 'تفاصيل اشتراك' })).toBeVisible();
   await expect(top(page).getByText(s.name)).toBeVisible();
 }

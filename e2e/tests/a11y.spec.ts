@@ -16,7 +16,7 @@ import {
 interface Screen {
   name: string;
   wide?: boolean;
-  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  open: (page: Page, request: APIRequestContext) => Promise<unknown>;
   /** Buttons that must be there, by their exact accessible name. */
   buttons: string[];
   /** Further name checks that need the screen in hand (flipping names, groups). */
@@ -40,7 +40,8 @@ async function expectEyeFlips(page: Page, field: string) {
 async function expectCodeGroup(page: Page) {
   const group = top(page).getByRole('group', { name: 'رمز التحقق' });
   await expect(group).toBeVisible();
-  for (let i = 1; i <= 6; i++) await expect(group.getByRole('textbox', { name: `الخانة ${i}` })).toBeVisible();
+  for (let i = 1; i <= 6; i++)
+    await expect(group.getByRole('textbox', { name: `الخانة ${i}` })).toBeVisible();
   await expect(group.getByRole('textbox')).toHaveCount(6);
 }
 
@@ -151,7 +152,8 @@ const screens: Screen[] = [
     check: async (page) => {
       await expectCodeGroup(page);
       for (const field of ['كلمة السر الجديدة', 'تأكيد كلمة السر']) {
-        if ((await top(page).getByLabel(field, { exact: true }).count()) > 0) await expectEyeFlips(page, field);
+        if ((await top(page).getByLabel(field, { exact: true }).count()) > 0)
+          await expectEyeFlips(page, field);
       }
     },
   },
@@ -188,10 +190,11 @@ const screens: Screen[] = [
   {
     name: 'Home (wide) with its menu column',
     wide: true,
-    open: (page, request) => signedInHome(page, request).then(() => undefined),
+    open: (page, request) => signedInHome(page, request),
     buttons: ['الملف الشخصي', 'تغيير رقم الجوال', 'تسجيل الخروج', 'اشتراكاتي', 'احسب فاتورتك'],
     check: async (page) => {
-      for (const tab of ['الرئيسية', 'الإشعارات', 'اشتراكاتي']) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+      for (const tab of ['الرئيسية', 'الإشعارات', 'اشتراكاتي'])
+        await expect(page.getByRole('tab', { name: tab })).toBeVisible();
     },
   },
   {
@@ -201,7 +204,14 @@ const screens: Screen[] = [
       await tap(page, 'القائمة');
       await expect(page.getByRole('navigation', { name: 'القائمة' })).toBeVisible();
     },
-    buttons: ['الملف الشخصي', 'الرئيسية', 'تغيير رقم الجوال', 'الأسئلة الشائعة', 'حول التطبيق', 'تسجيل الخروج'],
+    buttons: [
+      'الملف الشخصي',
+      'الرئيسية',
+      'تغيير رقم الجوال',
+      'الأسئلة الشائعة',
+      'حول التطبيق',
+      'تسجيل الخروج',
+    ],
   },
   {
     name: 'add subscription',
@@ -232,7 +242,9 @@ const screens: Screen[] = [
     name: 'bill information',
     open: async (page, request) => {
       await fromDetails('الفواتير غير المدفوعة', 'الفواتير غير المدفوعة')(page, request);
-      await top(page).getByRole('button', { name: /^الفاتورة 1\s/ }).click();
+      await top(page)
+        .getByRole('button', { name: /^الفاتورة 1\s/ })
+        .click();
       await expect(top(page).getByRole('heading', { level: 1, name: 'معلومات الفاتورة' })).toBeVisible();
     },
     buttons: ['رجوع'],
@@ -248,7 +260,11 @@ const screens: Screen[] = [
     buttons: ['رجوع', 'إضافة طلب براءة ذمة'],
   },
   // Tariffs
-  { name: 'bill calculator', open: fromDashboard('احسب فاتورتك', 'احسب فاتورتك'), buttons: ['رجوع', 'حساب الفاتورة'] },
+  {
+    name: 'bill calculator',
+    open: fromDashboard('احسب فاتورتك', 'احسب فاتورتك'),
+    buttons: ['رجوع', 'حساب الفاتورة'],
+  },
   { name: 'tariff tables', open: fromDashboard('التعرفة', 'التعرفة'), buttons: ['رجوع'] },
   // Information
   { name: 'news', open: fromDashboard('أخر الأخبار', 'مواضيع وأخبار'), buttons: ['رجوع'] },
@@ -318,12 +334,20 @@ async function expectAllNamed(page: Page) {
 /** Waits until the screen's fade-in has ended, so the scan sees the screen as it stays. */
 async function settled(page: Page) {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSAnimation) || a.animationName !== 'screen-fade' || a.playState === 'finished'),
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          !(a instanceof CSSAnimation) || a.animationName !== 'screen-fade' || a.playState === 'finished',
+      ),
   );
 }
 
 for (const screen of screens) {
-  test(`${screen.name}: every control is named and the scan finds nothing serious`, async ({ page, request }, info) => {
+  test(`${screen.name}: every control is named and the scan finds nothing serious`, async ({
+    page,
+    request,
+  }, info) => {
     if (screen.wide) await page.setViewportSize(wide);
     await screen.open(page, request);
     for (const name of screen.buttons) {

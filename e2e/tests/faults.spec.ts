@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { createAccount } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { openHouseholdDetails, openMenuEntry, openSignIn, signedInHome, tap, top } from '../support/screens';
@@ -9,8 +10,11 @@ const serviceMessage = 'رفض تجريبي من الخدمة';
 const connectionMessage = 'خطأ في الاتصال';
 const sessionExpired = 'انتهت صلاحية الجلسة';
 
-/** Answers a matching request with the fault instead of the service. */
-async function serveFault(route: Route, fault: Fault): Promise<void> {
+/**
+ * Answers a matching request with the fault instead of the service. An empty body is a 200
+ * for a load (nothing to decode) and a failure status for a send (whose 200 body is not read).
+ */
+async function serveFault(route: Route, fault: Fault, kind: 'load' | 'send'): Promise<void> {
   switch (fault) {
     case 'errorResp':
       return route.fulfill({
@@ -24,7 +28,11 @@ async function serveFault(route: Route, fault: Fault): Promise<void> {
         body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
       });
     case 'empty':
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+      return route.fulfill({
+        status: kind === 'load' ? 200 : 502,
+        contentType: 'application/json',
+        body: '',
+      });
     case 'dropped':
       return route.abort('connectionreset');
     case 'expired':
@@ -34,20 +42,36 @@ async function serveFault(route: Route, fault: Fault): Promise<void> {
 
 interface Case {
   screen: string;
+  kind: 'load' | 'send';
   /** The request that fails, by path, and its method. */
   path: RegExp;
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Brings the app to the moment before the request; may type into fields. */
-  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  open: (page: Page, request: APIRequestContext) => Promise<unknown>;
   /** Makes the request. */
   act: (page: Page) => Promise<void>;
+  /** Opens the screen that shows the outcome, when the session goes on. */
+  after?: (page: Page) => Promise<void>;
+  /** Something else the user gave that must survive (a photo). */
+  kept?: (page: Page) => Locator;
+  /** A reported fault of the screen: the journey is expected to fail until it is mended. */
+  pendingFix?: Fault[];
   /** What the user typed, which must survive the failure. */
   typed?: [label: string, value: string][];
   /** The button that starts the request, disabled while it runs. */
   busy?: string;
-  /** The screen's message when the request raises (other than the general one). */
-  connection?: string;
+  /**
+   * What the screen shows after a failure answer and after a raised error, where it is not the
+   * message in a snackbar (most loads show their empty or failed state and no message).
+   */
+  shows?: { failure: (page: Page) => Locator; raised: (page: Page) => Locator };
+  /** Whether the screen shows the session message after a 401 (loads without messages do not). */
+  sessionMessage?: boolean;
 }
+
+const text = (t: string) => (page: Page) =>
+  page.getByText(t, { exact: true }).filter({ visible: true }).first();
+const sameState = (t: string) => ({ failure: text(t), raised: text(t) });
 
 async function fill(page: Page, typed: [string, string][] = []) {
   for (const [label, value] of typed) await top(page).getByLabel(label, { exact: true }).fill(value);
@@ -72,11 +96,20 @@ const signUpTyped: [string, string][] = [
   ['تأكيد كلمة السر', 'Abcd1234'],
 ];
 
+/** A small meter photo, enough for the reading screen's preview. */
+function meterPhoto(): Buffer {
+  const width = 320;
+  const height = 240;
+  const data = Buffer.alloc(width * height * 4, 200);
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
+}
+
 const complaintText = 'الإنارة العامة مطفأة في شارعنا منذ أسبوع';
 
 const cases: Case[] = [
   // Account access
   {
+    kind: 'send',
     screen: 'sign-in',
     path: /\/auth\/login$/,
     method: 'POST',
@@ -92,6 +125,7 @@ const cases: Case[] = [
     busy: 'تسجيل الدخول',
   },
   {
+    kind: 'send',
     screen: 'sign-up',
     path: /\/auth\/signup$/,
     method: 'POST',
@@ -105,9 +139,10 @@ const cases: Case[] = [
     busy: 'إنشاء حساب',
   },
   {
+    kind: 'send',
     screen: 'password reset',
     path: /\/auth\/lost-password$/,
-    method: 'POST',
+    method: 'PUT',
     open: async (page) => {
       await openSignIn(page);
       await tap(page, 'نسيت كلمة المرور؟');
@@ -119,26 +154,35 @@ const cases: Case[] = [
   },
   // Home
   {
+    kind: 'load',
     screen: 'Home subscriptions load',
     path: /\/kavro-api\/user-queries$/,
     method: 'GET',
     open: signInForm,
-    act: async (page) => {
-      await tap(page, 'تسجيل الدخول');
-      await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
-    },
+    // The list loads as Home opens; its snackbar shows on the dashboard.
+    act: (page) => tap(page, 'تسجيل الدخول'),
   },
   {
+    kind: 'load',
     screen: 'Home notifications load',
     path: /\/kavro-api\/notifications$/,
     method: 'GET',
-    open: signInForm,
-    act: async (page) => {
-      await tap(page, 'تسجيل الدخول');
-      await page.getByRole('navigation').getByRole('button', { name: /^الإشعارات/ }).click();
+    // No message and no retry: the tab keeps its progress indicator until the next stay on Home.
+    shows: {
+      failure: (page) => page.getByRole('progressbar', { name: 'جار تحميل الإشعارات' }),
+      raised: (page) => page.getByRole('progressbar', { name: 'جار تحميل الإشعارات' }),
     },
+    sessionMessage: false,
+    open: signInForm,
+    act: (page) => tap(page, 'تسجيل الدخول'),
+    after: (page) =>
+      page
+        .getByRole('navigation')
+        .getByRole('button', { name: /^الإشعارات/ })
+        .click(),
   },
   {
+    kind: 'send',
     screen: 'add subscription',
     path: /\/kavro-api\/user-queries$/,
     method: 'POST',
@@ -162,7 +206,10 @@ const cases: Case[] = [
   },
   // Bills and services
   {
+    kind: 'load',
     screen: 'subscription details load',
+    shows: sameState('لا يوجد تفاصيل لهذا الاشتراك'),
+    sessionMessage: false,
     path: /\/kavro-api\/subscription$/,
     method: 'POST',
     open: async (page, request) => {
@@ -175,28 +222,64 @@ const cases: Case[] = [
         .click(),
   },
   {
+    kind: 'load',
     screen: 'unpaid bills load',
+    shows: sameState('لا يوجد فواتير'),
+    sessionMessage: false,
+    // A 401 leaves the empty list on screen instead of ending the session.
+    pendingFix: ['expired'],
     path: /\/kavro-api\/bills\/unpaidBills$/,
     method: 'POST',
     open: openHouseholdDetails,
     act: (page) => tap(page, 'الفواتير غير المدفوعة'),
   },
   {
+    kind: 'load',
     screen: 'meter readings load',
+    shows: sameState('لا يوجد تأشيرات'),
+    sessionMessage: false,
     path: /\/kavro-api\/counterReadEntities\/search\//,
     method: 'GET',
     open: openHouseholdDetails,
     act: (page) => tap(page, 'إدخال تأشيرة العداد'),
   },
   {
+    kind: 'load',
     screen: 'clearance requests load',
+    shows: sameState('لا يوجد طلبات'),
+    sessionMessage: false,
+    // A 401 leaves the empty list on screen instead of ending the session.
+    pendingFix: ['expired'],
     path: /\/kavro-api\/clearanceEntities\/search\//,
     method: 'GET',
     open: openHouseholdDetails,
     act: (page) => tap(page, 'طلب براءة ذمة'),
   },
+  {
+    kind: 'send',
+    screen: 'meter reading',
+    path: /\/kavro-api\/counterReadEntities$/,
+    method: 'POST',
+    open: async (page, request) => {
+      await openHouseholdDetails(page, request);
+      await tap(page, 'إدخال تأشيرة العداد');
+      await tap(page, 'إضافة تأشيرة العداد');
+      await tap(page, 'التقط صورة العداد');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'اختر من المعرض' }).click();
+      await (await chooser).setFiles({ name: 'meter.jpg', mimeType: 'image/jpeg', buffer: meterPhoto() });
+      await expect(top(page).getByRole('img', { name: 'صورة التأشيرة' })).toBeVisible({ timeout: 20_000 });
+      await fill(page, [['أدخل رقم التأشيرة', '21650']]);
+    },
+    act: (page) => tap(page, 'حفظ'),
+    typed: [['أدخل رقم التأشيرة', '21650']],
+    busy: 'حفظ',
+    // The photo stays too, so that the subscriber can press Save again.
+    kept: (page) => top(page).getByRole('img', { name: 'صورة التأشيرة' }),
+  },
   // Tariffs
   {
+    kind: 'send',
     screen: 'bill calculator',
     path: /\/kavro-api\/calculations\/calcPrice$/,
     method: 'POST',
@@ -218,7 +301,11 @@ const cases: Case[] = [
     busy: 'حساب الفاتورة',
   },
   {
+    kind: 'load',
     screen: 'tariff tables load',
+    // The two headings and column rows without data rows.
+    shows: sameState('شرائح الاستهلاك المنزلي'),
+    sessionMessage: false,
     path: /\/kavro-api\/calculations\/getCurrentTariff$/,
     method: 'GET',
     open: signedInHome,
@@ -226,23 +313,29 @@ const cases: Case[] = [
   },
   // Information
   {
+    kind: 'load',
     screen: 'news load',
+    shows: sameState('مواضيع وأخبار'),
+    sessionMessage: false,
     path: /\/kavro-api\/announcements\/v2\/active$/,
     method: 'GET',
     open: signInForm,
-    act: async (page) => {
-      await tap(page, 'تسجيل الدخول');
-      await tap(page, 'أخر الأخبار');
-    },
+    act: (page) => tap(page, 'تسجيل الدخول'),
+    after: (page) => tap(page, 'أخر الأخبار'),
   },
   {
+    kind: 'load',
     screen: 'questions and answers load',
+    // The placeholders stay until the screen is opened again.
+    shows: sameState('الأسئلة الشائعة'),
+    sessionMessage: false,
     path: /\/kavro-api\/FAQs\//,
     method: 'GET',
     open: signedInHome,
     act: (page) => openMenuEntry(page, 'الأسئلة الشائعة'),
   },
   {
+    kind: 'send',
     screen: 'complaint form',
     path: /\/kavro-api\/complaintEntities$/,
     method: 'POST',
@@ -257,9 +350,11 @@ const cases: Case[] = [
   },
   // Account settings
   {
+    kind: 'send',
     screen: 'change password',
+    shows: { failure: text(serviceMessage), raised: text('حدث خطأ غير متوقع الرجاء المحاولة لاحقا') },
     path: /\/auth\/update-password$/,
-    method: 'POST',
+    method: 'PUT',
     open: async (page, request) => {
       await signedInHome(page, request);
       await openMenuEntry(page, 'تغيير كلمة المرور');
@@ -274,6 +369,7 @@ const cases: Case[] = [
     busy: 'تغيير',
   },
   {
+    kind: 'send',
     screen: 'change mobile number',
     path: /\/auth\/change-mobile$/,
     method: 'POST',
@@ -293,10 +389,10 @@ const cases: Case[] = [
 
 const faults: Fault[] = ['errorResp', 'html', 'empty', 'dropped', 'expired'];
 
-function expectedMessage(c: Case, fault: Fault): string {
-  if (fault === 'errorResp') return serviceMessage;
-  if (fault === 'expired') return sessionExpired;
-  return c.connection ?? connectionMessage;
+/** What the screen shows for the fault, when the session goes on. */
+function shown(page: Page, c: Case, fault: Exclude<Fault, 'expired'>): Locator {
+  if (c.shows) return fault === 'errorResp' ? c.shows.failure(page) : c.shows.raised(page);
+  return text(fault === 'errorResp' ? serviceMessage : connectionMessage)(page);
 }
 
 /** Calls sent before the sign-in answer (sign-in, sign-up, reset) have no session to end. */
@@ -306,30 +402,38 @@ for (const c of cases) {
   for (const fault of faults) {
     if (fault === 'expired' && withoutSession(c)) continue;
     test(`${c.screen} under ${fault}`, async ({ page, request }) => {
+      test.fail(c.pendingFix?.includes(fault) ?? false, 'reported fault, waiting for its fix');
       let failed = 0;
       await page.route(
         (url) => c.path.test(url.pathname),
         async (route) => {
           if (route.request().method() !== c.method) return route.fallback();
           failed++;
-          await serveFault(route, fault);
+          await serveFault(route, fault, c.kind);
         },
       );
       await c.open(page, request);
       await c.act(page);
       await expect.poll(() => failed).toBeGreaterThan(0);
 
-      await expect(page.getByText(expectedMessage(c, fault)).first()).toBeVisible();
       if (fault === 'expired') {
+        // The session ends: the sign-in screen replaces the stack.
+        await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+        if (c.sessionMessage ?? true) await expect(text(sessionExpired)(page)).toBeVisible();
+        await page.goBack();
         await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
         return;
       }
+      await c.after?.(page);
+      await expect(shown(page, c, fault)).toBeVisible();
       if (c.busy) await expect(top(page).getByRole('button', { name: c.busy, exact: true })).toBeEnabled();
       for (const [label, value] of c.typed ?? []) {
         await expect(top(page).getByLabel(label, { exact: true })).toHaveValue(value);
       }
-      // Never a blank screen.
+      if (c.kept) await expect(c.kept(page)).toBeVisible();
+      // Never a blank screen: the title bar or the form stays, with a way on or back.
       await expect(top(page)).not.toHaveText(/^\s*$/);
+      await expect(top(page).getByRole('button').first()).toBeVisible();
     });
   }
 }

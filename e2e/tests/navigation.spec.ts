@@ -1,12 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, skipOnboarding } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
-import { openMenuEntry, openSignIn, openSubscription, signedInHome, signInHere, tap, top } from '../support/screens';
+import {
+  openMenuEntry,
+  openSignIn,
+  openSubscription,
+  signedInHome,
+  signInHere,
+  tap,
+  top,
+} from '../support/screens';
 
 const { household } = knownSubscriptions;
 
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { level: 1, name, exact: true });
-const signInShown = (page: Page) => expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+const signInShown = (page: Page) =>
+  expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
 const homeShown = (page: Page) =>
   expect(top(page).getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
 
@@ -67,7 +76,10 @@ test.describe('typed addresses of routes that need a controller', () => {
     { hash: '#/MeterReadingInput', opens: null },
     { hash: '#/NoSuchRoute', opens: null },
   ]) {
-    test(`${hash} from Home ${opens ? 'opens its screen' : 'leaves Home as it is'}`, async ({ page, request }) => {
+    test(`${hash} from Home ${opens ? 'opens its screen' : 'leaves Home as it is'}`, async ({
+      page,
+      request,
+    }) => {
       await signedInHome(page, request);
       await typeAddress(page, hash);
       if (opens) {
@@ -115,7 +127,10 @@ test('the back button never leaves the root of the stack', async ({ page }) => {
   await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/#\/$/);
 });
 
-test('after a stack-clearing navigation nothing of the old stack can be reached', async ({ page, request }) => {
+test('after a stack-clearing navigation nothing of the old stack can be reached', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request);
   await openSignIn(page);
   await tap(page, 'ليس لديك حساب؟ سجل هنا');

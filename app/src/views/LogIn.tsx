@@ -4,7 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AuthCardLayout, AuthLogo } from '../components/AuthCardLayout';
 import { Form, FormTextField, PasswordEye, useFormKey } from '../components/form';
-import { Widgets } from '../components/Widgets';
+// `Widgets.buildTextField` on its own: the first screen does not load every shared piece.
+import { buildTextField } from '../components/widgets/buildTextField';
 import { LoginController } from '../controllers/LoginController';
 import { mobileNumberRule } from '../controllers/validators';
 import { useController } from '../core/hooks';
@@ -59,7 +60,7 @@ const LogIn = observer(function LogIn() {
           digits
           autoComplete="tel-national"
         />
-        {Widgets.buildTextField(
+        {buildTextField(
           controller.passwordController,
           controller.hidePassword,
           <PasswordEye shown={!controller.hidePassword} onToggle={() => controller.toggleHidePassword()} />,
