@@ -71,6 +71,10 @@ interface Case {
 
 const text = (t: string) => (page: Page) =>
   page.getByText(t, { exact: true }).filter({ visible: true }).first();
+const notificationsState = (page: Page, message: string) =>
+  page
+    .getByRole('progressbar', { name: 'جار تحميل الإشعارات' })
+    .or(top(page).getByRole('tabpanel').filter({ hasText: message }).filter({ visible: true }));
 const sameState = (t: string) => ({ failure: text(t), raised: text(t) });
 
 async function fill(page: Page, typed: [string, string][] = []) {
@@ -167,10 +171,11 @@ const cases: Case[] = [
     screen: 'Home notifications load',
     path: /\/kavro-api\/notifications$/,
     method: 'GET',
-    // No message and no retry: the tab keeps its progress indicator until the next stay on Home.
+    // The tab keeps its progress indicator, or (when it was opened before the answer came)
+    // shows the message with its retry button; either way no blank tab.
     shows: {
-      failure: (page) => page.getByRole('progressbar', { name: 'جار تحميل الإشعارات' }),
-      raised: (page) => page.getByRole('progressbar', { name: 'جار تحميل الإشعارات' }),
+      failure: (page) => notificationsState(page, serviceMessage),
+      raised: (page) => notificationsState(page, connectionMessage),
     },
     sessionMessage: false,
     open: signInForm,
