@@ -311,14 +311,7 @@ const screens: Screen[] = [
  * Faults of screens owned elsewhere, reported and waiting for their fix: the scan leaves these
  * rules out on these screens only. Remove an entry once its screen is mended.
  */
-const pendingFixes: Record<string, string[]> = {
-  // The drawer has no name, and its entries sit in a list without list items.
-  'side menu (phone)': ['aria-dialog-name', 'list'],
-  // The wide menu column has the same list.
-  'Home (wide) with its menu column': ['list'],
-  // The sideways-scrolling table cannot be reached by keyboard.
-  'tariff tables': ['scrollable-region-focusable'],
-};
+const pendingFixes: Record<string, string[]> = {};
 
 const controlRoles = ['button', 'link', 'textbox', 'combobox', 'checkbox', 'tab', 'menuitem'] as const;
 

@@ -171,8 +171,7 @@ const cases: Case[] = [
     screen: 'Home notifications load',
     path: /\/kavro-api\/notifications$/,
     method: 'GET',
-    // The tab keeps its progress indicator, or (when it was opened before the answer came)
-    // shows the message with its retry button; either way no blank tab.
+    // The tab shows the message with its retry button; no blank tab and no endless spinner.
     shows: {
       failure: (page) => notificationsState(page, serviceMessage),
       raised: (page) => notificationsState(page, connectionMessage),
@@ -231,8 +230,6 @@ const cases: Case[] = [
     screen: 'unpaid bills load',
     shows: sameState('لا يوجد فواتير'),
     sessionMessage: false,
-    // A 401 leaves the empty list on screen instead of ending the session.
-    pendingFix: ['expired'],
     path: /\/kavro-api\/bills\/unpaidBills$/,
     method: 'POST',
     open: openHouseholdDetails,
@@ -253,8 +250,6 @@ const cases: Case[] = [
     screen: 'clearance requests load',
     shows: sameState('لا يوجد طلبات'),
     sessionMessage: false,
-    // A 401 leaves the empty list on screen instead of ending the session.
-    pendingFix: ['expired'],
     path: /\/kavro-api\/clearanceEntities\/search\//,
     method: 'GET',
     open: openHouseholdDetails,

@@ -8,7 +8,12 @@ import { applySeeds } from '../src/seed';
 export async function testService(options: { development?: boolean } = {}) {
   const db = openDb(':memory:');
   await applySeeds(db);
-  const config = { ...readConfig({}), appDir: '', development: options.development ?? true, codeSecret: 'test-secret' };
+  const config = {
+    ...readConfig({}),
+    appDir: '',
+    development: options.development ?? true,
+    codeSecret: 'test-secret',
+  };
   const sms = new DevOutbox(() => undefined);
   let now = Date.now();
   const clock = { now: () => now, advance: (ms: number) => (now += ms) };

@@ -38,14 +38,21 @@ describe('start-up endpoints', () => {
     ['an unknown path', { method: 'GET' as const, url: '/kavro-api/nothing' }, 404],
     [
       'a malformed JSON body',
-      { method: 'POST' as const, url: '/dev/accounts', payload: '{"a":', headers: { 'content-type': 'application/json' } },
+      {
+        method: 'POST' as const,
+        url: '/dev/accounts',
+        payload: '{"a":',
+        headers: { 'content-type': 'application/json' },
+      },
       400,
     ],
   ])('answers %s with an ErrorResp and no stack trace', async (_name, request, status) => {
     const res = await service.app.inject(request);
     expect(res.statusCode).toBe(status);
     const body = res.json();
-    expect(body).toEqual(expect.objectContaining({ errorCode: expect.any(Number), message: expect.any(String) }));
+    expect(body).toEqual(
+      expect.objectContaining({ errorCode: expect.any(Number), message: expect.any(String) }),
+    );
     expect(res.body).not.toMatch(/at .+\.ts:\d+/);
   });
 });

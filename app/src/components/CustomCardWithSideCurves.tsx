@@ -42,13 +42,16 @@ function openReadings(c: BillsController) {
 
 async function openClearances(c: BillsController) {
   if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
+  const stillHere = navigator.sameStack();
   await c.getClearancelist();
-  void navigator.push(() => <Clearancelist controller={c} />);
+  // A 401 meanwhile has cleared the stack to the sign-in screen: nothing to open then.
+  if (stillHere()) void navigator.push(() => <Clearancelist controller={c} />);
 }
 
 async function openBills(c: BillsController, paid: boolean) {
+  const stillHere = navigator.sameStack();
   await (paid ? c.getPaidBills() : c.getUnPaidBills());
-  void navigator.push(() => <ViewDetails controller={c} />);
+  if (stillHere()) void navigator.push(() => <ViewDetails controller={c} />);
 }
 
 /** One service button: the icon on a gold square above its label. */

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { Observer } from 'mobx-react-lite';
 
 // How far the content must be pulled (px) before letting go reloads it.
 const threshold = 64;
@@ -69,7 +70,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           />
         </Box>
       )}
-      {children(scroller)}
+      {/* The content reads observables of its screen: it redraws on its own when they change. */}
+      <Observer>{() => <>{children(scroller)}</>}</Observer>
     </Box>
   );
 }

@@ -305,7 +305,11 @@ export class BillsController extends CacheManager {
     });
     try {
       const s = this.currentSubscription;
-      const result = await this.deps.api.getClearanceEntities(s.billingNumber, s.company?.id, s.subscriptionNumber);
+      const result = await this.deps.api.getClearanceEntities(
+        s.billingNumber,
+        s.company?.id,
+        s.subscriptionNumber,
+      );
       if (isFailure(result)) {
         runInAction(() => {
           this.message = failureText(result);

@@ -66,6 +66,15 @@ describe('Navigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/LogIn']);
   });
 
+  it('tells a screen that awaited whether the stack was cleared meanwhile', () => {
+    const { nav } = setup();
+    const stillHere = nav.sameStack();
+    void nav.pushNamed('/Home');
+    expect(stillHere()).toBe(true);
+    nav.clearAndPushNamed('/LogIn');
+    expect(stillHere()).toBe(false);
+  });
+
   it('replaces the top screen, so going back skips it', () => {
     const { nav } = setup();
     void nav.pushNamed('/Home');

@@ -36,6 +36,8 @@ let nextId = 1;
 
 export class Navigator {
   stack: StackEntry[] = [];
+  /** Counts the stack-clearing navigations. */
+  private resets = 0;
   private routes: RouteTable = {};
   private listener: NavigationListener | undefined;
 
@@ -109,6 +111,15 @@ export class Navigator {
     this.reset(build, undefined, undefined, binding);
   }
 
+  /**
+   * For a screen that awaits something and then navigates: the returned check tells whether the
+   * stack is still the one it was (no sign-out or other stack-clearing navigation meanwhile).
+   */
+  sameStack(): () => boolean {
+    const at = this.resets;
+    return () => this.resets === at;
+  }
+
   /** Back navigation requested by the platform (browser or Android back). */
   popFromPlatform(): boolean {
     if (this.stack.length <= 1) return false;
@@ -168,6 +179,7 @@ export class Navigator {
     const old = this.stack;
     this.setStack([]);
     this.release([...old].reverse(), undefined);
+    this.resets++;
     binding?.dependencies();
     this.setStack([{ id: nextId++, name, arg, build, resolve: () => undefined }]);
     this.listener?.onChange('reset');

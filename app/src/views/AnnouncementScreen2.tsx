@@ -41,6 +41,8 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
             <li key={announcement.id ?? `i${index}`}>
               <Card sx={{ borderRadius: 3, height: '100%' }}>
                 <CardActionArea
+                  // Named by its title: the whole article would be read out otherwise.
+                  aria-label={title || undefined}
                   onClick={() =>
                     void navigator.push(() => (
                       <NewsScreen announcement={announcement} controller={controller} />

@@ -53,6 +53,10 @@ function TariffTable({ title, columns, rows }: { title: string; columns: Column[
       </Typography>
       <TableContainer
         data-testid="table-scroller"
+        // Focusable, so that a keyboard can scroll the wide table sideways.
+        tabIndex={0}
+        role="region"
+        aria-labelledby={headingId}
         sx={{
           overflowX: 'auto',
           border: 1,

@@ -41,9 +41,10 @@ const Reformlist = observer(function Reformlist({ bill, controller }: Reformlist
   }, [b, c]);
 
   const add = async () => {
+    const stillHere = navigator.sameStack();
     if (general.ReformTypeList.length === 0) await c.reformTypeList();
     if (general.ReformPeriodList.length === 0) await c.reformPeriodList();
-    void navigator.push(() => <Addreform bill={b} />);
+    if (stillHere()) void navigator.push(() => <Addreform bill={b} />);
   };
 
   return (

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -47,10 +48,12 @@ function openNamed(name: string): void {
 
 function createDrawerItem(icon: ReactNode, action: () => void, label: string) {
   return (
-    <ListItemButton key={label} onClick={action} sx={{ color: '#000000' }}>
-      <ListItemIcon sx={{ color: '#000000', minWidth: 40 }}>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem key={label} disablePadding>
+      <ListItemButton onClick={action} sx={{ color: '#000000' }}>
+        <ListItemIcon sx={{ color: '#000000', minWidth: 40 }}>{icon}</ListItemIcon>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -48,7 +48,12 @@ export const PhoneHome = observer(function PhoneHome({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={() => setDrawerOpen(true)} />
-      <Drawer anchor="left" open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)}>
+      <Drawer
+        anchor="left"
+        open={drawerOpen && onTop}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': 'القائمة', 'aria-modal': true } }}
+      >
         <Box sx={{ width: 290, height: '100%' }}>
           <SideMenu home={home} onClose={() => setDrawerOpen(false)} />
         </Box>
