@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { tariffSeed } from '../tariff/seed';
 import { authSeed } from './auth';
 import { coreSeed } from './core';
+import { demoLinksSeed } from './demoLinks';
 import { homeSeed } from './home';
 import { infoSeed } from './info';
 import { servicesSeed } from '../requests/seed';
@@ -13,7 +14,7 @@ export interface Seed {
 }
 
 /** Demo data, each seed applied once per database; features add theirs at the end. */
-export const seeds: Seed[] = [coreSeed, tariffSeed, homeSeed, billingSeed, authSeed, infoSeed, servicesSeed];
+export const seeds: Seed[] = [coreSeed, tariffSeed, homeSeed, billingSeed, authSeed, infoSeed, servicesSeed, demoLinksSeed];
 
 export async function applySeeds(db: Db): Promise<string[]> {
   db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (id TEXT PRIMARY KEY)');
