@@ -8,8 +8,7 @@ export const demoLinksSeed: Seed = {
   id: 'demo-links',
   run(db) {
     const demo = db.prepare("SELECT id FROM accounts WHERE mobile_number = '0911111111'").get() as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     if (!demo) return;
     const link = db.prepare(
       `INSERT OR IGNORE INTO user_queries

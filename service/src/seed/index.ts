@@ -14,7 +14,16 @@ export interface Seed {
 }
 
 /** Demo data, each seed applied once per database; features add theirs at the end. */
-export const seeds: Seed[] = [coreSeed, tariffSeed, homeSeed, billingSeed, authSeed, infoSeed, servicesSeed, demoLinksSeed];
+export const seeds: Seed[] = [
+  coreSeed,
+  tariffSeed,
+  homeSeed,
+  billingSeed,
+  authSeed,
+  infoSeed,
+  servicesSeed,
+  demoLinksSeed,
+];
 
 export async function applySeeds(db: Db): Promise<string[]> {
   db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (id TEXT PRIMARY KEY)');
