@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Db } from './db';
 import { errorResp } from './lib/errors';
@@ -46,6 +46,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           },
         }
       : false,
+    // Errors the router raises before any route (bad URL, over-long path parameter) get an
+    // ErrorResp too, and never echo the address back.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = (error as { statusCode?: number }).statusCode ?? 400;
+      void reply.code(status >= 400 && status < 500 ? status : 400).send(errorResp(MessageCode.BAD_REQUEST));
+    },
     // The app sends bodies on DELETE too.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
