@@ -1,5 +1,5 @@
 // Renders the SVG sources in assets-src/ to the PNG assets the screens name (run: node scripts/make-assets.mjs).
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -8,7 +8,7 @@ const here = path.dirname(new URL(import.meta.url).pathname);
 const src = path.join(here, '..', 'assets-src');
 const out = path.join(here, '..', 'public', 'assets');
 const targets = [
-  ['logo.svg', 'logo.ai.png', 512],
+  ['logo.svg', 'logo.ai.png', 280],
   ['icon-logo.svg', 'icon/logo.png', 512],
   ['app.svg', 'icon/app.png', 512],
   ['app.svg', 'icon/app-192.png', 192],
@@ -20,6 +20,8 @@ const targets = [
   ['ScreenHome.svg', 'ScreenHome.png', 800],
 ];
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+// pngquant (Debian package) shrinks the PNGs a lot where it is installed; the script works without it.
+const hasPngquant = spawnSync('sh', ['-c', 'command -v pngquant'], { stdio: 'ignore' }).status === 0;
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
 for (const [file, target, width] of targets) {
@@ -32,6 +34,16 @@ for (const [file, target, width] of targets) {
   );
   mkdirSync(path.dirname(path.join(out, target)), { recursive: true });
   await page.screenshot({ path: path.join(out, target), omitBackground: true });
+  if (hasPngquant) {
+    spawnSync('pngquant', [
+      '--quality',
+      '70-95',
+      '--force',
+      '--output',
+      path.join(out, target),
+      path.join(out, target),
+    ]);
+  }
   console.log('wrote', target, `${width}x${height}`);
 }
 await browser.close();

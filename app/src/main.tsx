@@ -5,6 +5,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import './assets/fonts/vavuv.css';
 import './index.css';
+import { AuthenticationManager } from './controllers/authentication_manager';
 import { installControllerDeps } from './controllers/deps';
 import { endSessionOnce } from './controllers/sessionExpiry';
 import { appConfig, loadConfig, setAppConfig } from './core/config';
@@ -57,6 +58,9 @@ async function start() {
   if (!platform.isNative) new HistorySync(navigator).start();
   platform.backButton.onBack(() => navigator.back());
   navigator.clearAndPushNamed('/');
+  // Registered before any route, for the life of the process; its sequence starts before the
+  // first render (the splash takes it over).
+  registry.put(AuthenticationManager, () => new AuthenticationManager()).preloadSettings();
 
   // 5. The application root.
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -105,6 +105,16 @@ describe('start-up sequence', () => {
     expect(ops.settingsEntities).toHaveBeenCalledTimes(2);
   });
 
+  it('the first splash takes over the preloaded run; a later splash runs anew', async () => {
+    const ops = api();
+    const auth = manager(ops as unknown as Partial<Api>);
+    auth.preloadSettings();
+    await auth.runSettings();
+    expect(ops.Checkupdate).toHaveBeenCalledTimes(1);
+    await auth.runSettings();
+    expect(ops.Checkupdate).toHaveBeenCalledTimes(2);
+  });
+
   it('restores a stored session without asking the service', async () => {
     const auth = manager(api() as unknown as Partial<Api>);
     await auth.saveToken('tok');

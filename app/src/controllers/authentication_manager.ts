@@ -45,6 +45,25 @@ export class AuthenticationManager extends CacheManager {
     });
   }
 
+  private preloaded: Promise<void> | undefined;
+
+  /**
+   * Starts the first splash's sequence while the screen is still being drawn, so the first
+   * request does not wait for the first render; the first splash takes it over.
+   */
+  preloadSettings(): void {
+    this.preloaded ??= this.initializeSettings();
+    // The splash handles the outcome; this only keeps an early failure from going unhandled.
+    this.preloaded.catch(() => undefined);
+  }
+
+  /** The sequence for a splash being built: the preloaded run the first time, a new run after. */
+  runSettings(): Promise<void> {
+    const run = this.preloaded ?? this.initializeSettings();
+    this.preloaded = undefined;
+    return run;
+  }
+
   /** The splash's start-up sequence; any failure raises (the splash shows its error view). */
   async initializeSettings(): Promise<void> {
     await this.checkUpdateStatus();

@@ -55,7 +55,7 @@ export function parseConfig(json: unknown): AppConfig {
 export async function loadConfig(fetchFn: typeof fetch = fetch): Promise<AppConfig> {
   let json: unknown;
   try {
-    const response = await fetchFn('config.json', { cache: 'no-store' });
+    const response = await fetchFn('config.json', { cache: 'no-cache' });
     if (!response.ok) throw new Error(`status ${response.status}`);
     json = await response.json();
   } catch (error) {

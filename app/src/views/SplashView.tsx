@@ -48,7 +48,7 @@ export function SplashView() {
   useEffect(() => {
     let live = true;
     prefetchFirstScreen(auth);
-    auth.initializeSettings().then(
+    auth.runSettings().then(
       () => live && setPhase('ready'),
       (error: unknown) => {
         console.warn('Start-up failed:', error instanceof Error ? error.message : 'unknown error');
