@@ -66,3 +66,19 @@ export function confirmedLinkJoin(alias: string): string {
             AND q.billing_number = ${alias}.billing_number AND q.subscription_number = ${alias}.subscription_number
             AND q.owner_verified = 1`;
 }
+
+/** The account's requests about one subscription, oldest first; `select` reads table `r`. */
+export function requestsOfSubscription<T>(
+  db: Db,
+  select: string,
+  accountId: number,
+  key: SubscriptionKey,
+): T[] {
+  return db
+    .prepare(
+      `${select}
+       WHERE r.account_id = ? AND r.company_id = ? AND r.billing_number = ? AND r.subscription_number = ?
+       ORDER BY r.id`,
+    )
+    .all(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as T[];
+}

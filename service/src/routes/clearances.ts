@@ -5,7 +5,7 @@ import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { clearanceJson, companyColumns, type ClearanceRow } from '../requests/json';
-import { checkConfirmedLink, keyOfBody, keyOfQuery } from '../requests/links';
+import { checkConfirmedLink, keyOfBody, keyOfQuery, requestsOfSubscription } from '../requests/links';
 import { initialStatus } from '../requests/schema';
 
 const selectClearances = `
@@ -28,18 +28,7 @@ export const clearanceRoutes: FastifyPluginAsync = async (app) => {
       const key = keyOfQuery(request.query);
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
       if (!check.ok) return refuse(reply, check.errorCode);
-      const rows = db
-        .prepare(
-          `${selectClearances}
-           WHERE r.account_id = ? AND r.company_id = ? AND r.billing_number = ? AND r.subscription_number = ?
-           ORDER BY r.id`,
-        )
-        .all(
-          request.accountId,
-          key!.companyId,
-          key!.billingNumber,
-          key!.subscriptionNumber,
-        ) as ClearanceRow[];
+      const rows = requestsOfSubscription<ClearanceRow>(db, selectClearances, request.accountId, key!);
       const base = apiBase(request);
       return collection(
         base,

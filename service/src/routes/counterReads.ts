@@ -5,7 +5,7 @@ import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { companyColumns, counterReadJson, type CounterReadRow } from '../requests/json';
-import { checkConfirmedLink, keyOfBody, keyOfQuery } from '../requests/links';
+import { checkConfirmedLink, keyOfBody, keyOfQuery, requestsOfSubscription } from '../requests/links';
 import { initialStatus } from '../requests/schema';
 
 /** A photo of at most 153600 bytes of JPEG is at most this many base64 characters. */
@@ -16,6 +16,8 @@ const reading = /^[0-9]{1,12}$/;
 
 /** A JPEG starts with the bytes FF D8 FF, which base64 writes as "/9j/". */
 const isJpegBase64 = (text: string) => text.startsWith('/9j/') && base64.test(text);
+
+const selectCounterReads = `SELECT r.*, ${companyColumns} FROM counter_reads r JOIN companies c ON c.id = r.company_id`;
 
 /** Meter readings with their photo, for the account's confirmed subscriptions. */
 export const counterReadRoutes: FastifyPluginAsync = async (app) => {
@@ -29,18 +31,7 @@ export const counterReadRoutes: FastifyPluginAsync = async (app) => {
       const key = keyOfQuery(request.query);
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
       if (!check.ok) return refuse(reply, check.errorCode);
-      const rows = db
-        .prepare(
-          `SELECT r.*, ${companyColumns} FROM counter_reads r JOIN companies c ON c.id = r.company_id
-           WHERE r.account_id = ? AND r.company_id = ? AND r.billing_number = ? AND r.subscription_number = ?
-           ORDER BY r.id`,
-        )
-        .all(
-          request.accountId,
-          key!.companyId,
-          key!.billingNumber,
-          key!.subscriptionNumber,
-        ) as CounterReadRow[];
+      const rows = requestsOfSubscription<CounterReadRow>(db, selectCounterReads, request.accountId, key!);
       const base = apiBase(request);
       return collection(
         base,
