@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import {
   lazyTextFieldInputs,
   precompressedCopies,
+  startupPreloads,
   shellServiceWorker,
   withoutZodJsonSchema,
 } from './vite.plugins.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     react(),
     lazyTextFieldInputs(),
     withoutZodJsonSchema(),
+    startupPreloads(),
     shellServiceWorker(),
     precompressedCopies(),
   ],

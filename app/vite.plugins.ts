@@ -4,7 +4,10 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 
 const appRoot = path.dirname(fileURLToPath(import.meta.url));
 
@@ -108,6 +111,81 @@ export function withoutZodJsonSchema(): Plugin {
         .map((n) => `export const ${n} = unavailable;`)
         .join('\n');
       return `function unavailable() { throw new Error('JSON Schema export is not part of this build'); }\n${lines}\n`;
+    },
+  };
+}
+
+// The app's code behind the entry, and the screens a start ends on most often.
+const appMain = 'src/main.tsx';
+const firstScreens: Record<string, string> = { LogIn: 'src/views/LogIn.tsx', Home: 'src/views/Home.tsx' };
+
+/** A chunk and the chunks it imports statically, in load order, leaving out `skip`. */
+function withImports(bundle: OutputBundle, start: OutputChunk, skip: ReadonlySet<string>): OutputChunk[] {
+  const found = new Map<string, OutputChunk>();
+  const visit = (chunk: OutputChunk) => {
+    if (skip.has(chunk.fileName) || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  visit(start);
+  return [...found.values()];
+}
+
+/**
+ * The entry only starts the start-up loads before it imports the app, so index.html preloads
+ * the app's code and style to arrive meanwhile. It also lists each first screen's modules in a
+ * meta element, for the entry to preload the one the start will most likely show.
+ */
+export function startupPreloads(): Plugin {
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const chunkOf = (source: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId === path.join(appRoot, source));
+          if (!chunk) throw new Error(`No chunk for ${source}`);
+          return chunk;
+        };
+        const loaded = new Set<string>();
+        for (const entry of chunks.filter((c) => c.isEntry)) {
+          for (const c of withImports(bundle, entry, loaded)) loaded.add(c.fileName);
+        }
+        const app = withImports(bundle, chunkOf(appMain), loaded);
+        for (const c of app) loaded.add(c.fileName);
+        const lists: Record<string, string[]> = {};
+        for (const [screen, source] of Object.entries(firstScreens)) {
+          lists[screen] = withImports(bundle, chunkOf(source), loaded).map((c) => c.fileName);
+        }
+        const styles = app.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+        // Escaped for an attribute value: the list is data in a meta element, not a script.
+        const listed = JSON.stringify(lists).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        return {
+          html: html.replace(
+            '</head>',
+            `  <meta name="first-screen-modules" content="${listed}" />\n  </head>`,
+          ),
+          tags: [
+            ...styles.map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href },
+              injectTo: 'head' as const,
+            })),
+            ...app.map((c) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
     },
   };
 }

@@ -111,11 +111,12 @@ export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 /**
  * In the page: has the chooser shown its first real screen? The sign-in screen is known by
  * its button, Home by its bottom bar; otherwise any screen once the splash and the route's
- * loading indicator are gone. Throws on the splash's error view.
+ * loading indicator are gone. Throws on the splash's error view. Polled every frame under the
+ * slowed CPU, so it reads `textContent` (no layout) rather than `innerText`.
  */
 export function firstScreenShown(kind) {
   if (kind === 'minimal') return document.documentElement.dataset.ready === '1' ? 'marker' : false;
-  const body = document.body.innerText;
+  const body = document.body.textContent ?? '';
   if (body.includes('يوجد خطأ في الاتصال')) throw new Error('The splash shows its error view');
   const name = kind === 'home' ? 'الرئيسية' : 'تسجيل الدخول';
   for (const el of document.querySelectorAll('button, [role=button], [role=tab], a')) {

@@ -18,7 +18,8 @@ import { registerServiceWorker } from './core/serviceWorker';
 import { followWindowSize } from './core/SizeConfig';
 import { general } from './models/general_response';
 import { session } from './models/session';
-import { fetchTransport } from './services/http';
+import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './services/earlyStart';
+import { fetchTransport } from './services/transport';
 import { createLazyApi } from './services/lazyApi';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
@@ -28,7 +29,7 @@ async function start() {
   // 1. The local store is ready before anything reads it.
   await Promise.all([platform.store.open(), platform.secureStore.open()]);
   try {
-    setAppConfig(await loadConfig());
+    setAppConfig(await loadConfig(earlyConfigFetch));
   } catch (error) {
     // The start-up loads then fail against the page's own origin and show the error view.
     console.error(error instanceof Error ? error.message : error);
@@ -41,7 +42,7 @@ async function start() {
     navigator,
     registry,
     api: createLazyApi({
-      transport: fetchTransport,
+      transport: withEarlyAnswers(fetchTransport),
       host: () => appConfig().serviceHost,
       token: () => session.sessionToken,
       checkError: () => general.checkError,
@@ -59,8 +60,11 @@ async function start() {
   platform.backButton.onBack(() => navigator.back());
   navigator.clearAndPushNamed('/');
   // Registered before any route, for the life of the process; its sequence starts before the
-  // first render (the splash takes it over).
-  registry.put(AuthenticationManager, () => new AuthenticationManager()).preloadSettings();
+  // first render (the splash takes it over). The early start's answers serve that run only.
+  void registry
+    .put(AuthenticationManager, () => new AuthenticationManager())
+    .preloadSettings()
+    .finally(endEarlyStart);
 
   // 5. The application root.
   createRoot(document.getElementById('root')!).render(<MyApp />);

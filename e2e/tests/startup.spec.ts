@@ -16,7 +16,7 @@ test('first start shows the onboarding, its button leads to sign-in, and a resta
   await expect(page.getByText('أهلا بك في تطبيق خدمات المشتركين')).toHaveCount(0);
 });
 
-test('the start-up requests go in order with the plain header set', async ({ page }) => {
+test('the start-up requests go once each, in order, with the plain header set', async ({ page }) => {
   await skipOnboarding(page);
   const seen: { path: string; headers: Record<string, string> }[] = [];
   page.on('request', (r) => {
@@ -24,13 +24,13 @@ test('the start-up requests go in order with the plain header set', async ({ pag
     if (url.pathname.startsWith('/kavro-api/')) seen.push({ path: url.pathname, headers: r.headers() });
   });
   await page.goto('/');
-  await expect.poll(() => seen.length).toBeGreaterThanOrEqual(3);
-  expect(seen.slice(0, 3).map((s) => s.path)).toEqual([
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  expect(seen.map((s) => s.path)).toEqual([
     '/kavro-api/appVersionEntities',
     '/kavro-api/messagesEntities',
     '/kavro-api/settingsEntities',
   ]);
-  for (const { headers } of seen.slice(0, 3)) {
+  for (const { headers } of seen) {
     expect(headers['content-type']).toBe('application/json');
     expect(headers['accept']).toBe('application/json');
     expect(headers['authorization']).toBeUndefined();

@@ -49,12 +49,12 @@ export class AuthenticationManager extends CacheManager {
 
   /**
    * Starts the first splash's sequence while the screen is still being drawn, so the first
-   * request does not wait for the first render; the first splash takes it over.
+   * request does not wait for the first render; the first splash takes it over. Settles (never fails) when that run ends.
    */
-  preloadSettings(): void {
+  preloadSettings(): Promise<void> {
     this.preloaded ??= this.initializeSettings();
     // The splash handles the outcome; this only keeps an early failure from going unhandled.
-    this.preloaded.catch(() => undefined);
+    return this.preloaded.catch(() => undefined);
   }
 
   /** The sequence for a splash being built: the preloaded run the first time, a new run after. */

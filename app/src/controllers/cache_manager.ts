@@ -1,11 +1,7 @@
+import { CacheManagerKey } from './cacheKeys';
 import { controllerDeps, type ControllerDeps } from './deps';
 
-export const CacheManagerKey = {
-  TOKEN: 'TOKEN',
-  SignUser: 'SignUser',
-  UserName: 'UserName',
-  firstInstall: 'firstInstall',
-} as const;
+export { CacheManagerKey };
 
 // The token and the user record (which carries the token too) go to the secure store.
 const secureKeys = new Set<string>([CacheManagerKey.TOKEN, CacheManagerKey.SignUser]);

@@ -1,4 +1,7 @@
 import * as z from 'zod';
+import { isAllowedServiceHost, normalizeServiceHost } from './serviceHost';
+
+export { isAllowedServiceHost };
 
 export interface AppConfig {
   /** The service's origin; "" means the page's own origin. */
@@ -6,28 +9,10 @@ export interface AppConfig {
   developerSite: string;
 }
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** https only, except plain http to a loopback host for development. */
-export function isAllowedServiceHost(host: string): boolean {
-  if (host === '') return true;
-  let url: URL;
-  try {
-    url = new URL(host);
-  } catch {
-    return false;
-  }
-  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
-}
-
 const ConfigSchema = z.object({
-  serviceHost: z
-    .string()
-    .transform((s) => s.trim().replace(/\/+$/, ''))
-    .refine(isAllowedServiceHost, {
-      message: 'serviceHost must be "" or an https:// origin (http:// only for localhost)',
-    }),
+  serviceHost: z.string().transform(normalizeServiceHost).refine(isAllowedServiceHost, {
+    message: 'serviceHost must be "" or an https:// origin (http:// only for localhost)',
+  }),
   developerSite: z
     .string()
     .default('')

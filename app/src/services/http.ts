@@ -1,22 +1,11 @@
-import type { Failure } from './result';
 import { checkk } from './checkk';
+import { headerSet, type HeaderSet } from './headers';
+import type { Failure } from './result';
+import type { Transport, TransportRequest } from './transport';
 
-export type HeaderSet = 'plain' | 'bearer' | 'versioned' | 'versionedReset';
+export { fetchTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';
 
-export interface TransportRequest {
-  url: string;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  headers: Record<string, string>;
-  body?: string;
-}
-
-export interface TransportResponse {
-  status: number;
-  bytes: ArrayBuffer;
-}
-
-/** Sends one request and gives the status with the whole answer; raises on transport errors. */
-export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+export { headerSet, type HeaderSet };
 
 export interface ApiContext {
   transport: Transport;
@@ -40,23 +29,6 @@ export interface Call {
 }
 
 export type CallOutcome = { ok: true; status: number; text: string } | { ok: false; result: Failure };
-
-export function headerSet(set: HeaderSet, token: string): Record<string, string> {
-  switch (set) {
-    case 'plain':
-      return { 'Content-Type': 'application/json', Accept: 'application/json' };
-    case 'bearer':
-      return {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: 'Bearer ' + token,
-      };
-    case 'versioned':
-      return { Version: '2', 'Content-Type': 'application/json' };
-    case 'versionedReset':
-      return { Version: '2', 'Content-Type': 'application/json', Source: 'API' };
-  }
-}
 
 export function buildUrl(host: string, path: string, query?: Call['query']): string {
   const search = query?.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
@@ -82,15 +54,3 @@ export async function send(ctx: ApiContext, call: Call): Promise<CallOutcome> {
   if (outcome.sessionExpired) ctx.expireSession();
   return { ok: false, result: outcome.result };
 }
-
-/** fetch-based transport; credentials are never sent implicitly. */
-export const fetchTransport: Transport = async (request) => {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-    credentials: 'omit',
-    cache: 'no-store',
-  });
-  return { status: response.status, bytes: await response.arrayBuffer() };
-};

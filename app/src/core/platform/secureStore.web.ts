@@ -16,6 +16,33 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
+  const open = idb.open(dbName, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+  return request(open);
+}
+
+/** Whether an entry is stored under `key`, without reading it (nothing is decrypted). */
+export async function hasSecureEntry(
+  key: string,
+  idb: IDBFactory | undefined = globalThis.indexedDB,
+): Promise<boolean> {
+  if (!idb) return false;
+  const db = await openDatabase(idb);
+  try {
+    return (
+      (await request(
+        db
+          .transaction(storeName, 'readonly')
+          .objectStore(storeName)
+          .count('v:' + key),
+      )) > 0
+    );
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Credentials encrypted with AES-GCM under a non-extractable WebCrypto key kept in IndexedDB:
  * script can use the key but never read it, and nothing is stored in clear.
@@ -36,9 +63,7 @@ export class WebSecureStore implements SecureStore {
       console.warn('Secure storage is not available in this browser; the session is not kept.');
       return;
     }
-    const open = this.idb.open(dbName, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(storeName);
-    this.db = await request(open);
+    this.db = await openDatabase(this.idb);
     this.key = await this.loadOrCreateKey();
     const tx = this.db.transaction(storeName, 'readonly').objectStore(storeName);
     const keys = (await request(tx.getAllKeys())) as string[];

@@ -2,6 +2,19 @@ import type { KeyValueStore } from './types';
 
 const prefix = 'app.';
 
+/** A stored flag read straight from localStorage, before any store is open. */
+export function readStoredBool(
+  key: string,
+  storage: Storage | undefined = globalThis.localStorage,
+): boolean | undefined {
+  try {
+    const value: unknown = JSON.parse(storage?.getItem(prefix + key) ?? 'null');
+    return typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** localStorage-backed store; values are kept as JSON so booleans stay booleans. */
 export class WebKeyValueStore implements KeyValueStore {
   private values = new Map<string, string | boolean>();

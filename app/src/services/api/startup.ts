@@ -4,6 +4,7 @@ import { MessagesModel, type MessagesEntities } from '../../models/MessagesModel
 import { SettingsModel, type SettingsEntities } from '../../models/SettingsModel';
 import { send, type ApiContext } from '../http';
 import type { Result } from '../result';
+import { startupPaths } from '../startupPaths';
 
 /** The three loads of the start-up sequence; none needs a session. */
 export function startupApi(ctx: ApiContext) {
@@ -11,7 +12,7 @@ export function startupApi(ctx: ApiContext) {
     async settingsEntities(): Promise<Result<readonly [SettingsEntities[] | undefined]>> {
       const answer = await send(ctx, {
         method: 'GET',
-        path: '/kavro-api/settingsEntities',
+        path: startupPaths.settings,
         headers: 'plain',
       });
       if (!answer.ok) return answer.result;
@@ -21,7 +22,7 @@ export function startupApi(ctx: ApiContext) {
     async messagesEntities(): Promise<Result<readonly [MessagesEntities[] | undefined]>> {
       const answer = await send(ctx, {
         method: 'GET',
-        path: '/kavro-api/messagesEntities',
+        path: startupPaths.messages,
         headers: 'plain',
       });
       if (!answer.ok) return answer.result;
@@ -32,7 +33,7 @@ export function startupApi(ctx: ApiContext) {
     async Checkupdate(): Promise<Result<readonly [AppVersionEntities | undefined]>> {
       const answer = await send(ctx, {
         method: 'GET',
-        path: '/kavro-api/appVersionEntities',
+        path: startupPaths.version,
         headers: 'plain',
       });
       if (!answer.ok) return answer.result;

@@ -1,0 +1,120 @@
+import type { Transport, TransportRequest, TransportResponse } from './transport';
+
+type EarlyStart = typeof import('./earlyStart');
+
+/** A fresh copy of the module (it keeps the early start's state) and a transport to drive it. */
+async function setup(config: unknown = { serviceHost: 'https://svc.example' }) {
+  vi.resetModules();
+  const early: EarlyStart = await import('./earlyStart');
+  const sent: TransportRequest[] = [];
+  const pending: ((response: TransportResponse) => void)[] = [];
+  const failures: ((error: Error) => void)[] = [];
+  const network: Transport = (request) => {
+    sent.push(request);
+    return new Promise((resolve, reject) => {
+      pending.push(resolve);
+      failures.push(reject);
+    });
+  };
+  const fetchFn = vi.fn(async () => new Response(JSON.stringify(config), { status: 200 }));
+  early.startEarly(network, fetchFn as unknown as typeof fetch);
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  const answer = async (status: number, body = '{}') => {
+    pending.shift()!({ status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer });
+    failures.shift();
+    await settle();
+  };
+  await settle();
+  return { early, sent, network, answer, settle, fail: failures, fetchFn };
+}
+
+const plain = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const get = (path: string): TransportRequest => ({
+  url: 'https://svc.example' + path,
+  method: 'GET',
+  headers: plain,
+});
+const paths = ['/kavro-api/appVersionEntities', '/kavro-api/messagesEntities', '/kavro-api/settingsEntities'];
+
+describe('the early start', () => {
+  it('makes the three loads in turn and hands each answer over once', async () => {
+    const { early, sent, network, answer } = await setup();
+    expect(sent.map((r) => r.url)).toEqual(['https://svc.example' + paths[0]]);
+    expect(sent[0]).toEqual(get(paths[0]));
+    const transport = { call: early.withEarlyAnswers(network) };
+    const version = transport.call(get(paths[0]));
+    await answer(200, '{"v":1}');
+    expect(new TextDecoder().decode((await version).bytes)).toBe('{"v":1}');
+    expect(sent.map((r) => r.url.slice(19))).toEqual(paths.slice(0, 2));
+    await answer(200);
+    await answer(200);
+    expect(sent).toHaveLength(3);
+    expect((await transport.call(get(paths[1]))).status).toBe(200);
+    expect((await transport.call(get(paths[2]))).status).toBe(200);
+    // Taken once: the same request again goes to the service.
+    void transport.call(get(paths[0]));
+    expect(sent).toHaveLength(4);
+  });
+
+  it.each([
+    ['an answer other than 200', async (t: Awaited<ReturnType<typeof setup>>) => t.answer(500)],
+    [
+      'a failed request',
+      async (t: Awaited<ReturnType<typeof setup>>) => {
+        t.fail.shift()!(new TypeError('Failed to fetch'));
+        await t.settle();
+      },
+    ],
+  ])('stops after %s, and the sequence gets that outcome', async (_, end) => {
+    const t = await setup();
+    const taken = t.early.withEarlyAnswers(t.network)(get(paths[0]));
+    const outcome = taken.then(
+      (r) => String(r.status),
+      (e: Error) => e.message,
+    );
+    await end(t);
+    expect(await outcome).toMatch(/500|Failed to fetch/);
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['an address that is not https', { serviceHost: 'http://svc.example' }],
+    ['no address', { developerSite: '' }],
+    ['not an object', null],
+  ])('sends nothing for %s, and config.json still reads as it was', async (_, config) => {
+    const { early, sent } = await setup(config);
+    expect(sent).toHaveLength(0);
+    expect(await (await early.earlyConfigFetch('config.json')).json()).toEqual(config);
+  });
+
+  it('makes no more loads once the sequence asks for one it did not make', async () => {
+    const { early, sent, network, answer } = await setup();
+    void early.withEarlyAnswers(network)(get(paths[2]));
+    await answer(200);
+    expect(sent.map((r) => r.url.slice(19))).toEqual([paths[0], paths[2]]);
+  });
+
+  it('drops what was not taken when the first sequence ends', async () => {
+    const { early, sent, network, answer } = await setup();
+    await answer(200);
+    early.endEarlyStart();
+    await answer(200);
+    expect(sent).toHaveLength(2);
+    void early.withEarlyAnswers(network)(get(paths[0]));
+    expect(sent).toHaveLength(3);
+  });
+
+  it('reads config.json once for the app, then as usual', async () => {
+    const { early, fetchFn } = await setup();
+    const real = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+    expect(await (await early.earlyConfigFetch('config.json')).json()).toEqual({
+      serviceHost: 'https://svc.example',
+    });
+    await early.earlyConfigFetch('config.json', { cache: 'no-cache' });
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(real).toHaveBeenCalledWith('config.json', { cache: 'no-cache' });
+    real.mockRestore();
+  });
+});
