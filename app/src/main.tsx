@@ -23,6 +23,12 @@ import { fetchTransport } from './services/transport';
 import { createLazyApi } from './services/lazyApi';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
+import { prefetchFirstScreen } from './views/OnBoard';
+
+// How long the first render waits at most for the first screen's code.
+const firstScreenWaitMs = 3000;
+const never = new Promise<never>(() => undefined);
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function start() {
   const platform = await initPlatform();
@@ -61,10 +67,15 @@ async function start() {
   navigator.clearAndPushNamed('/');
   // Registered before any route, for the life of the process; its sequence starts before the
   // first render (the splash takes it over). The early start's answers serve that run only.
-  void registry
-    .put(AuthenticationManager, () => new AuthenticationManager())
-    .preloadSettings()
-    .finally(endEarlyStart);
+  const auth = registry.put(AuthenticationManager, () => new AuthenticationManager());
+  const startup = auth.preloadSettings().finally(endEarlyStart);
+  const firstScreen = prefetchFirstScreen(auth);
+  // The page's own splash stands until the first render. That render waits for the likely
+  // first screen's code, unless the start fails first, so that it can show that screen at once.
+  if (firstScreen) {
+    const failed = startup.then(() => (auth.preloadedResult() === 'failed' ? undefined : never));
+    await Promise.race([firstScreen, failed, delay(firstScreenWaitMs)]);
+  }
 
   // 5. The application root.
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -46,21 +46,43 @@ export class AuthenticationManager extends CacheManager {
   }
 
   private preloaded: Promise<void> | undefined;
+  private preloadedOutcome: 'ready' | 'failed' | undefined;
 
   /**
    * Starts the first splash's sequence while the screen is still being drawn, so the first
    * request does not wait for the first render; the first splash takes it over. Settles (never fails) when that run ends.
    */
   preloadSettings(): Promise<void> {
-    this.preloaded ??= this.initializeSettings();
+    if (!this.preloaded) {
+      const run = this.initializeSettings();
+      this.preloaded = run;
+      this.preloadedOutcome = undefined;
+      run.then(
+        () => this.settlePreload(run, 'ready'),
+        () => this.settlePreload(run, 'failed'),
+      );
+    }
     // The splash handles the outcome; this only keeps an early failure from going unhandled.
     return this.preloaded.catch(() => undefined);
+  }
+
+  private settlePreload(run: Promise<void>, outcome: 'ready' | 'failed'): void {
+    if (this.preloaded === run) this.preloadedOutcome = outcome;
+  }
+
+  /**
+   * How the preloaded run ended, when it has ended before a splash took it over: that splash
+   * starts on the outcome instead of a waiting frame.
+   */
+  preloadedResult(): 'ready' | 'failed' | undefined {
+    return this.preloadedOutcome;
   }
 
   /** The sequence for a splash being built: the preloaded run the first time, a new run after. */
   runSettings(): Promise<void> {
     const run = this.preloaded ?? this.initializeSettings();
     this.preloaded = undefined;
+    this.preloadedOutcome = undefined;
     return run;
   }
 

@@ -1,6 +1,6 @@
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlFlip } from './rtlFlip';
 
-/** Emotion cache that mirrors every style for the right-to-left layout. */
-export const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+/** Emotion cache that mirrors every style for the right-to-left layout, then prefixes it. */
+export const rtlCache = createCache({ key: 'rtl', stylisPlugins: [rtlFlip, prefixer] });

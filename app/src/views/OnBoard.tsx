@@ -1,14 +1,15 @@
 import { lazy, useState } from 'react';
+import { lazyScreen } from '../core/lazyScreen';
 import { observer } from 'mobx-react-lite';
 import { CacheManagerKey } from '../controllers/cache_manager';
 import type { AuthenticationManager } from '../controllers/authentication_manager';
+import { waitingView } from './WaitingView';
 
 // Every choice loads on demand: a start that ends on sign-in fetches neither Home, the
 // update screen nor the onboarding pages.
-const loadHome = () => import('./Home');
-const loadLogIn = () => import('./LogIn');
-const Home = lazy(loadHome);
-const LogIn = lazy(loadLogIn);
+// Until its code is in, a first screen shows the splash's waiting view.
+const Home = lazyScreen(() => import('./Home'), waitingView);
+const LogIn = lazyScreen(() => import('./LogIn'), waitingView);
 const UPDATE = lazy(() => import('./UPDATE').then((m) => ({ default: m.UPDATE })));
 const IntroductionScreen = lazy(() =>
   import('./introduction/IntroductionScreen').then((m) => ({ default: m.IntroductionScreen })),
@@ -16,12 +17,11 @@ const IntroductionScreen = lazy(() =>
 
 /**
  * Starts loading the screen the chooser will most likely show, so that it arrives while the
- * start-up requests run instead of after them.
+ * start-up requests run instead of after them; settles (never fails) once it is in or failed.
  */
-export function prefetchFirstScreen(auth: AuthenticationManager): void {
-  if (auth.getFlag(CacheManagerKey.firstInstall) === false) {
-    void (auth.getToken() ? loadHome() : loadLogIn()).catch(() => undefined);
-  }
+export function prefetchFirstScreen(auth: AuthenticationManager): Promise<unknown> | undefined {
+  if (auth.getFlag(CacheManagerKey.firstInstall) !== false) return undefined;
+  return (auth.getToken() ? Home.preload() : LogIn.preload()).catch(() => undefined);
 }
 
 /** The first-screen chooser; chooses again whenever one of the values it reads changes. */
