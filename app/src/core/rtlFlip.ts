@@ -25,8 +25,6 @@ const notInUrl = `(?!${urlChars}['"]?\\s*\\))`;
 const end = '(\\s*(?:!important\\s*)?[;}])';
 
 const side = (word: string) => new RegExp(`(^|[^a-zA-Z])(${word})(?![a-zA-Z])${notInUrl}`, 'gi');
-const four = (props: string, item: string) =>
-  new RegExp(`(${props}\\s*:\\s*)${item}(\\s+)${item}(\\s+)${item}(\\s+)${item}${end}`, 'gi');
 const radiusGroup = `${signedQuant}(?:\\s+${signedQuant})?(?:\\s+${signedQuant})?(?:\\s+${signedQuant})?`;
 
 /** Patterns compiled on first use: most pages never need some of them. */
@@ -46,8 +44,8 @@ function compile() {
       `(transform\\s*:[^;}]*)(translate\\s*\\(\\s*)${signedQuant}((?:\\s*,\\s*${signedQuant}){0,2}\\s*\\))`,
       'gi',
     ),
-    fourSides: four('(?:margin|padding|border-width)', sideQuant),
-    fourColors: four('(?:-color|border-style)', color),
+    sideItem: new RegExp(`^${sideQuant}$`, 'i'),
+    colorItem: new RegExp(`^${color}$`, 'i'),
     background: new RegExp(`(background(?:-position)?\\s*:\\s*(?:[^:;}\\s]+\\s+)*?)(${quant})`, 'gi'),
     backgroundX: new RegExp(`(background-position-x\\s*:\\s*)(-?${num}%)`, 'gi'),
   };
@@ -81,53 +79,126 @@ function flipBackground(match: string, pre: string, value: string): string {
   return pre + (dot === -1 ? `${flipped}%` : `${flipped.toFixed(value.length - dot - 2)}%`);
 }
 
+const tmp = '`TMP`';
+
+type Patterns = ReturnType<typeof compile>;
+
+/** Each step with the text without which its patterns cannot match: most steps never run. */
+const steps: [RegExp, (d: string, p: Patterns) => string][] = [
+  [
+    /direction/i,
+    (d) =>
+      d
+        .replace(/(direction\s*:\s*)ltr/gi, '$1' + tmp)
+        .replace(/(direction\s*:\s*)rtl/gi, '$1ltr')
+        .replaceAll(tmp, 'rtl'),
+  ],
+  [
+    /left|right/i,
+    (d, p) =>
+      d
+        .replace(p.left, '$1' + tmp)
+        .replace(p.right, '$1left')
+        .replaceAll(tmp, 'right'),
+  ],
+  [
+    /resize/i,
+    (d, p) =>
+      d
+        .replace(p.eastCursor, '$1$2' + tmp)
+        .replace(p.westCursor, '$1$2e-resize')
+        .replaceAll(tmp, 'w-resize'),
+  ],
+  [
+    /border-radius/i,
+    (d, p) =>
+      d.replace(p.radius, (_match, pre: string, ...groups: (string | undefined)[]) => {
+        const first = groups.slice(0, 4).filter((v): v is string => !!v);
+        const second = groups.slice(4, 8).filter((v): v is string => !!v);
+        const after = groups[8] ?? '';
+        return pre + flipRadii(first) + (second.length ? ' / ' + flipRadii(second) : '') + after;
+      }),
+  ],
+  [
+    /box-shadow/i,
+    (d, p) => d.replace(p.boxShadow, (_m, prop: string, offset: string) => prop + flipSign(offset)),
+  ],
+  [
+    /text-shadow/i,
+    (d, p) =>
+      // Both two-part forms flip the value after the space, as stylesheet flippers do.
+      d
+        .replace(p.textShadow1, textShadow)
+        .replace(p.textShadow2, textShadow)
+        .replace(p.textShadow3, (_m, prop: string, offset: string) => prop + flipSign(offset)),
+  ],
+  [/translate/i, (d, p) => d.replace(p.translateX, translate).replace(p.translate, translate)],
+  [
+    /(?:margin|padding|border-width)\s*:/i,
+    (d, p) => swapSides(d, /(?:margin|padding|border-width)\s*$/i, p.sideItem),
+  ],
+  [/(?:-color|border-style)\s*:/i, (d, p) => swapSides(d, /(?:-color|border-style)\s*$/i, p.colorItem)],
+  [/background/i, (d, p) => d.replace(p.background, flipBackground).replace(p.backgroundX, flipBackground)],
+];
+
+/** The parts of a value split at the spaces outside parentheses: parts and the spaces between. */
+function splitParts(value: string): { parts: string[]; gaps: string[] } {
+  const parts: string[] = [];
+  const gaps: string[] = [];
+  let depth = 0;
+  let part = '';
+  let gap = '';
+  for (const ch of value) {
+    const space = depth === 0 && /\s/.test(ch);
+    if (space) {
+      gap += ch;
+      continue;
+    }
+    if (gap) {
+      parts.push(part);
+      gaps.push(gap);
+      part = '';
+      gap = '';
+    }
+    if (ch === '(') depth++;
+    else if (ch === ')') depth = Math.max(0, depth - 1);
+    part += ch;
+  }
+  parts.push(part);
+  return { parts, gaps };
+}
+
+/** Four-value sides (top right bottom left) become top left bottom right. */
+function swapSides(declaration: string, property: RegExp, item: RegExp): string {
+  const colon = declaration.indexOf(':');
+  if (colon < 0 || !property.test(declaration.slice(0, colon))) return declaration;
+  const rest = declaration.slice(colon + 1);
+  const lead = /^\s*/.exec(rest)![0];
+  const tail = /\s*(?:!important\s*)?[;}]$/i.exec(rest)?.[0];
+  if (tail === undefined) return declaration;
+  const { parts, gaps } = splitParts(rest.slice(lead.length, rest.length - tail.length));
+  if (parts.length !== 4 || !parts.every((part) => item.test(part))) return declaration;
+  const [top, right, bottom, left] = parts;
+  return (
+    declaration.slice(0, colon + 1) + lead + top + gaps[0] + left + gaps[1] + bottom + gaps[2] + right + tail
+  );
+}
+
 function textShadow(_match: string, prop: string, first: string, space: string, second: string): string {
   return prop + first + space + flipSign(second);
 }
 
-const mayFlip =
-  /left|right|resize|direction|radius|shadow|translate|margin|padding|border|background|-color/i;
-const tmp = '`TMP`';
+function translate(_match: string, prop: string, fn: string, offset: string, after: string): string {
+  return prop + fn + flipSign(offset) + after;
+}
 
 /** One declaration (`prop:value;`) as it reads on a right-to-left page. */
 export function flipDeclaration(declaration: string): string {
-  if (!mayFlip.test(declaration)) return declaration;
-  const p = (patterns ??= compile());
-  return (
-    declaration
-      .replace(/(direction\s*:\s*)ltr/gi, '$1' + tmp)
-      .replace(/(direction\s*:\s*)rtl/gi, '$1ltr')
-      .replaceAll(tmp, 'rtl')
-      .replace(p.left, '$1' + tmp)
-      .replace(p.right, '$1left')
-      .replaceAll(tmp, 'right')
-      .replace(p.eastCursor, '$1$2' + tmp)
-      .replace(p.westCursor, '$1$2e-resize')
-      .replaceAll(tmp, 'w-resize')
-      .replace(p.radius, (_match, pre: string, ...groups: (string | undefined)[]) => {
-        const first = groups.slice(0, 4).filter((v): v is string => !!v);
-        const second = groups.slice(4, 8).filter((v): v is string => !!v);
-        const after = (groups[8] as string | undefined) ?? '';
-        return pre + flipRadii(first) + (second.length ? ' / ' + flipRadii(second) : '') + after;
-      })
-      .replace(p.boxShadow, (_m, prop: string, offset: string) => prop + flipSign(offset))
-      // Both text-shadow forms flip the value after the space, as stylesheet flippers do.
-      .replace(p.textShadow1, textShadow)
-      .replace(p.textShadow2, textShadow)
-      .replace(p.textShadow3, (_m, prop: string, offset: string) => prop + flipSign(offset))
-      .replace(
-        p.translateX,
-        (_m, prop: string, fn: string, offset: string, after: string) => prop + fn + flipSign(offset) + after,
-      )
-      .replace(
-        p.translate,
-        (_m, prop: string, fn: string, offset: string, after: string) => prop + fn + flipSign(offset) + after,
-      )
-      .replace(p.fourSides, '$1$2$3$8$5$6$7$4$9')
-      .replace(p.fourColors, '$1$2$3$8$5$6$7$4$9')
-      .replace(p.background, flipBackground)
-      .replace(p.backgroundX, flipBackground)
-  );
+  let flipped = declaration;
+  for (const [needs, apply] of steps) {
+    if (needs.test(flipped)) flipped = apply(flipped, (patterns ??= compile()));
+  }
+  return flipped;
 }
 
 /**
