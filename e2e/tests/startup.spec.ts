@@ -37,6 +37,22 @@ test('the start-up requests go once each, in order, with the plain header set', 
   }
 });
 
+test("while the app's code is on its way the page shows its splash, never a blank page", async ({ page }) => {
+  await skipOnboarding(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'جاري التحميل...' })).toBeVisible();
+  await expect(page.getByText('جاري التحميل...')).toBeVisible();
+  release();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('service down: the splash stays on its error view', async ({ page }) => {
   await skipOnboarding(page);
   await page.route('**/kavro-api/**', (route) => route.abort('connectionrefused'));

@@ -115,6 +115,19 @@ describe('start-up sequence', () => {
     expect(ops.Checkupdate).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['ready', {}],
+    ['failed', { Checkupdate: async () => ['', 'down'] }],
+  ])('a preloaded run that ended reads as %s until a splash takes it over', async (outcome, override) => {
+    const auth = manager({ ...api(), ...override } as unknown as Partial<Api>);
+    const settled = auth.preloadSettings();
+    expect(auth.preloadedResult()).toBeUndefined();
+    await settled;
+    expect(auth.preloadedResult()).toBe(outcome);
+    await auth.runSettings().catch(() => undefined);
+    expect(auth.preloadedResult()).toBeUndefined();
+  });
+
   it('restores a stored session without asking the service', async () => {
     const auth = manager(api() as unknown as Partial<Api>);
     await auth.saveToken('tok');
