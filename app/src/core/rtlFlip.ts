@@ -27,7 +27,7 @@ const end = '(\\s*(?:!important\\s*)?[;}])';
 const side = (word: string) => new RegExp(`(^|[^a-zA-Z])(${word})(?![a-zA-Z])${notInUrl}`, 'gi');
 const radiusGroup = `${signedQuant}(?:\\s+${signedQuant})?(?:\\s+${signedQuant})?(?:\\s+${signedQuant})?`;
 
-/** Patterns compiled on first use: most pages never need some of them. */
+/** Made on first use; the engine compiles each pattern when it first runs. */
 function compile() {
   return {
     left: side('left'),
@@ -50,7 +50,8 @@ function compile() {
     backgroundX: new RegExp(`(background-position-x\\s*:\\s*)(-?${num}%)`, 'gi'),
   };
 }
-let patterns: ReturnType<typeof compile> | undefined;
+type Patterns = ReturnType<typeof compile>;
+let patterns: Patterns | undefined;
 
 function flipSign(value: string): string {
   if (parseFloat(value) === 0) return value;
@@ -79,9 +80,8 @@ function flipBackground(match: string, pre: string, value: string): string {
   return pre + (dot === -1 ? `${flipped}%` : `${flipped.toFixed(value.length - dot - 2)}%`);
 }
 
+// Stands in for a side while the other is renamed; a backquote never occurs in a style.
 const tmp = '`TMP`';
-
-type Patterns = ReturnType<typeof compile>;
 
 /** Each step with the text without which its patterns cannot match: most steps never run. */
 const steps: [RegExp, (d: string, p: Patterns) => string][] = [
