@@ -11,15 +11,13 @@ import type { ReformTypeEntitiesModel } from '../models/reformTypeEntitiesModel'
 import type { MyPaids } from '../models/MyPaids';
 import type { Records as BillRecords } from '../models/PaidModel';
 import type { Records as SubscriptionRecords } from '../models/Subscription';
-import { isFailure, type Result } from '../services/result';
+import { isFailure, type Failure, type Result } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { failureText } from './messages';
+import { connectionErrorMessage as connectionError, failureText } from './messages';
 import { showNotice } from './serviceDialogs';
 import { ScrollDirectionWatcher } from './scrollDirection';
 import { TextInputHolder } from './TextInputHolder';
-
-const connectionError = 'خطأ في الاتصال';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {
@@ -113,35 +111,16 @@ export class BillsController extends CacheManager {
   }
 
   /** Loads the subscription's record from the billing system; returns the failure text or "". */
-  async subscription(): Promise<string> {
-    runInAction(() => {
-      this.listReady = false;
-      this.message = '';
-    });
-    try {
-      const { billingNumber, companyId, subscriptionNumber } = this.key();
-      const result = await this.deps.api.subscription(billingNumber, companyId, subscriptionNumber);
-      if (isFailure(result)) {
-        runInAction(() => {
-          this.message = result[1] ?? '';
-          this.serviceOk = false;
-        });
-      } else {
-        const records = requireRecords(result[0]);
-        runInAction(() => {
-          this.subscriptionRecords = records;
-        });
-      }
-    } catch {
-      runInAction(() => {
-        this.message = connectionError;
-      });
-    } finally {
-      runInAction(() => {
-        this.listReady = true;
-      });
-    }
-    return this.message;
+  subscription(): Promise<string> {
+    return this.load(
+      ['listReady'],
+      () => {
+        const { billingNumber, companyId, subscriptionNumber } = this.key();
+        return this.deps.api.subscription(billingNumber, companyId, subscriptionNumber);
+      },
+      (answer) => (this.subscriptionRecords = requireRecords(answer)),
+      answerText,
+    );
   }
 
   getUnPaidBills(): Promise<string> {
@@ -152,39 +131,58 @@ export class BillsController extends CacheManager {
     return this.loadBills(true);
   }
 
-  private async loadBills(paid: boolean): Promise<string> {
+  private loadBills(paid: boolean): Promise<string> {
+    return this.load(
+      ['billsReady', 'listReady'],
+      () => {
+        const { billingNumber, companyId, subscriptionNumber } = this.key();
+        const api = this.deps.api;
+        return paid
+          ? api.paidBills(billingNumber, companyId, subscriptionNumber)
+          : api.unpaidBills(billingNumber, companyId, subscriptionNumber);
+      },
+      (answer) => (this.bills = requireRecords(answer)),
+      answerText,
+      () => {
+        this.showPaid = paid;
+        this.bills = [];
+      },
+    );
+  }
+
+  /**
+   * The course of every load of this controller: its busy flags down and the message cleared
+   * (with `before`, in the same action), the request, then the failure's text (the service
+   * counts as failed) or the kept answer; no answer or no list reads as a connection error.
+   * The flags come back up whatever happened. Returns the failure text or "".
+   */
+  private async load<T>(
+    busy: readonly ('listReady' | 'billsReady')[],
+    request: () => Promise<Result<readonly [T[] | undefined]>>,
+    keep: (answer: T[] | undefined) => void,
+    textOf: (failure: Failure) => string = failureText,
+    before?: () => void,
+  ): Promise<string> {
     runInAction(() => {
-      this.showPaid = paid;
-      this.billsReady = false;
-      this.listReady = false;
+      for (const flag of busy) this[flag] = false;
       this.message = '';
-      this.bills = [];
+      before?.();
     });
     try {
-      const { billingNumber, companyId, subscriptionNumber } = this.key();
-      const api = this.deps.api;
-      const result: Result<readonly [BillRecords[] | undefined]> = paid
-        ? await api.paidBills(billingNumber, companyId, subscriptionNumber)
-        : await api.unpaidBills(billingNumber, companyId, subscriptionNumber);
+      const result = await request();
       if (isFailure(result)) {
         runInAction(() => {
-          this.message = result[1] ?? '';
+          this.message = textOf(result);
           this.serviceOk = false;
         });
       } else {
-        const records = requireRecords(result[0]);
-        runInAction(() => {
-          this.bills = records;
-        });
+        runInAction(() => keep(result[0]));
       }
     } catch {
-      runInAction(() => {
-        this.message = connectionError;
-      });
+      runInAction(() => (this.message = connectionError));
     } finally {
       runInAction(() => {
-        this.listReady = true;
-        this.billsReady = true;
+        for (const flag of busy) this[flag] = true;
       });
     }
     return this.message;
@@ -211,40 +209,15 @@ export class BillsController extends CacheManager {
   }
 
   /** Loads the readings sent for this subscription; returns the failure text or "". */
-  async getcounterReadlist(): Promise<string> {
-    runInAction(() => {
-      this.listReady = false;
-      this.counterReads = [];
-      this.message = '';
-    });
-    try {
-      const s = this.currentSubscription;
-      const result = await this.deps.api.getcounterReadEntities(
-        s.billingNumber,
-        s.company?.id,
-        s.subscriptionNumber,
-      );
-      if (isFailure(result)) {
-        runInAction(() => {
-          this.message = failureText(result);
-          this.serviceOk = false;
-        });
-      } else {
-        const list = requireList(result[0]);
-        runInAction(() => {
-          this.counterReads = list;
-        });
-      }
-    } catch {
-      runInAction(() => {
-        this.message = connectionError;
-      });
-    } finally {
-      runInAction(() => {
-        this.listReady = true;
-      });
-    }
-    return this.message;
+  getcounterReadlist(): Promise<string> {
+    const s = this.currentSubscription;
+    return this.load(
+      ['listReady'],
+      () => this.deps.api.getcounterReadEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
+      (answer) => (this.counterReads = requireList(answer)),
+      failureText,
+      () => (this.counterReads = []),
+    );
   }
 
   /** Sends the prepared photo with the typed reading; returns the failure text or "". */
@@ -298,39 +271,13 @@ export class BillsController extends CacheManager {
   }
 
   /** Loads the clearance requests; a failure keeps the earlier list. Returns the failure text or "". */
-  async getClearancelist(): Promise<string> {
-    runInAction(() => {
-      this.billsReady = false;
-      this.message = '';
-    });
-    try {
-      const s = this.currentSubscription;
-      const result = await this.deps.api.getClearanceEntities(
-        s.billingNumber,
-        s.company?.id,
-        s.subscriptionNumber,
-      );
-      if (isFailure(result)) {
-        runInAction(() => {
-          this.message = failureText(result);
-          this.serviceOk = false;
-        });
-      } else {
-        const list = requireList(result[0]);
-        runInAction(() => {
-          this.clearances = list;
-        });
-      }
-    } catch {
-      runInAction(() => {
-        this.message = connectionError;
-      });
-    } finally {
-      runInAction(() => {
-        this.billsReady = true;
-      });
-    }
-    return this.message;
+  getClearancelist(): Promise<string> {
+    const s = this.currentSubscription;
+    return this.load(
+      ['billsReady'],
+      () => this.deps.api.getClearanceEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
+      (answer) => (this.clearances = requireList(answer)),
+    );
   }
 
   /** Files a clearance request for this subscription; returns the failure text or "". */
@@ -356,36 +303,17 @@ export class BillsController extends CacheManager {
   private reformsBillId: string | undefined = undefined;
 
   /** Loads the correction requests of one bill; a failure keeps the earlier list. */
-  async getreformtlist(billId: string | undefined): Promise<string> {
-    runInAction(() => {
-      this.listReady = false;
-      this.message = '';
-      if (billId !== this.reformsBillId) this.reforms = [];
-      this.reformsBillId = billId;
-    });
-    try {
-      const result = await this.deps.api.getreformtlist(billId);
-      if (isFailure(result)) {
-        runInAction(() => {
-          this.message = failureText(result);
-          this.serviceOk = false;
-        });
-      } else {
-        const list = requireList(result[0]);
-        runInAction(() => {
-          this.reforms = list;
-        });
-      }
-    } catch {
-      runInAction(() => {
-        this.message = connectionError;
-      });
-    } finally {
-      runInAction(() => {
-        this.listReady = true;
-      });
-    }
-    return this.message;
+  getreformtlist(billId: string | undefined): Promise<string> {
+    return this.load(
+      ['listReady'],
+      () => this.deps.api.getreformtlist(billId),
+      (answer) => (this.reforms = requireList(answer)),
+      failureText,
+      () => {
+        if (billId !== this.reformsBillId) this.reforms = [];
+        this.reformsBillId = billId;
+      },
+    );
   }
 
   /** Fills the app-wide kinds of correction request; a failure answer is not shown. */
@@ -474,6 +402,11 @@ export class BillsController extends CacheManager {
     runInAction(() => (this.meterImageB64 = null));
     this.valueRead.clear();
   }
+}
+
+/** The text of a failure as the service gave it ("" when it gave none). */
+function answerText(failure: Failure): string {
+  return failure[1] ?? '';
 }
 
 /** A search answer without its `_embedded` list is treated like a connection failure. */
