@@ -157,3 +157,26 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
     />
   );
 });
+
+export interface PasswordFieldProps extends Omit<FormTextFieldProps, 'masked' | 'endAdornment'> {
+  /** Whether the typed password shows in clear. */
+  shown: boolean;
+  onToggle: () => void;
+}
+
+/** A masked form field with the eye that shows or hides what is typed. */
+export function PasswordField({
+  shown,
+  onToggle,
+  autoComplete = 'new-password',
+  ...field
+}: PasswordFieldProps) {
+  return (
+    <FormTextField
+      {...field}
+      autoComplete={autoComplete}
+      masked={!shown}
+      endAdornment={<PasswordEye shown={shown} onToggle={onToggle} />}
+    />
+  );
+}

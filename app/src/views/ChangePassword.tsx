@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Form, FormTextField, PasswordEye, useFormKey } from '../components/form';
+import { Form, PasswordField, useFormKey } from '../components/form';
 import { TitleBar } from '../components/TitleBar';
 import { AuthenticationManager } from '../controllers/authentication_manager';
 import { HomeBind } from '../controllers/HomeBind';
@@ -34,46 +34,31 @@ const ChangePassword = observer(function ChangePassword() {
       <TitleBar title="تغيير كلمة المرور" />
       <Box sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 4 }}>
         <Form form={form} mode="edit">
-          <FormTextField
+          <PasswordField
             content={controller.passwordController}
             label="كلمة السر القديمة"
             hint="كلمة السر القديمة"
             rule={required}
-            masked={!controller.showOldPassword}
             autoComplete="current-password"
-            endAdornment={
-              <PasswordEye
-                shown={controller.showOldPassword}
-                onToggle={() => controller.toggle('showOldPassword')}
-              />
-            }
+            shown={controller.showOldPassword}
+            onToggle={() => controller.toggle('showOldPassword')}
           />
-          <FormTextField
+          <PasswordField
             content={controller.newPasswordController}
             label="كلمة السر الجديدة"
             rule={required}
-            masked={!controller.showNewPassword}
             autoComplete="new-password"
-            endAdornment={
-              <PasswordEye
-                shown={controller.showNewPassword}
-                onToggle={() => controller.toggle('showNewPassword')}
-              />
-            }
+            shown={controller.showNewPassword}
+            onToggle={() => controller.toggle('showNewPassword')}
           />
-          <FormTextField
+          <PasswordField
             content={controller.confNewPasswordController}
             label="تأكيد كلمة السر"
             hint="تأكيد كلمة السر"
             rule={required}
-            masked={!controller.showConfirmPassword}
             autoComplete="new-password"
-            endAdornment={
-              <PasswordEye
-                shown={controller.showConfirmPassword}
-                onToggle={() => controller.toggle('showConfirmPassword')}
-              />
-            }
+            shown={controller.showConfirmPassword}
+            onToggle={() => controller.toggle('showConfirmPassword')}
           />
           <Button
             variant="contained"

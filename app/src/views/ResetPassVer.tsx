@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { CountdownButton } from '../components/CountdownButton';
-import { Form, FormTextField, PasswordEye, useFormKey } from '../components/form';
+import { Form, PasswordField, useFormKey } from '../components/form';
 import { OtpBoxes } from '../components/OtpBoxes';
 import { TitleBar } from '../components/TitleBar';
 import { HomeBind } from '../controllers/HomeBind';
@@ -63,30 +63,23 @@ const ResetPassVer = observer(function ResetPassVer() {
           </Box>
           <Typography sx={{ textAlign: 'center', color: 'grey.600' }}>{codePrompt}</Typography>
           <OtpBoxes value={controller.smsCode} onChange={(code) => controller.setSmsCode(code)} />
-          <FormTextField
+          <PasswordField
             content={controller.password}
             label="كلمة المرور الجديدة"
             hint="كلمة المرور الجديدة"
             rule={newPasswordRule}
-            masked={!controller.showPassword}
             autoComplete="new-password"
-            endAdornment={
-              <PasswordEye shown={controller.showPassword} onToggle={() => controller.toggleShowPassword()} />
-            }
+            shown={controller.showPassword}
+            onToggle={() => controller.toggleShowPassword()}
           />
-          <FormTextField
+          <PasswordField
             content={controller.confPassword}
             label="تأكيد كلمة المرور"
             hint="تأكيد كلمة المرور"
             rule={confirmRule}
-            masked={!controller.showConfirmPassword}
             autoComplete="new-password"
-            endAdornment={
-              <PasswordEye
-                shown={controller.showConfirmPassword}
-                onToggle={() => controller.toggleShowConfirmPassword()}
-              />
-            }
+            shown={controller.showConfirmPassword}
+            onToggle={() => controller.toggleShowConfirmPassword()}
           />
           <Button
             variant="contained"

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
 import { AuthCardLayout, AuthLogo } from '../components/AuthCardLayout';
-import { Form, FormTextField, PasswordEye, useFormKey } from '../components/form';
+import { Form, FormTextField, PasswordField, useFormKey } from '../components/form';
 import { TitleBar } from '../components/TitleBar';
 import { SignupController } from '../controllers/SignupController';
 import {
@@ -80,28 +80,21 @@ const SignUp = observer(function SignUp() {
           rule={required}
           autoComplete="street-address"
         />
-        <FormTextField
+        <PasswordField
           content={controller.passwordController}
           label="كلمة السر"
           rule={passwordStructureRule}
-          masked={!controller.showPassword}
           autoComplete="new-password"
-          endAdornment={
-            <PasswordEye shown={controller.showPassword} onToggle={() => controller.toggleShowPassword()} />
-          }
+          shown={controller.showPassword}
+          onToggle={() => controller.toggleShowPassword()}
         />
-        <FormTextField
+        <PasswordField
           content={controller.confirmPasswordController}
           label="تأكيد كلمة السر"
           rule={passwordStructureRule}
-          masked={!controller.showConfirmPassword}
           autoComplete="new-password"
-          endAdornment={
-            <PasswordEye
-              shown={controller.showConfirmPassword}
-              onToggle={() => controller.toggleShowConfirmPassword()}
-            />
-          }
+          shown={controller.showConfirmPassword}
+          onToggle={() => controller.toggleShowConfirmPassword()}
         />
         <Button
           variant="contained"

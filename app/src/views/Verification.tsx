@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { CountdownButton } from '../components/CountdownButton';
-import { Form, FormTextField, PasswordEye, useFormKey } from '../components/form';
+import { Form, PasswordField, useFormKey } from '../components/form';
 import { OtpBoxes } from '../components/OtpBoxes';
 import { TitleBar } from '../components/TitleBar';
 import { CacheManagerKey } from '../controllers/cache_manager';
@@ -56,15 +56,13 @@ const Verification = observer(function Verification() {
           </Box>
           <Typography sx={{ textAlign: 'center', color: '#424242' }}>{codePrompt}</Typography>
           <OtpBoxes value={controller.smsCode} onChange={(code) => controller.setSmsCode(code)} />
-          <FormTextField
+          <PasswordField
             content={controller.password}
             label="كلمة المرور"
             rule={passwordStructureRule}
-            masked={!controller.showPassword}
             autoComplete="current-password"
-            endAdornment={
-              <PasswordEye shown={controller.showPassword} onToggle={() => controller.toggleShowPassword()} />
-            }
+            shown={controller.showPassword}
+            onToggle={() => controller.toggleShowPassword()}
           />
           <Button
             variant="contained"
