@@ -10,6 +10,15 @@ function isNavState(value: unknown): value is HistoryState {
   return typeof value === 'object' && value !== null && (value as HistoryState).app === 'nav';
 }
 
+/** The route name in `#/<name>`; undefined when the address does not decode. */
+function decodedHash(hash: string): string | undefined {
+  try {
+    return decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Mirrors the navigation stack in the browser history: the address shows the top named route
  * as `#/<name>`, the back button pops the stack and never leaves its root, a typed `#/<name>`
@@ -78,8 +87,8 @@ export class HistorySync {
     }
     if (!isNavState(raw)) {
       // A typed or linked address: `#/<name>` pushes that named route.
-      const name = decodeURIComponent(this.win.location.hash.replace(/^#/, ''));
-      if (name !== '' && this.nav.pushNamedFromPlatform(name)) {
+      const name = decodedHash(this.win.location.hash);
+      if (name && this.nav.pushNamedFromPlatform(name)) {
         this.win.history.replaceState(this.state(), '', this.hash());
       } else {
         // Nothing to open: drop the typed entry and keep the current address.

@@ -96,6 +96,32 @@ describe('Navigator', () => {
     registry.put(Needed, () => new Needed());
     expect(nav.pushNamedFromPlatform('/ComplaintForm')).toBe(true);
   });
+
+  it('lands a route that needs a session on the guard while there is none, however it is asked for', () => {
+    const { nav } = setup();
+    let signedIn = false;
+    const refuse = vi.fn(() => nav.clearAndPushNamed('/LogIn'));
+    nav.setRoutes({
+      '/': { build: () => 'splash', public: true },
+      '/LogIn': { build: () => 'login', public: true },
+      '/Home': { build: () => 'home' },
+    });
+    nav.setSessionGuard({ hasSession: () => signedIn, refuse });
+    const attempts: Array<() => unknown> = [
+      () => nav.pushNamed('/Home'),
+      () => nav.replaceNamed('/Home'),
+      () => nav.clearAndPushNamed('/Home'),
+      () => nav.pushNamedFromPlatform('/Home'),
+    ];
+    for (const attempt of attempts) {
+      attempt();
+      expect(nav.currentRouteName).toBe('/LogIn');
+    }
+    expect(refuse).toHaveBeenCalledTimes(attempts.length);
+    signedIn = true;
+    void nav.pushNamed('/Home');
+    expect(nav.currentRouteName).toBe('/Home');
+  });
 });
 
 describe('HistorySync', () => {
@@ -130,9 +156,11 @@ describe('HistorySync', () => {
     window.location.hash = '#/Details';
     await settle();
     expect(nav.currentRouteName).toBe('/Details');
-    window.location.hash = '#/Nowhere';
-    await settle();
-    expect(nav.currentRouteName).toBe('/Details');
+    for (const hash of ['#/Nowhere', '#/%E0%A4%A']) {
+      window.location.hash = hash;
+      await settle();
+      expect(nav.currentRouteName).toBe('/Details');
+    }
     stop();
   });
 });

@@ -9,6 +9,15 @@ export interface RouteDef {
   build: ScreenBuilder;
   /** Names of the controllers the route's builder finds; without them the route does not open. */
   requires?: string[];
+  /** Opens without a session (start-up and account access); every other route needs one. */
+  public?: boolean;
+}
+
+/** Decides whether a route that needs a session may open, and where a refused one lands. */
+export interface SessionGuard {
+  hasSession(): boolean;
+  /** Called instead of opening a route that needs a session while there is none. */
+  refuse(): void;
 }
 
 export type RouteTable = Readonly<Record<string, RouteDef>>;
@@ -40,6 +49,7 @@ export class Navigator {
   private resets = 0;
   private routes: RouteTable = {};
   private listener: NavigationListener | undefined;
+  private guard: SessionGuard | undefined;
 
   constructor(private readonly controllers: Registry = registry) {
     makeObservable<Navigator, 'setStack'>(this, { stack: observableShallow, setStack: action });
@@ -51,6 +61,16 @@ export class Navigator {
 
   setListener(listener: NavigationListener | undefined): void {
     this.listener = listener;
+  }
+
+  setSessionGuard(guard: SessionGuard | undefined): void {
+    this.guard = guard;
+  }
+
+  /** Whether the route may open now as far as the session goes. */
+  private sessionAllows(name: string): boolean {
+    const route = this.routes[name];
+    return !this.guard || route?.public === true || this.guard.hasSession();
   }
 
   hasRoute(name: string): boolean {
@@ -77,11 +97,19 @@ export class Navigator {
   }
 
   pushNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+    if (this.refused(name)) return Promise.resolve(undefined);
     return this.pushEntry(this.namedBuilder(name), name, arg, 'push') as Promise<R | undefined>;
   }
 
   push<R = unknown>(build: ScreenBuilder): Promise<R | undefined> {
     return this.pushEntry(build, undefined, undefined, 'push') as Promise<R | undefined>;
+  }
+
+  /** A route that needs a session while there is none goes to the guard's landing instead. */
+  private refused(name: string): boolean {
+    if (this.sessionAllows(name)) return false;
+    this.guard!.refuse();
+    return true;
   }
 
   /** Pops the top screen; the root is never popped. */
@@ -95,6 +123,7 @@ export class Navigator {
   }
 
   replaceNamed(name: string, arg?: unknown): void {
+    if (this.refused(name)) return;
     this.replaceTop(this.namedBuilder(name), name, arg);
   }
 
@@ -104,6 +133,7 @@ export class Navigator {
 
   /** Clears the whole stack and opens the named route, running the binding first. */
   clearAndPushNamed(name: string, options: { arg?: unknown; binding?: Binding } = {}): void {
+    if (this.refused(name)) return;
     this.reset(this.namedBuilder(name), name, options.arg, options.binding);
   }
 
@@ -132,6 +162,7 @@ export class Navigator {
   /** Pushes a named route asked for by the platform (e.g. a typed address) without echoing it. */
   pushNamedFromPlatform(name: string): boolean {
     if (!this.canOpen(name)) return false;
+    if (this.refused(name)) return true;
     this.appendEntry(this.namedBuilder(name), name, undefined, () => undefined);
     return true;
   }
