@@ -3,6 +3,7 @@ import { appDir, baseURL, chromiumPath, dataDir, port, repoRoot } from './suppor
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
@@ -17,7 +18,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
-    // The shell's service worker is tested on its own (installable.spec.ts); elsewhere it would
+    // The shell's service worker is tested on its own (installable.e2e.ts); elsewhere it would
     // stand between a journey's page.route and the page.
     serviceWorkers: 'block',
   },

@@ -54,8 +54,6 @@ interface Case {
   after?: (page: Page) => Promise<void>;
   /** Something else the user gave that must survive (a photo). */
   kept?: (page: Page) => Locator;
-  /** A reported fault of the screen: the journey is expected to fail until it is mended. */
-  pendingFix?: Fault[];
   /** What the user typed, which must survive the failure. */
   typed?: [label: string, value: string][];
   /** The button that starts the request, disabled while it runs. */
@@ -402,7 +400,6 @@ for (const c of cases) {
   for (const fault of faults) {
     if (fault === 'expired' && withoutSession(c)) continue;
     test(`${c.screen} under ${fault}`, async ({ page, request }) => {
-      test.fail(c.pendingFix?.includes(fault) ?? false, 'reported fault, waiting for its fix');
       let failed = 0;
       await page.route(
         (url) => c.path.test(url.pathname),

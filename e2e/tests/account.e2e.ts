@@ -1,36 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createAccount, latestSmsCode, signIn, skipOnboarding } from '../support/app';
+import { freshNumber, registerInactive, top } from '../support/screens';
 
-/** The screen on top: screens below stay mounted but hidden. */
-const top = (page: Page) => page.locator('.screen-top');
 const snackbar = (page: Page) => page.getByRole('status');
-
-let serial = 0;
-function freshNumber(): string {
-  const n = (Date.now() % 1e6) * 100 + (process.pid % 10) * 10 + (serial++ % 10);
-  return '09' + String(n % 1e8).padStart(8, '0');
-}
 
 async function typeCode(page: Page, code: string) {
   await top(page).getByRole('textbox', { name: 'الخانة 1' }).click();
   await page.keyboard.type(code);
-}
-
-/** Registers through the service, leaving the account inactive with its code in the outbox. */
-async function registerInactive(request: APIRequestContext, password = 'Abcd1234') {
-  const mobileNumber = freshNumber();
-  const response = await request.post('/auth/signup', {
-    data: {
-      password,
-      mobileNumber,
-      nationalNumber: '12345678901',
-      firstName: 'علي',
-      lastName: 'حسن',
-      address: 'حمص',
-    },
-  });
-  expect(response.ok()).toBeTruthy();
-  return { mobileNumber, password };
 }
 
 async function expectSignedIn(page: Page) {

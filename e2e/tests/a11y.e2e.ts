@@ -307,12 +307,6 @@ const screens: Screen[] = [
   },
 ];
 
-/**
- * Faults of screens owned elsewhere, reported and waiting for their fix: the scan leaves these
- * rules out on these screens only. Remove an entry once its screen is mended.
- */
-const pendingFixes: Record<string, string[]> = {};
-
 const controlRoles = ['button', 'link', 'textbox', 'combobox', 'checkbox', 'tab', 'menuitem'] as const;
 
 /** Every visible control of the page has a non-empty accessible name. */
@@ -359,7 +353,7 @@ for (const screen of screens) {
       info.annotations.push({ type: 'contrast', description: where.join(' | ') });
     }
     const serious = violations
-      .filter((v) => v.id !== 'color-contrast' && !(pendingFixes[screen.name] ?? []).includes(v.id))
+      .filter((v) => v.id !== 'color-contrast')
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(serious).toEqual([]);
