@@ -117,7 +117,10 @@ export function withoutZodJsonSchema(): Plugin {
 
 // The app's code behind the entry, and the screens a start ends on most often.
 const appMain = 'src/main.tsx';
-const firstScreens: Record<string, string> = { LogIn: 'src/views/LogIn.tsx', Home: 'src/views/Home.tsx' };
+const firstScreens: Record<string, string> = {
+  LogIn: 'src/views/account/LogIn.tsx',
+  Home: 'src/views/home/Home.tsx',
+};
 
 /** A chunk and the chunks it imports statically, in load order, leaving out `skip`. */
 function withImports(bundle: OutputBundle, start: OutputChunk, skip: ReadonlySet<string>): OutputChunk[] {

@@ -23,7 +23,7 @@ import { fetchTransport } from './services/transport';
 import { createLazyApi } from './services/lazyApi';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
-import { prefetchFirstScreen } from './views/OnBoard';
+import { prefetchFirstScreen } from './views/start/OnBoard';
 
 // How long the first render waits at most for the first screen's code.
 const firstScreenWaitMs = 3000;

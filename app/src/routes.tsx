@@ -4,36 +4,36 @@ import type { RouteTable } from './core/navigator';
 import { registry } from './core/registry';
 import { Announcements } from './models/Announcements';
 import { Records } from './models/PaidModel';
-import SplashView from './views/SplashView';
+import SplashView from './views/start/SplashView';
 
 // Screens load lazily by route, so the first screen carries only what it needs.
-const Home = lazy(() => import('./views/Home'));
-const LogIn = lazy(() => import('./views/LogIn'));
+const Home = lazy(() => import('./views/home/Home'));
+const LogIn = lazy(() => import('./views/account/LogIn'));
 
 // Account access
-const SignUp = lazy(() => import('./views/SignUp'));
-const Verification = lazy(() => import('./views/Verification'));
-const ResetPassword = lazy(() => import('./views/ResetPassword'));
-const ResetPassVer = lazy(() => import('./views/ResetPassVer'));
+const SignUp = lazy(() => import('./views/account/SignUp'));
+const Verification = lazy(() => import('./views/account/Verification'));
+const ResetPassword = lazy(() => import('./views/account/ResetPassword'));
+const ResetPassVer = lazy(() => import('./views/account/ResetPassVer'));
 
 // Account settings
-const ChangePassword = lazy(() => import('./views/ChangePassword'));
-const ChangeMobileNumber = lazy(() => import('./views/ChangeMobileNumber'));
+const ChangePassword = lazy(() => import('./views/account/ChangePassword'));
+const ChangeMobileNumber = lazy(() => import('./views/account/ChangeMobileNumber'));
 
 // Home
-const Add = lazy(() => import('./views/Add'));
+const Add = lazy(() => import('./views/home/Add'));
 
 // Bills and services
-const Details = lazy(() => import('./views/Details'));
-const ViewDetails = lazy(() => import('./views/ViewDetails'));
-const Payment = lazy(() => import('./views/Payment'));
-const MeterReadingInput = lazy(() => import('./views/MeterReadingInput'));
-const Reformlist = lazy(() => import('./views/Reformlist'));
+const Details = lazy(() => import('./views/subscription/Details'));
+const ViewDetails = lazy(() => import('./views/subscription/ViewDetails'));
+const Payment = lazy(() => import('./views/subscription/Payment'));
+const MeterReadingInput = lazy(() => import('./views/subscription/MeterReadingInput'));
+const Reformlist = lazy(() => import('./views/subscription/Reformlist'));
 
 // Information
-const AnnouncementScreen = lazy(() => import('./views/AnnouncementScreen'));
-const NewsScreen = lazy(() => import('./views/NewsScreen'));
-const ComplaintForm = lazy(() => import('./views/ComplaintForm'));
+const AnnouncementScreen = lazy(() => import('./views/info/AnnouncementScreen'));
+const NewsScreen = lazy(() => import('./views/info/NewsScreen'));
+const ComplaintForm = lazy(() => import('./views/info/ComplaintForm'));
 
 /** The named routes; each navigation builds its screen anew. */
 export const routes: RouteTable = {

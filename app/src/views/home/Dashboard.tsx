@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ElectricalServices from '@mui/icons-material/ElectricalServices';
 import Power from '@mui/icons-material/Power';
-import { AnnouncementCarousel } from '../../components/AnnouncementCarousel';
+import { AnnouncementCarousel } from './AnnouncementCarousel';
 import { subscriptionsTab, type HomeController } from '../../controllers/HomeController';
 import { brand } from '../../core/theme';
 import { dashboardActions } from './dashboardActions';

@@ -6,7 +6,7 @@ import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/HomeController';
 import { RouteScope } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
-import { SideMenu } from '../SideMenu';
+import { SideMenu } from '../account/SideMenu';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
 

@@ -13,7 +13,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { HomeController } from '../../controllers/HomeController';
 import { brand } from '../../core/theme';
-import { SideMenu } from '../SideMenu';
+import { SideMenu } from '../account/SideMenu';
 import { AddButton } from './AddButton';
 
 const tabIcons = [

@@ -5,9 +5,9 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Payments from '@mui/icons-material/Payments';
 import { navigator } from '../../core/navigator';
 
-const Calculations = lazy(() => import('../Calculations'));
-const Currenttariff = lazy(() => import('../Currenttariff'));
-const AnnouncementScreen2 = lazy(() => import('../AnnouncementScreen2'));
+const Calculations = lazy(() => import('../tariffs/Calculations'));
+const Currenttariff = lazy(() => import('../tariffs/Currenttariff'));
+const AnnouncementScreen2 = lazy(() => import('../info/AnnouncementScreen2'));
 
 export const complaintRoute = '/ComplaintForm';
 

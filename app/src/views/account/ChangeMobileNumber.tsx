@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { Form, FormTextField, PasswordEye, useFormKey, type FormState } from '../../components/form';
+import { TitleBar } from '../../components/TitleBar';
+import { Widgets } from '../../components/Widgets';
+import { HomeBind } from '../../controllers/HomeBind';
+import { SettingController } from '../../controllers/SettingController';
+import { mobileNumberRule, type FieldRule } from '../../controllers/validators';
+import { OverlayTitle } from '../../core/dialogs';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SnackColors, overlays, snackbars } from '../../core/overlays';
+import { sessionExpiredMessage } from '../../controllers/messages';
+
+const sixCharacters: FieldRule = (text) => (text.length === 6 ? undefined : '');
+
+/** The dialog that activates the new number with the code sent to it. */
+const ActivationDialog = observer(function ActivationDialog({
+  controller,
+  screenForm,
+  close,
+}: {
+  controller: SettingController;
+  screenForm: FormState;
+  close: () => void;
+}) {
+  const form = useFormKey();
+
+  const confirm = async () => {
+    // The code's own rule only marks its field; the number and password must still hold.
+    if (!screenForm.validate()) return;
+    const message = await controller.activateMobile();
+    if (message === '') {
+      close();
+      snackbars.show({
+        title: 'تم',
+        text: 'تم تغيير رقم الموبايل بنجاح',
+        color: SnackColors.black,
+        seconds: 3,
+      });
+      navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+      return;
+    }
+    // An ended session has already opened the sign-in screen: the dialog goes with it.
+    if (message === sessionExpiredMessage) close();
+    snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+  };
+
+  return (
+    <>
+      <OverlayTitle>أدخل رمز التفعيل</OverlayTitle>
+      <DialogContent sx={{ pt: '8px !important', minWidth: 280 }}>
+        <Form form={form} mode="edit">
+          <FormTextField
+            content={controller.otp}
+            label="رمز التفعيل"
+            rule={sixCharacters}
+            digits
+            maxLength={6}
+            autoComplete="one-time-code"
+            autoFocus
+          />
+        </Form>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          loading={!controller.activateIdle}
+          onClick={() => void confirm()}
+        >
+          تأكيد
+        </Button>
+      </DialogActions>
+    </>
+  );
+});
+
+/** Change of the mobile number: the new number and the password, then the code sent to it. */
+const ChangeMobileNumber = observer(function ChangeMobileNumber() {
+  const controller = useController(SettingController, () => new SettingController());
+  const form = useFormKey();
+
+  const change = async () => {
+    if (!form.validate()) return;
+    const message = await controller.changeMobile();
+    if (message === '') {
+      void overlays.dialog((close) => (
+        <ActivationDialog controller={controller} screenForm={form} close={() => close()} />
+      ));
+    } else {
+      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <TitleBar title="تغيير رقم الموبايل" />
+      <Box sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 4 }}>
+        <Form form={form} mode="edit">
+          <FormTextField
+            content={controller.newMobileController}
+            label="رقم الجوال الجديد"
+            rule={mobileNumberRule}
+            digits
+            autoComplete="tel-national"
+          />
+          {Widgets.buildTextField(
+            controller.passwordController,
+            !controller.showNewPassword,
+            <PasswordEye
+              shown={controller.showNewPassword}
+              onToggle={() => controller.toggle('showNewPassword')}
+            />,
+          )}
+          <Button
+            variant="contained"
+            fullWidth
+            size="large"
+            loading={!controller.mobileIdle}
+            onClick={() => void change()}
+            sx={{ py: 1.5 }}
+          >
+            تغيير
+          </Button>
+        </Form>
+      </Box>
+    </Box>
+  );
+});
+
+export default ChangeMobileNumber;

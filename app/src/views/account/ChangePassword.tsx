@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { Form, PasswordField, useFormKey } from '../../components/form';
+import { TitleBar } from '../../components/TitleBar';
+import { AuthenticationManager } from '../../controllers/authentication_manager';
+import { HomeBind } from '../../controllers/HomeBind';
+import { SettingController } from '../../controllers/SettingController';
+import { required } from '../../controllers/validators';
+import { useController, useFind } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SnackColors, snackbars } from '../../core/overlays';
+
+/** Change of the account password; a success ends the session. */
+const ChangePassword = observer(function ChangePassword() {
+  const controller = useController(SettingController, () => new SettingController());
+  const auth = useFind(AuthenticationManager);
+  const form = useFormKey();
+
+  const change = async () => {
+    if (!form.validate()) return;
+    const message = await controller.changePassWord();
+    if (message === '') {
+      snackbars.show({ title: 'تم', text: 'تم تغيير كلمة السر بنجاح', color: SnackColors.gold, seconds: 3 });
+      void auth.logOut();
+      navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+    } else {
+      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.gold, seconds: 3 });
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <TitleBar title="تغيير كلمة المرور" />
+      <Box sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 4 }}>
+        <Form form={form} mode="edit">
+          <PasswordField
+            content={controller.passwordController}
+            label="كلمة السر القديمة"
+            hint="كلمة السر القديمة"
+            rule={required}
+            autoComplete="current-password"
+            shown={controller.showOldPassword}
+            onToggle={() => controller.toggle('showOldPassword')}
+          />
+          <PasswordField
+            content={controller.newPasswordController}
+            label="كلمة السر الجديدة"
+            rule={required}
+            autoComplete="new-password"
+            shown={controller.showNewPassword}
+            onToggle={() => controller.toggle('showNewPassword')}
+          />
+          <PasswordField
+            content={controller.confNewPasswordController}
+            label="تأكيد كلمة السر"
+            hint="تأكيد كلمة السر"
+            rule={required}
+            autoComplete="new-password"
+            shown={controller.showConfirmPassword}
+            onToggle={() => controller.toggle('showConfirmPassword')}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            size="large"
+            loading={!controller.passwordIdle}
+            onClick={() => void change()}
+            sx={{ py: 1.5 }}
+          >
+            تغيير
+          </Button>
+        </Form>
+      </Box>
+    </Box>
+  );
+});
+
+export default ChangePassword;

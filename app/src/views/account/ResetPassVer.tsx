@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { CountdownButton } from './CountdownButton';
+import { Form, PasswordField, useFormKey } from '../../components/form';
+import { OtpBoxes } from './OtpBoxes';
+import { TitleBar } from '../../components/TitleBar';
+import { HomeBind } from '../../controllers/HomeBind';
+import { validateStructure, type FieldRule } from '../../controllers/validators';
+import { VerificationController } from '../../controllers/VerificationController';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SnackColors, snackbars } from '../../core/overlays';
+import { codePrompt, resendLabel } from './verificationTexts';
+
+const newPasswordRule: FieldRule = (text) =>
+  text !== '' && validateStructure(text) ? undefined : 'يجب أن تكون بين8و30 محرف،وأن تحوي أحرف وأرقام';
+
+/** The second password-reset screen: the SMS code and the new password twice. */
+const ResetPassVer = observer(function ResetPassVer() {
+  const controller = useController(VerificationController, () => new VerificationController());
+  const form = useFormKey();
+  const confirmRule: FieldRule = (text) =>
+    text !== '' && text === controller.password.text ? undefined : 'يجب أن توافق كلمة المرور';
+
+  const confirm = async () => {
+    if (controller.smsCode.length !== 6) {
+      snackbars.show({ title: 'خطأ', text: 'يرجى إدخال رمز التحقق', color: SnackColors.black, seconds: 3 });
+      return;
+    }
+    if (!form.validate()) return;
+    if (controller.password.text !== controller.confPassword.text) {
+      snackbars.show({ title: 'خطأ', text: 'كلمة المرور غير متطابقة', color: SnackColors.black, seconds: 3 });
+      return;
+    }
+    const message = await controller.resetPW(
+      controller.smsCode,
+      controller.userName.text,
+      controller.password.text,
+    );
+    if (message === '') {
+      controller.setSmsCode('');
+      snackbars.show({ title: 'تم', text: 'تم تغيير كلمة السر بنجاح', color: SnackColors.gold, seconds: 3 });
+      navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+    } else {
+      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    }
+  };
+
+  const resend = () => {
+    controller.setSmsCode('');
+    void controller.resenVC(controller.userName.text);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <TitleBar title="إعادة ضبط كلمة المرور" titleColor="#FFFFFF" />
+      <Box sx={{ maxWidth: 520, mx: 'auto', px: 3, py: 3 }}>
+        <Form form={form} mode="edit">
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <img src="assets/icon/app.png" alt="أيقونة التطبيق" style={{ width: 96, height: 96 }} />
+          </Box>
+          <Typography sx={{ textAlign: 'center', color: 'grey.600' }}>{codePrompt}</Typography>
+          <OtpBoxes value={controller.smsCode} onChange={(code) => controller.setSmsCode(code)} />
+          <PasswordField
+            content={controller.password}
+            label="كلمة المرور الجديدة"
+            hint="كلمة المرور الجديدة"
+            rule={newPasswordRule}
+            autoComplete="new-password"
+            shown={controller.showPassword}
+            onToggle={() => controller.toggleShowPassword()}
+          />
+          <PasswordField
+            content={controller.confPassword}
+            label="تأكيد كلمة المرور"
+            hint="تأكيد كلمة المرور"
+            rule={confirmRule}
+            autoComplete="new-password"
+            shown={controller.showConfirmPassword}
+            onToggle={() => controller.toggleShowConfirmPassword()}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            size="large"
+            loading={!controller.resetIdle}
+            onClick={() => void confirm()}
+            sx={{ py: 1.5 }}
+          >
+            تأكيد
+          </Button>
+          <CountdownButton label={resendLabel} onPressed={resend} />
+        </Form>
+      </Box>
+    </Box>
+  );
+});
+
+export default ResetPassVer;

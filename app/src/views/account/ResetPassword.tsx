@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { Form, FormTextField, useFormKey } from '../../components/form';
+import { TitleBar } from '../../components/TitleBar';
+import { required } from '../../controllers/validators';
+import { VerificationController } from '../../controllers/VerificationController';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SnackColors, snackbars } from '../../core/overlays';
+import { SizeConfig } from '../../core/SizeConfig';
+
+/** The first password-reset screen: the mobile number that gets the reset code. */
+const ResetPassword = observer(function ResetPassword() {
+  const controller = useController(VerificationController, () => new VerificationController());
+  const form = useFormKey();
+  const wide = SizeConfig.isWide;
+
+  const sendCode = async () => {
+    if (!form.validate()) return;
+    if (!controller.sendCodeIdle) return;
+    const message = await controller.resenVC(controller.userName.text);
+    if (message === '') void navigator.pushNamed('/ResetPassVer');
+    else snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <TitleBar title="استعادة كلمة المرور" titleColor="#FFFFFF" />
+      <Box
+        sx={{
+          px: wide ? `${SizeConfig.getProportionateScreenWidth(150)}px` : 3,
+          pt: wide ? `${SizeConfig.getProportionateScreenHeight(60)}px` : 3,
+          pb: 3,
+          maxWidth: wide ? undefined : 560,
+          mx: 'auto',
+        }}
+      >
+        <Form form={form} mode="submit">
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Box
+              component="img"
+              src="assets/forgetpass.png"
+              alt="استعادة كلمة المرور"
+              sx={{ maxWidth: '100%', maxHeight: SizeConfig.screenHeight * 0.35, objectFit: 'contain' }}
+            />
+          </Box>
+          <FormTextField
+            content={controller.userName}
+            label="رقم الجوال"
+            rule={required}
+            digits
+            autoComplete="tel-national"
+            startAdornment={
+              <InputAdornment position="start">
+                <PhoneIcon sx={{ color: 'grey.600' }} />
+              </InputAdornment>
+            }
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            size="large"
+            loading={!controller.sendCodeIdle}
+            onClick={() => void sendCode()}
+            sx={{ py: 1.5 }}
+          >
+            إرسال رمز التفعيل
+          </Button>
+        </Form>
+      </Box>
+    </Box>
+  );
+});
+
+export default ResetPassword;

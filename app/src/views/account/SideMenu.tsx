@@ -1,0 +1,142 @@
+import { lazy, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import Lock from '@mui/icons-material/Lock';
+import Logout from '@mui/icons-material/Logout';
+import MobileFriendly from '@mui/icons-material/MobileFriendly';
+import Person from '@mui/icons-material/Person';
+import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
+import { AuthenticationManager } from '../../controllers/authentication_manager';
+import { HomeBind } from '../../controllers/HomeBind';
+import type { HomeController } from '../../controllers/HomeController';
+import { useFind } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SizeConfig } from '../../core/SizeConfig';
+import { brand } from '../../core/theme';
+import { session } from '../../models/session';
+import { creditLine, openDeveloperSite } from './developerCredit';
+
+const About = lazy(() => import('./About'));
+const Editprofile = lazy(() => import('./Editprofile'));
+const FAQ = lazy(() => import('../info/FAQ'));
+
+function openNamed(name: string): void {
+  if (navigator.hasRoute(name)) void navigator.pushNamed(name);
+}
+
+function createDrawerItem(icon: ReactNode, action: () => void, label: string) {
+  return (
+    <ListItem key={label} disablePadding>
+      <ListItemButton onClick={action} sx={{ color: '#000000' }}>
+        <ListItemIcon sx={{ color: '#000000', minWidth: 40 }}>{icon}</ListItemIcon>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+export interface SideMenuProps {
+  home: HomeController;
+  /** Closes the drawer; absent when the menu stands as the wide layout's fixed column. */
+  onClose?: () => void;
+}
+
+/** Who is signed in, the account entries, sign-out, and the developer's credit line. */
+export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuProps) {
+  const auth = useFind(AuthenticationManager);
+  const user = session.currentUser;
+  const close = () => onClose?.();
+  const closeThen = (action: () => void) => () => {
+    close();
+    action();
+  };
+  const items = [
+    createDrawerItem(
+      <HomeIcon />,
+      () => {
+        home.changeTabIndex(0);
+        close();
+      },
+      'الرئيسية',
+    ),
+    createDrawerItem(
+      <MobileFriendly />,
+      closeThen(() => openNamed('/ChangeMobileNumber')),
+      'تغيير رقم الجوال',
+    ),
+    createDrawerItem(
+      <QuestionAnswer />,
+      closeThen(() => void navigator.push(() => <FAQ />)),
+      'الأسئلة الشائعة',
+    ),
+    createDrawerItem(
+      <Lock />,
+      closeThen(() => openNamed('/ChangePassword')),
+      'تغيير كلمة المرور',
+    ),
+    createDrawerItem(
+      <ErrorOutline />,
+      closeThen(() => void navigator.push(() => <About />)),
+      'حول التطبيق',
+    ),
+    createDrawerItem(
+      <Logout sx={{ transform: 'scaleX(-1)' }} />,
+      closeThen(() => {
+        void auth.logOut();
+        navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+      }),
+      'تسجيل الخروج',
+    ),
+  ];
+  return (
+    <Box
+      component="nav"
+      aria-label="القائمة"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+    >
+      <Box
+        sx={{
+          bgcolor: brand.green,
+          color: '#FFFFFF',
+          minHeight: SizeConfig.getProportionateScreenHeight(100),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+        }}
+      >
+        <IconButton
+          aria-label="الملف الشخصي"
+          onClick={() => void navigator.push(() => <Editprofile />)}
+          sx={{ color: '#FFFFFF', p: 0 }}
+        >
+          <Person sx={{ fontSize: 70 }} />
+        </IconButton>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {user?.firstName ?? 'لا يوجد'}
+          </Typography>
+          <Typography dir="ltr" sx={{ textAlign: 'right' }} noWrap>
+            {user?.mobileNumber ?? 'لا يوجد'}
+          </Typography>
+        </Box>
+      </Box>
+      <List sx={{ flex: 1, overflowY: 'auto' }}>{items}</List>
+      <ButtonBase onClick={openDeveloperSite} sx={{ py: 1.5, px: 1, borderTop: '1px solid #E0E0E0' }}>
+        <Typography sx={{ fontSize: 13, color: brand.gold, textAlign: 'center' }}>{creditLine()}</Typography>
+      </ButtonBase>
+    </Box>
+  );
+});
+
+export default SideMenu;

@@ -1,0 +1,122 @@
+import { lazy } from 'react';
+import { observer } from 'mobx-react-lite';
+import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
+import { AuthCardLayout, AuthLogo } from './AuthCardLayout';
+import { Form, FormTextField, PasswordField, useFormKey } from '../../components/form';
+import { TitleBar } from '../../components/TitleBar';
+import { SignupController } from '../../controllers/SignupController';
+import {
+  mobileNumberRule,
+  nationalNumberRule,
+  passwordRuleMessage,
+  passwordStructureRule,
+  required,
+  validateStructure,
+} from '../../controllers/validators';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SnackColors, snackbars } from '../../core/overlays';
+import { SizeConfig } from '../../core/SizeConfig';
+import { brand } from '../../core/theme';
+
+const LogIn = lazy(() => import('./LogIn'));
+
+/** The registration screen. */
+const SignUp = observer(function SignUp() {
+  const controller = useController(SignupController, () => new SignupController());
+  const form = useFormKey();
+  const wide = SizeConfig.isWide;
+
+  const register = async () => {
+    if (!form.validate()) return;
+    if (!controller.signupIdle) return;
+    const passwordColor = wide ? SnackColors.darkBlue : SnackColors.black;
+    if (controller.passwordController.text !== controller.confirmPasswordController.text) {
+      snackbars.show({ title: 'خطأ', text: 'كلمة المرور غير متطابقة', color: passwordColor, seconds: 3 });
+      return;
+    }
+    if (!validateStructure(controller.passwordController.text)) {
+      snackbars.show({ title: 'خطأ', text: passwordRuleMessage, color: passwordColor, seconds: 3 });
+      return;
+    }
+    const message = await controller.signup();
+    if (message === '') void navigator.pushNamed('/Verification');
+    else snackbars.show({ title: 'خطأ', text: message, color: SnackColors.darkBlue, seconds: 3 });
+  };
+
+  return (
+    <AuthCardLayout header={<TitleBar title="إنشاء حساب جديد" />}>
+      <Form form={form} mode="edit" gap={wide ? 1.25 : 2}>
+        <AuthLogo />
+        <FormTextField
+          content={controller.mobileController}
+          label="رقم الجوال"
+          rule={mobileNumberRule}
+          digits
+          autoComplete="tel-national"
+        />
+        <FormTextField
+          content={controller.idController}
+          label="الرقم الوطني"
+          rule={nationalNumberRule}
+          digits
+        />
+        <FormTextField
+          content={controller.firstNameController}
+          label="الاسم "
+          rule={required}
+          autoComplete="given-name"
+        />
+        <FormTextField
+          content={controller.lastNameController}
+          label="الكنية "
+          rule={required}
+          autoComplete="family-name"
+        />
+        <FormTextField
+          content={controller.address}
+          label="العنوان "
+          rule={required}
+          autoComplete="street-address"
+        />
+        <PasswordField
+          content={controller.passwordController}
+          label="كلمة السر"
+          rule={passwordStructureRule}
+          autoComplete="new-password"
+          shown={controller.showPassword}
+          onToggle={() => controller.toggleShowPassword()}
+        />
+        <PasswordField
+          content={controller.confirmPasswordController}
+          label="تأكيد كلمة السر"
+          rule={passwordStructureRule}
+          autoComplete="new-password"
+          shown={controller.showConfirmPassword}
+          onToggle={() => controller.toggleShowConfirmPassword()}
+        />
+        <Button
+          variant="contained"
+          fullWidth
+          size="large"
+          loading={!controller.signupIdle}
+          onClick={() => void register()}
+          sx={{ py: 1.5 }}
+        >
+          إنشاء حساب
+        </Button>
+        <Button variant="text" sx={{ color: '#000000' }} onClick={() => void navigator.push(() => <LogIn />)}>
+          <Box component="span" sx={{ whiteSpace: 'pre' }}>
+            {'هل لديك حساب بالفعل؟ '}
+            <Box component="span" sx={{ color: brand.gold }}>
+              - تسجيل الدخول
+            </Box>
+          </Box>
+        </Button>
+      </Form>
+    </AuthCardLayout>
+  );
+});
+
+export default SignUp;

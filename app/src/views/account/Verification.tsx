@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { CountdownButton } from './CountdownButton';
+import { Form, PasswordField, useFormKey } from '../../components/form';
+import { OtpBoxes } from './OtpBoxes';
+import { TitleBar } from '../../components/TitleBar';
+import { CacheManagerKey } from '../../controllers/cache_manager';
+import { passwordStructureRule } from '../../controllers/validators';
+import { VerificationController } from '../../controllers/VerificationController';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SnackColors, snackbars } from '../../core/overlays';
+import { codePrompt, resendLabel } from './verificationTexts';
+
+/** The account activation screen: the SMS code and the password. */
+const Verification = observer(function Verification() {
+  const controller = useController(VerificationController, () => new VerificationController());
+  const form = useFormKey();
+
+  const confirm = async () => {
+    if (controller.smsCode.length !== 6) {
+      snackbars.show({ title: 'خطأ', text: 'يرجى إدخال رمز التفعيل', color: SnackColors.black, seconds: 3 });
+      return;
+    }
+    if (!form.validate()) return;
+    const message = await controller.verificationCode(controller.smsCode, controller.password.text);
+    if (message === '') {
+      controller.setSmsCode('');
+      snackbars.show({
+        title: 'تم التفعيل',
+        text: 'يرجى تسجيل الدخول',
+        color: SnackColors.black,
+        seconds: 3,
+      });
+      navigator.clearAndPushNamed('/LogIn');
+    } else {
+      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    }
+  };
+
+  const resend = () => {
+    controller.setSmsCode('');
+    // The number the activation sends: the one just registered or just refused as inactive.
+    void controller.resenVC(controller.getdata(CacheManagerKey.UserName) ?? '');
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <TitleBar title=" تفعيل الحساب" titleColor="#FFFFFF" />
+      <Box sx={{ maxWidth: 520, mx: 'auto', px: 3, py: 3 }}>
+        <Form form={form} mode="submit">
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <img src="assets/icon/app.png" alt="أيقونة التطبيق" style={{ width: 96, height: 96 }} />
+          </Box>
+          <Typography sx={{ textAlign: 'center', color: '#424242' }}>{codePrompt}</Typography>
+          <OtpBoxes value={controller.smsCode} onChange={(code) => controller.setSmsCode(code)} />
+          <PasswordField
+            content={controller.password}
+            label="كلمة المرور"
+            rule={passwordStructureRule}
+            autoComplete="current-password"
+            shown={controller.showPassword}
+            onToggle={() => controller.toggleShowPassword()}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            size="large"
+            loading={!controller.activateIdle}
+            onClick={() => void confirm()}
+            sx={{ py: 1.5 }}
+          >
+            تأكيد
+          </Button>
+          <CountdownButton label={resendLabel} onPressed={resend} />
+        </Form>
+      </Box>
+    </Box>
+  );
+});
+
+export default Verification;

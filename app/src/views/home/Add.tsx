@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
+import { SearchableDropdown } from '../../components/SearchableDropdown';
+import { TitleBar } from '../../components/TitleBar';
+import { AddController } from '../../controllers/AddController';
+import { HomeBind } from '../../controllers/HomeBind';
+import { required } from '../../controllers/validators';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { snackbars } from '../../core/overlays';
+import type { City } from '../../models/City';
+import { general } from '../../models/general_response';
+import { session } from '../../models/session';
+
+/** The governorate choice; nothing chosen is an error without a text. */
+const CityField = observer(function CityField({ add, form }: { add: AddController; form: FormState }) {
+  useEffect(() => form.register(() => add.selectedCity !== null), [form, add]);
+  return (
+    <SearchableDropdown<City>
+      label="المحافظة"
+      items={general.cities}
+      getLabel={(city) => city.arName ?? ''}
+      value={add.selectedCity ?? undefined}
+      onChange={(city) => add.setSelectedCity(city ?? null)}
+      error={form.submitted && add.selectedCity === null}
+    />
+  );
+});
+
+/** Links a subscription to the account (or changes a linked one when given its record). */
+const Add = observer(function Add({ arg }: { arg?: unknown }) {
+  const add = useController(AddController, () => new AddController(arg));
+  const form = useFormKey();
+  const editing = add.isEditing;
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const message = await add.send();
+    if (message === '') {
+      session.set('pendingHomeTab', 'add');
+      snackbars.show({ title: 'تم', text: editing ? 'تمت التعديل بنجاح' : 'تمت الإضافة بنجاح', seconds: 6 });
+      navigator.clearAndPushNamed('/Home', { binding: HomeBind });
+    } else {
+      snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <TitleBar title={editing ? 'تعديل اشتراك' : 'إضافة اشتراك'} />
+      <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
+        <Form form={form} mode="submit">
+          <FormTextField content={add.subscriberNumber} label="رقم الاشتراك" rule={required} digits />
+          <FormTextField content={add.billingNumber} label="رقم الفوترة" rule={required} digits />
+          <CityField add={add} form={form} />
+          <Button
+            variant="contained"
+            fullWidth
+            size="large"
+            loading={!add.sendReady}
+            disabled={!add.sendReady}
+            onClick={() => void submit()}
+            type="submit"
+          >
+            {editing ? 'تعديل' : 'إضافة'}
+          </Button>
+        </Form>
+      </Box>
+    </Box>
+  );
+});
+
+export default Add;

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AnnouncementController } from '../../controllers/AnnouncementController';
+import { registry } from '../../core/registry';
+import type { Announcements } from '../../models/Announcements';
+import { general } from '../../models/general_response';
+import { fakeDeps } from '../../test/fakes';
+import { AnnouncementCarousel } from './AnnouncementCarousel';
+import { carouselCount } from './carouselCount';
+
+const titled = (n: number): Announcements[] =>
+  Array.from({ length: n }, (_, i) => ({ title: `خبر ${i + 1}`, id: i + 1 }));
+
+async function showStrip(
+  loaded: Announcements[],
+  setting: number,
+  announcements = vi.fn(async () => [loaded]),
+) {
+  general.setHomeAnnouncCnt(setting);
+  const controller = registry.put(
+    AnnouncementController,
+    () => new AnnouncementController(fakeDeps({ announcements: announcements as never })),
+  );
+  await act(async () => {});
+  render(<AnnouncementCarousel wide={false} />);
+  return { controller, announcements };
+}
+
+/** The title of the centre page at each of the next `steps` turns. */
+async function centreTitles(steps: number): Promise<string[]> {
+  const titles: string[] = [];
+  for (let i = 0; i < steps; i++) {
+    titles.push(screen.getByRole('button').getAttribute('aria-label') ?? '');
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+    });
+  }
+  return titles;
+}
+
+describe('announcement strip', () => {
+  afterEach(() => {
+    registry.clear();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [5, 7, 5],
+    [10, 3, 3],
+    [5, 0, 0],
+    [0, 4, 0],
+  ])('shows min(setting %i, loaded %i) = %i', (setting, loaded, expected) => {
+    expect(carouselCount(setting, loaded)).toBe(expected);
+  });
+
+  it.each([
+    [7, 5, ['خبر 1', 'خبر 2', 'خبر 3', 'خبر 4', 'خبر 5', 'خبر 1', 'خبر 2']],
+    [3, 10, ['خبر 1', 'خبر 2', 'خبر 3', 'خبر 1']],
+  ])('with %i loaded and a setting of %i advances every 3 s and wraps', async (loaded, setting, expected) => {
+    vi.useFakeTimers();
+    await showStrip(titled(loaded), setting);
+    expect(await centreTitles(expected.length)).toEqual(expected);
+  });
+
+  it('pauses while touched', async () => {
+    vi.useFakeTimers();
+    await showStrip(titled(3), 5);
+    const region = screen.getByRole('region');
+    fireEvent.pointerDown(region, { clientX: 10 });
+    await act(async () => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(screen.getByRole('button', { name: 'خبر 1' })).toBeInTheDocument();
+  });
+
+  it('offers a reload when nothing was loaded, and loads again', async () => {
+    const { announcements } = await showStrip([], 5);
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
+    expect(announcements).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays empty when announcements exist but the setting shows none', async () => {
+    await showStrip(titled(4), 0);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+});

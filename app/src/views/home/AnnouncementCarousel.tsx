@@ -1,0 +1,205 @@
+import { lazy, useEffect, useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { observer } from 'mobx-react-lite';
+import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { brand } from '../../core/theme';
+import type { Announcements } from '../../models/Announcements';
+import { general } from '../../models/general_response';
+import { carouselCount, wrapIndex } from './carouselCount';
+import { Widgets } from '../../components/Widgets';
+
+const NewsScreen = lazy(() => import('../info/NewsScreen'));
+
+const advanceEveryMs = 3000;
+// Pages other than the centre one are shrunk by this factor.
+const enlargeFactor = 0.3;
+// Slots rendered around the centre: the neighbours and one hidden page on each side, so
+// the page coming in slides rather than appears.
+const slots = [-2, -1, 0, 1, 2];
+// Neighbours sit this far from the centre, in page widths: next to the shrunk page's edge, so
+// a strip of each peeks in at the sides.
+const neighbourOffset = (1 + (1 - enlargeFactor)) / 2 + 0.02;
+// A drag over this share of a page's width turns the page.
+const turnShare = 0.15;
+
+function openNews(announcement: Announcements, controller: AnnouncementController) {
+  void navigator.push(() => <NewsScreen announcement={announcement} controller={controller} />);
+}
+
+interface PagesProps {
+  items: Announcements[];
+  controller: AnnouncementController;
+  wide: boolean;
+}
+
+/** Endless, self-advancing pages; the centre one enlarged; paused while touched. */
+const Pages = observer(function Pages({ items, controller, wide }: PagesProps) {
+  const count = items.length;
+  const [step, setStep] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const [dragX, setDragX] = useState<number | undefined>(undefined);
+  const drag = useRef<{ startX: number; moved: boolean; width: number } | undefined>(undefined);
+  const slideMs = wide ? 800 : 1000;
+  const loops = count > 1;
+
+  useEffect(() => {
+    if (!loops || touched) return;
+    const timer = setTimeout(() => setStep((s) => s + 1), advanceEveryMs);
+    return () => clearTimeout(timer);
+  }, [step, touched, loops]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    setTouched(true);
+    drag.current = { startX: e.clientX, moved: false, width: e.currentTarget.clientWidth * 0.8 };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || !loops) return;
+    const dx = e.clientX - d.startX;
+    if (!d.moved && Math.abs(dx) > 5) {
+      d.moved = true;
+      // Captured only once it is a drag, so a plain tap still reaches the page under it.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (d.moved) setDragX(dx);
+  };
+  const endDrag = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    setTouched(false);
+    setDragX(undefined);
+    if (!d) return;
+    const dx = e.clientX - d.startX;
+    // Right to left: the next page waits on the left, so a drag to the right brings it in.
+    if (loops && d.moved && Math.abs(dx) > d.width * turnShare) setStep((s) => s + (dx > 0 ? 1 : -1));
+  };
+
+  return (
+    <Box
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="الإعلانات"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        ...(wide ? { height: 400 } : { aspectRatio: `${16 / 0.8} / 9` }),
+      }}
+    >
+      {(loops ? slots : [0]).map((slot) => {
+        const absolute = step + slot;
+        const announcement = items[wrapIndex(absolute, count)];
+        const title = announcement.title ?? '';
+        const centre = slot === 0;
+        return (
+          <Box
+            key={absolute}
+            data-slot={slot}
+            aria-hidden={centre ? undefined : true}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              right: '10%',
+              width: '80%',
+              px: 0.5,
+              boxSizing: 'border-box',
+              // Right to left: later pages lie to the left.
+              transform: `translateX(calc(${-slot * neighbourOffset * 100}% + ${dragX ?? 0}px)) scale(${centre ? 1 : 1 - enlargeFactor})`,
+              transition: dragX === undefined ? `transform ${slideMs}ms ease-in-out` : 'none',
+            }}
+          >
+            <Box
+              role={centre ? 'button' : undefined}
+              tabIndex={centre ? 0 : -1}
+              aria-label={centre ? title : undefined}
+              onClick={() => {
+                if (drag.current?.moved) return;
+                openNews(announcement, controller);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') openNews(announcement, controller);
+              }}
+              sx={{
+                position: 'relative',
+                height: '100%',
+                borderRadius: 3,
+                overflow: 'hidden',
+                cursor: 'pointer',
+                bgcolor: '#EEEEEE',
+              }}
+            >
+              {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title, height: '100%' })}
+              <Box
+                sx={{
+                  position: 'absolute',
+                  insetInline: 0,
+                  bottom: 0,
+                  px: 2,
+                  pt: 4,
+                  pb: 1.5,
+                  background: `linear-gradient(to top, ${brand.gold}99, transparent)`,
+                }}
+              >
+                <Typography
+                  sx={{
+                    color: 'white',
+                    fontWeight: 700,
+                    textAlign: 'center',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {title}
+                </Typography>
+              </Box>
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
+
+/** The dashboard's announcement strip: spinner, refresh button when empty, or the carousel. */
+export const AnnouncementCarousel = observer(function AnnouncementCarousel({ wide }: { wide: boolean }) {
+  const controller = useController(AnnouncementController, () => new AnnouncementController());
+  const list = controller.announcementsList;
+  const count = carouselCount(general.HOME_ANNOUNC_CNT, list.length);
+
+  if (!controller.isLoaded) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress aria-label="جار تحميل الإعلانات" />
+      </Box>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <IconButton
+          aria-label="إعادة التحميل"
+          onClick={() => void controller.announcementEntities()}
+          sx={{ color: brand.gold }}
+        >
+          <RefreshIcon fontSize="large" />
+        </IconButton>
+      </Box>
+    );
+  }
+  // Announcements exist but the setting shows none: the strip stays empty.
+  if (count === 0) return <Box data-testid="announcement-strip-empty" />;
+  return <Pages items={list.slice(0, count)} controller={controller} wide={wide} />;
+});

@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { AnnouncementController } from '../../controllers/AnnouncementController';
+import { HomeController } from '../../controllers/HomeController';
+import { useController } from '../../core/hooks';
+import { SizeConfig } from '../../core/SizeConfig';
+import { PhoneDashboard, WideDashboard } from './Dashboard';
+import { PhoneHome } from './PhoneHome';
+import { SubscriptionsPage } from './SubscriptionsPage';
+import { WideHome } from './WideHome';
+import Nontification from '../info/Nontification';
+
+/** The signed-in subscriber's landing screen: phone layout up to 1000 px, wide above. */
+const Home = observer(function Home() {
+  // The announcements first, then the Home state: each starts its loads when registered.
+  useController(AnnouncementController, () => new AnnouncementController());
+  const home = useController(HomeController, () => new HomeController());
+  const wide = SizeConfig.isWide;
+  const pages = [
+    wide ? <WideDashboard home={home} /> : <PhoneDashboard home={home} />,
+    <Nontification />,
+    <SubscriptionsPage home={home} wide={wide} />,
+  ];
+  return wide ? <WideHome home={home} pages={pages} /> : <PhoneHome home={home} pages={pages} />;
+});
+
+export default Home;

@@ -1,0 +1,88 @@
+import { lazy } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { TitleBar } from '../../components/TitleBar';
+import { Widgets } from '../../components/Widgets';
+import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
+import { useController } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SizeConfig } from '../../core/SizeConfig';
+import { brand } from '../../core/theme';
+import { isoDay } from '../../models/isoDay';
+
+const NewsScreen = lazy(() => import('./NewsScreen'));
+
+/** The news list: every loaded announcement, newest as the service orders them. */
+const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
+  SizeConfig.init();
+  const controller = useController(AnnouncementController, () => new AnnouncementController());
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F2F2F2' }}>
+      <TitleBar title="مواضيع وأخبار" />
+      <Box
+        component="ul"
+        aria-label="مواضيع وأخبار"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 1.5,
+          display: 'grid',
+          gap: 1.5,
+          gridTemplateColumns: SizeConfig.isWide ? 'repeat(auto-fill, minmax(360px, 1fr))' : '1fr',
+        }}
+      >
+        {controller.announcementsList.map((announcement, index) => {
+          const title = announcement.title ?? '';
+          return (
+            <li key={announcement.id ?? `i${index}`}>
+              <Card sx={{ borderRadius: 3, height: '100%' }}>
+                <CardActionArea
+                  // Named by its title: the whole article would be read out otherwise.
+                  aria-label={title || undefined}
+                  onClick={() =>
+                    void navigator.push(() => (
+                      <NewsScreen announcement={announcement} controller={controller} />
+                    ))
+                  }
+                >
+                  {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title })}
+                  <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                    <Typography
+                      component="h2"
+                      sx={{
+                        fontWeight: 700,
+                        color: brand.gold,
+                        fontSize: Math.min(SizeConfig.getProportionateScreenWidth(24), 28),
+                      }}
+                    >
+                      {title}
+                    </Typography>
+                    <Typography sx={{ fontSize: 14, color: 'grey.700' }}>
+                      {isoDay(announcement.createdAt)}
+                    </Typography>
+                    <Typography
+                      sx={{
+                        display: '-webkit-box',
+                        WebkitLineClamp: 4,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {announcement.content ?? ''}
+                    </Typography>
+                  </Box>
+                </CardActionArea>
+              </Card>
+            </li>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
+
+export default AnnouncementScreen2;

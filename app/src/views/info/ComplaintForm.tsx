@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { observer } from 'mobx-react-lite';
+import { TitleBar } from '../../components/TitleBar';
+import { HomeController } from '../../controllers/HomeController';
+import { useFind } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { SnackColors, snackbars } from '../../core/overlays';
+
+const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
+
+/** A free-text request or suggestion; the text lives in HomeController so nothing typed is lost. */
+const ComplaintForm = observer(function ComplaintForm() {
+  const controller = useFind(HomeController);
+  const [submitted, setSubmitted] = useState(false);
+  const invalid = submitted && controller.data.length === 0;
+
+  const send = async () => {
+    setSubmitted(true);
+    if (controller.data.length === 0) return;
+    if (!controller.isLoaded) return;
+    const message = await controller.complaintEntities();
+    if (message === '') {
+      controller.setData('');
+      navigator.back();
+      snackbars.show({ title: 'تنبيه', text: 'تم الإرسال بنجاح', color: SnackColors.gold, seconds: 3 });
+    } else {
+      snackbars.show({ title: 'تنبيه', text: message, color: SnackColors.gold, seconds: 3 });
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
+      <TitleBar title="طلبات ومقترحات" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 700, mx: 'auto' }}
+      >
+        <TextField
+          multiline
+          rows={5}
+          value={controller.data}
+          onChange={(e) => controller.setData(e.target.value)}
+          placeholder="اكتب هنا ..."
+          error={invalid}
+          helperText={invalid ? emptyMessage : undefined}
+          fullWidth
+          slotProps={{ htmlInput: { 'aria-label': 'طلبات ومقترحات' } }}
+          sx={{
+            '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': { borderColor: '#000000' },
+            '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: '#000000' },
+            '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: '#000000',
+            },
+            '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F' },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          loading={!controller.isLoaded}
+          sx={{ height: 48 }}
+        >
+          إرسال
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+export default ComplaintForm;

@@ -1,0 +1,34 @@
+import { lazy, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CacheManagerKey } from '../../controllers/cache_manager';
+import type { AuthenticationManager } from '../../controllers/authentication_manager';
+import { lazyScreen } from '../../core/lazyScreen';
+import { waitingView } from './WaitingView';
+
+// Every choice loads on demand: a start that ends on sign-in fetches neither Home, the
+// update screen nor the onboarding pages.
+// Until its code is in, a first screen shows the splash's waiting view.
+const Home = lazyScreen(() => import('../home/Home'), waitingView);
+const LogIn = lazyScreen(() => import('../account/LogIn'), waitingView);
+const UPDATE = lazy(() => import('./UPDATE').then((m) => ({ default: m.UPDATE })));
+const IntroductionScreen = lazy(() =>
+  import('./introduction/IntroductionScreen').then((m) => ({ default: m.IntroductionScreen })),
+);
+
+/**
+ * Starts loading the screen the chooser will most likely show, so that it arrives while the
+ * start-up requests run instead of after them; settles (never fails) once it is in or failed.
+ */
+export function prefetchFirstScreen(auth: AuthenticationManager): Promise<unknown> | undefined {
+  if (auth.getFlag(CacheManagerKey.firstInstall) !== false) return undefined;
+  return (auth.getToken() ? Home.preload() : LogIn.preload()).catch(() => undefined);
+}
+
+/** The first-screen chooser; chooses again whenever one of the values it reads changes. */
+export const OnBoard = observer(function OnBoard({ auth }: { auth: AuthenticationManager }) {
+  useState(() => auth.setFirstInstall(auth.getFlag(CacheManagerKey.firstInstall) ?? true));
+  if (auth.updateAvailable && auth.updateSkips === 0) return <UPDATE auth={auth} />;
+  if (auth.isFirstInstall) return <IntroductionScreen />;
+  if (auth.isLogged) return <Home />;
+  return <LogIn />;
+});

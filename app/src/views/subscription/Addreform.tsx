@@ -1,0 +1,103 @@
+import { useState, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import { SearchableDropdown } from '../../components/SearchableDropdown';
+import { TitleBar } from '../../components/TitleBar';
+import { BillsController } from '../../controllers/BillsController';
+import { connectionErrorMessage } from '../../controllers/messages';
+import { useFind } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { snackbars } from '../../core/overlays';
+import { brand } from '../../core/theme';
+import type { Records } from '../../models/PaidModel';
+
+const nameOf = (item: { name?: string }) => item.name ?? '';
+
+/** The form of a correction request about one bill: its kind, the period and free details. */
+const Addreform = observer(function Addreform({ bill }: { bill: Records }) {
+  const c = useFind(BillsController);
+  // The form key: both choices are required, checked when the button is pressed.
+  const [reformForm, setReformForm] = useState({ submitted: false });
+  const typeMissing = reformForm.submitted && c.selectedReformType === null;
+  const periodMissing = reformForm.submitted && c.selectedReformPeriod === null;
+
+  const submit = async () => {
+    setReformForm({ submitted: true });
+    if (c.selectedReformType === null || c.selectedReformPeriod === null) return;
+    let message: string;
+    try {
+      message = await c.addReformEntities(bill.UIDCOL);
+    } catch {
+      // No connection, or a bill without its id: the inputs stay for another try.
+      snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      return;
+    }
+    if (message !== '') {
+      snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      return;
+    }
+    c.clearReformForm();
+    navigator.back();
+    await c.getreformtlist(bill.UIDCOL);
+    snackbars.show({ title: 'تم', text: 'تمت الإضافة بنجاح', seconds: 6 });
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
+      <TitleBar title="إضافة طلب" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Paper
+          elevation={2}
+          component="form"
+          noValidate
+          onSubmit={(e: FormEvent) => {
+            e.preventDefault();
+            void submit();
+          }}
+          sx={{ maxWidth: 560, mx: { xs: 1.5, sm: 'auto' }, my: 2, p: 2, borderRadius: 3 }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <SearchableDropdown
+              label="نوع الطلب"
+              items={c.reformTypes}
+              getLabel={nameOf}
+              value={c.selectedReformType ?? undefined}
+              onChange={(item) => c.setSelectedReformType(item ?? null)}
+              error={typeMissing}
+            />
+            <SearchableDropdown
+              label="فترة الاستهلاك"
+              items={c.reformPeriods}
+              getLabel={nameOf}
+              value={c.selectedReformPeriod ?? undefined}
+              onChange={(item) => c.setSelectedReformPeriod(item ?? null)}
+              error={periodMissing}
+            />
+            <TextField
+              label="تفاصيل الطلب"
+              value={c.notes.text}
+              onChange={(e) => c.notes.setText(e.target.value)}
+              multiline
+              minRows={3}
+              fullWidth
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              loading={!c.sendReady}
+              disabled={!c.sendReady}
+              sx={{ minHeight: 48 }}
+            >
+              إضافة
+            </Button>
+          </Box>
+        </Paper>
+      </Box>
+    </Box>
+  );
+});
+
+export default Addreform;

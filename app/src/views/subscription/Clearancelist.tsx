@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { BillsController } from '../../controllers/BillsController';
+import { OverlayTitle } from '../../core/dialogs';
+import { overlays, snackbars } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import type { ClearanceEntities } from '../../models/ClearanceTypeModel';
+import { isoDay } from '../../models/isoDay';
+import {
+  FloatingAddButton,
+  numberedTitle,
+  ServiceCard,
+  ServiceListScreen,
+  shownValue,
+} from './serviceListParts';
+
+export function clearanceRows(request: ClearanceEntities) {
+  return [
+    { label: 'نوع براءة الذمة', value: request.clearanceType?.name ?? '' },
+    { label: 'الحالة', value: shownValue(request.status) },
+    { label: 'التاريخ', value: isoDay(request.createdAt) },
+    { label: 'النتيجة', value: shownValue(request.result) },
+  ];
+}
+
+/** "نعم" follows the sending: a progress indicator, and no second press, while it runs. */
+const ConfirmButton = observer(function ConfirmButton({
+  c,
+  onConfirm,
+}: {
+  c: BillsController;
+  onConfirm: () => void;
+}) {
+  return (
+    <Button onClick={onConfirm} loading={!c.sendReady} disabled={!c.sendReady}>
+      نعم
+    </Button>
+  );
+});
+
+/** Asks first; a failed filing keeps the dialog open so that "نعم" can be pressed again. */
+function confirmFiling(c: BillsController) {
+  void overlays.dialog((close) => {
+    const file = async () => {
+      const message = await c.addClearanceEntities();
+      if (message === '') {
+        close();
+        await c.getClearancelist();
+        snackbars.show({ title: 'تم', text: 'تمت الإضافة بنجاح', seconds: 6 });
+      } else {
+        snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      }
+    };
+    return (
+      <>
+        <OverlayTitle>تنبيه</OverlayTitle>
+        <DialogContent>
+          <Typography>هل أنت متأكد من هذا الإجراء ؟</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()}>لا</Button>
+          <ConfirmButton c={c} onConfirm={() => void file()} />
+        </DialogActions>
+      </>
+    );
+  });
+}
+
+/** The clearance certificate requests of the opened subscription. */
+const Clearancelist = observer(function Clearancelist({ controller }: { controller?: BillsController }) {
+  const [c] = useState(() => controller ?? registry.find(BillsController));
+  return (
+    <ServiceListScreen
+      title="طلبات براءة الذمة"
+      ready={c.billsReady}
+      count={c.clearances.length}
+      emptyText="لا يوجد طلبات"
+      onRefresh={() => c.getClearancelist()}
+      renderItem={(i) => (
+        <ServiceCard title={numberedTitle('طلب', i)} rows={clearanceRows(c.clearances[i])} />
+      )}
+      floatingButton={
+        <FloatingAddButton label="إضافة طلب براءة ذمة" busy={!c.sendReady} onClick={() => confirmFiling(c)} />
+      }
+    />
+  );
+});
+
+export default Clearancelist;

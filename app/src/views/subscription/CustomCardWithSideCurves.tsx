@@ -1,0 +1,189 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import ElectricBoltIcon from '@mui/icons-material/ElectricBolt';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import type { BillsController } from '../../controllers/BillsController';
+import { navigator } from '../../core/navigator';
+import { brand } from '../../core/theme';
+import { anyText } from '../../models/JsonNumber';
+import { MyPaids } from '../../models/MyPaids';
+import Clearancelist from './Clearancelist';
+import CounterReadList from './counterReadList';
+import ViewDetails from './ViewDetails';
+import { showOwnerRefusal } from './ownerRefusal';
+import { useElementWidth } from './useElementWidth';
+import { detailTextSize } from '../../components/widgets/detailText';
+import { Widgets } from '../../components/Widgets';
+
+/** Company whose subscriptions offer neither meter readings nor clearances. */
+export const companyWithoutServices = 15;
+
+/** Three columns of service buttons when the card has more than 600 px, else two. */
+export function gridColumnCount(cardWidth: number): number {
+  return cardWidth > 600 ? 3 : 2;
+}
+
+/** A missing value becomes "null", which the row hides. */
+const shown = (value: unknown) => (value === undefined || value === null ? 'null' : anyText(value));
+
+function openReadings(c: BillsController) {
+  if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
+  // The list opens at once and shows its progress while the readings load.
+  void c.getcounterReadlist();
+  void navigator.push(() => <CounterReadList controller={c} />);
+}
+
+async function openClearances(c: BillsController) {
+  if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
+  const stillHere = navigator.sameStack();
+  await c.getClearancelist();
+  // A 401 meanwhile has cleared the stack to the sign-in screen: nothing to open then.
+  if (stillHere()) void navigator.push(() => <Clearancelist controller={c} />);
+}
+
+async function openBills(c: BillsController, paid: boolean) {
+  const stillHere = navigator.sameStack();
+  await (paid ? c.getPaidBills() : c.getUnPaidBills());
+  if (stillHere()) void navigator.push(() => <ViewDetails controller={c} />);
+}
+
+/** One service button: the icon on a gold square above its label. */
+const GridButton = observer(function GridButton({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        p: 1.5,
+        width: '100%',
+        borderRadius: 3,
+        bgcolor: 'rgba(255,255,255,0.7)',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: 2,
+          bgcolor: brand.gold,
+          color: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 24 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: detailTextSize(14), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+function _buildGridButton(icon: ReactNode, label: string, onClick: () => void) {
+  return <GridButton icon={icon} label={label} onClick={onClick} />;
+}
+
+/** The four service cells, in order from the start side; a hidden service leaves its cell empty. */
+function _buildGridButtons(c: BillsController, cardWidth: number) {
+  const servicesOffered = c.currentSubscription.company?.id !== companyWithoutServices;
+  const cells: (ReactNode | null)[] = [
+    servicesOffered
+      ? _buildGridButton(<EditNoteIcon />, 'إدخال تأشيرة\n العداد', () => openReadings(c))
+      : null,
+    servicesOffered
+      ? _buildGridButton(<ReceiptLongIcon />, 'طلب براءة ذمة', () => void openClearances(c))
+      : null,
+    _buildGridButton(<PaymentsIcon />, 'الفواتير المدفوعة', () => void openBills(c, true)),
+    _buildGridButton(<ReceiptIcon />, 'الفواتير غير المدفوعة', () => void openBills(c, false)),
+  ];
+  const columns = gridColumnCount(cardWidth);
+  return (
+    <Box
+      data-columns={columns}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      sx={{ display: 'grid', columnGap: '20px', rowGap: '10px', mt: 2 }}
+    >
+      {cells.map((cell, i) => (
+        <Box key={i} data-testid="service-cell">
+          {cell}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The opened subscription: its numbers, the billing system's record and the service buttons. */
+function CardView({ c }: { c: BillsController }) {
+  const [card, setCard] = useState<HTMLElement | null>(null);
+  const width = useElementWidth(card);
+  const s = c.currentSubscription;
+  const r = c.subscriptionRecords[0];
+  const verified = MyPaids.isVerified(s);
+  return (
+    <Paper
+      ref={setCard}
+      elevation={0}
+      sx={{ bgcolor: '#F1F1F1', borderRadius: 4, p: 2, overflowY: 'auto' }}
+      data-testid="details-card"
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: 2,
+            bgcolor: brand.gold,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ElectricBoltIcon sx={{ fontSize: 32 }} />
+        </Box>
+      </Box>
+      {Widgets.buildDetailRow1('المحافظة', shown(s.company?.companyNameAr))}
+      {Widgets.buildDetailRow1('رقم الاشتراك', shown(s.subscriptionNumber))}
+      {Widgets.buildDetailRow1('رقم الفوترة', shown(s.billingNumber))}
+      {Widgets.buildDetailRow1('اسم المشترك', shown(r?.NAME))}
+      {verified && (
+        <>
+          {Widgets.buildDetailRow1('صفة الاستثمار', shown(r?.TIC_NAME))}
+          {Widgets.buildDetailRow1('رقم العداد', shown(r?.CNO))}
+          {Widgets.buildDetailRow1('الطور', shown(r?.COUNTERTYPE_NAME))}
+          {Widgets.buildDetailRow1('العنوان', shown(r?.ADDRESS))}
+          {Widgets.buildDetailRow1('رقم الصف', shown(r?.CLASS))}
+          {Widgets.buildDetailRow1('حالة التقنين', shown(r?.POWERPERM_NAME))}
+          {Widgets.buildDetailRow1('توتر', shown(r?.TENSION_NAME))}
+        </>
+      )}
+      {_buildGridButtons(c, width)}
+    </Paper>
+  );
+}
+
+export const CustomCardWithSideCurves = Object.assign(observer(CardView), {
+  _buildGridButtons,
+  _buildGridButton,
+});

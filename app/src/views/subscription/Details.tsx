@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { CustomCardWithSideCurves } from './CustomCardWithSideCurves';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { TitleBar } from '../../components/TitleBar';
+import { BillsController } from '../../controllers/BillsController';
+import { useController } from '../../core/hooks';
+import { brand } from '../../core/theme';
+import { BillNotice } from './BillNotice';
+
+// An observer of its own: the pull container calls its children outside this screen's render.
+const DetailsBody = observer(function DetailsBody({ c }: { c: BillsController }) {
+  // Also what shows while a bill button loads its list.
+  if (!c.listReady) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="جار التحميل" />
+      </Box>
+    );
+  }
+  if (c.subscriptionRecords.length === 0) return <BillNotice text="لا يوجد تفاصيل لهذا الاشتراك" />;
+  return (
+    <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
+      <CustomCardWithSideCurves c={c} />
+    </Box>
+  );
+});
+
+/** The opened subscription: the billing system's record and the service buttons. */
+const Details = observer(function Details({ subscription }: { subscription: unknown }) {
+  const c = useController(BillsController, () => new BillsController(subscription));
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
+      <TitleBar title="تفاصيل اشتراك" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => c.subscription()}>{() => <DetailsBody c={c} />}</PullToRefresh>
+      </Box>
+    </Box>
+  );
+});
+
+export default Details;

@@ -1,0 +1,187 @@
+import { useState, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ImageIcon from '@mui/icons-material/Image';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import { showPicDialog } from './PicDialog';
+import { TitleBar } from '../../components/TitleBar';
+import { BillsController } from '../../controllers/BillsController';
+import { digitsOnly } from '../../controllers/validators';
+import { OverlayTitle } from '../../core/dialogs';
+import { useFind } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { overlays, snackbars } from '../../core/overlays';
+import type { ImageSource } from '../../core/platform';
+import { SizeConfig } from '../../core/SizeConfig';
+import { brand } from '../../core/theme';
+import { photoSource } from './ViewBase64ImageScreen';
+
+const photoAlt = 'صورة التأشيرة';
+
+function MeterPhoto({ imageB64, fill }: { imageB64: string | null | undefined; fill?: boolean }) {
+  const [broken, setBroken] = useState(false);
+  const src = imageB64 ? photoSource(imageB64) : undefined;
+  if (!imageB64)
+    return <ImageIcon role="img" aria-label={photoAlt} sx={{ fontSize: 50, color: 'grey.500' }} />;
+  if (!src || broken) {
+    return <BrokenImageIcon role="img" aria-label={photoAlt} sx={{ fontSize: 50, color: 'grey.500' }} />;
+  }
+  return (
+    <img
+      src={src}
+      alt={photoAlt}
+      onError={() => setBroken(true)}
+      style={
+        fill
+          ? {
+              width: '100%',
+              height: SizeConfig.getProportionateScreenHeight(400),
+              objectFit: 'fill',
+              display: 'block',
+            }
+          : { display: 'block', maxWidth: '100%' }
+      }
+    />
+  );
+}
+
+/** The picture of a base64 text: an image icon when there is none, a broken one when it does not decode. */
+export function _buildImageFromBase64(imageB64: string | null | undefined) {
+  return <MeterPhoto key={imageB64 ?? ''} imageB64={imageB64} fill />;
+}
+
+/** The bottom sheet: camera or gallery; resolves with the choice (undefined when dismissed). */
+function choosePhotoSource(): Promise<ImageSource | undefined> {
+  return overlays.sheet<ImageSource>((close) => (
+    <Box sx={{ pb: 1 }}>
+      <Box sx={{ '& h2': { fontSize: 16, pb: 0 } }}>
+        <OverlayTitle>صورة العداد</OverlayTitle>
+      </Box>
+      <List>
+        <ListItemButton onClick={() => close('camera')}>
+          <ListItemIcon>
+            <CameraAltIcon />
+          </ListItemIcon>
+          <ListItemText primary="التقاط صورة" />
+        </ListItemButton>
+        <ListItemButton onClick={() => close('gallery')}>
+          <ListItemIcon>
+            <PhotoLibraryIcon />
+          </ListItemIcon>
+          <ListItemText primary="اختر من المعرض" />
+        </ListItemButton>
+      </List>
+    </Box>
+  ));
+}
+
+/**
+ * The photo of the meter and the reading typed from it. Both live in the shared controller,
+ * so leaving without saving keeps them for the next visit, and a failed send keeps them.
+ */
+const MeterReadingInput = observer(function MeterReadingInput() {
+  const c = useFind(BillsController);
+  // The form key: the reading is checked only when Save is pressed.
+  const [readingForm, setReadingForm] = useState({ submitted: false });
+  // Redraws on every update signal of the controller.
+  void c.updates;
+  const hasPhoto = !!c.meterImageB64;
+  const readingError = readingForm.submitted && hasPhoto && c.valueRead.text === '';
+
+  const takePhoto = async () => {
+    const source = await choosePhotoSource();
+    if (source) await c.pickImageFromCamera(source);
+  };
+
+  const save = async () => {
+    setReadingForm({ submitted: true });
+    if (hasPhoto && c.valueRead.text === '') return;
+    if (c.meterImageB64 === null) {
+      snackbars.show({ title: 'تنبيه', text: 'يرجى إدخال صورة التأشيرة', seconds: 6 });
+      return;
+    }
+    const message = await c.addMeterReading();
+    if (message === '') {
+      c.clearMeterReading();
+      void c.getcounterReadlist();
+      navigator.back();
+      snackbars.show({ title: 'تم', text: 'تمت الإضافة بنجاح', seconds: 6 });
+    } else {
+      snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+    }
+  };
+
+  const cameraLabel = c.meterImageB64 ? 'إعادة التقاط  الصورة' : 'التقط صورة العداد';
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
+      <TitleBar title="إدخال قراءة العداد" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Paper
+          elevation={2}
+          sx={{ maxWidth: 560, mx: { xs: 1.5, sm: 'auto' }, my: 2, p: 2, borderRadius: 3 }}
+          component="form"
+          noValidate
+          onSubmit={(e: FormEvent) => {
+            e.preventDefault();
+            void save();
+          }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {c.meterImageB64 !== null && (
+              <ButtonBase
+                aria-label="تكبير صورة التأشيرة"
+                onClick={() => void showPicDialog(<MeterPhoto imageB64={c.meterImageB64} />, photoAlt)}
+                sx={{ display: 'block', width: '100%', borderRadius: 2, overflow: 'hidden' }}
+              >
+                {_buildImageFromBase64(c.meterImageB64)}
+              </ButtonBase>
+            )}
+            {hasPhoto && (
+              <TextField
+                label="أدخل رقم التأشيرة"
+                value={c.valueRead.text}
+                onChange={(e) => c.valueRead.setText(digitsOnly(e.target.value))}
+                error={readingError}
+                fullWidth
+                type="tel"
+                slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', style: { textAlign: 'right' } } }}
+              />
+            )}
+            <Button
+              variant="outlined"
+              onClick={() => void takePhoto()}
+              startIcon={<CameraAltIcon />}
+              aria-label={cameraLabel}
+              sx={{ minHeight: 48, borderColor: brand.gold, color: brand.green }}
+            >
+              {c.pickerIdle ? cameraLabel : <CircularProgress size={22} aria-hidden />}
+            </Button>
+            <Button
+              type="submit"
+              variant="contained"
+              loading={!c.sendReady}
+              disabled={!c.sendReady}
+              sx={{ minHeight: 48 }}
+            >
+              حفظ
+            </Button>
+          </Box>
+        </Paper>
+      </Box>
+    </Box>
+  );
+});
+
+export default MeterReadingInput;

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import { TitleBar } from '../../components/TitleBar';
+import { Widgets } from '../../components/Widgets';
+import { BillsController } from '../../controllers/BillsController';
+import { registry } from '../../core/registry';
+import { brand } from '../../core/theme';
+import { Records } from '../../models/PaidModel';
+import { paymentCards } from './billRows';
+import { ReformAction } from './ReformAction';
+
+export interface PaymentProps {
+  /** The bill shown; the named route gives an empty one. */
+  bill?: Records;
+  controller?: BillsController;
+}
+
+/** Every line of one bill, in four cards; lines without a value are left out. */
+const Payment = observer(function Payment({ bill, controller }: PaymentProps) {
+  // Paid or unpaid is decided once, by the bill load that listed this bill.
+  const [paid] = useState(() => (controller ?? registry.find(BillsController)).showPaid);
+  const [cards] = useState(() => paymentCards(bill ?? Records.empty(), paid));
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
+      <TitleBar title="معلومات الفاتورة" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <Box
+              sx={{
+                width: 64,
+                height: 64,
+                borderRadius: 3,
+                bgcolor: brand.gold,
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <ReceiptLongIcon sx={{ fontSize: 36 }} />
+            </Box>
+            <Typography component="h2" sx={{ color: brand.gold, fontWeight: 700, fontSize: 20 }}>
+              معلومات الفاتورة
+            </Typography>
+          </Box>
+          {cards.map((rows, i) => (
+            <Paper
+              key={i}
+              elevation={2}
+              data-testid="bill-card"
+              sx={{ bgcolor: 'rgba(255,255,255,0.85)', borderRadius: 3, px: 2, py: 1 }}
+            >
+              {rows.map((row) => (
+                <Box key={row.label}>{Widgets.buildDetailRow(row.label, row.value, { temp: row.color })}</Box>
+              ))}
+            </Paper>
+          ))}
+          <ReformAction bill={bill} controller={controller} />
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+export default Payment;

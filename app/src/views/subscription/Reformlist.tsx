@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { BillsController } from '../../controllers/BillsController';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { general } from '../../models/general_response';
+import { Records } from '../../models/PaidModel';
+import type { ReformEntities } from '../../models/ReformModel';
+import Addreform from './Addreform';
+import {
+  FloatingAddButton,
+  numberedTitle,
+  ServiceCard,
+  ServiceListScreen,
+  shownValue,
+} from './serviceListParts';
+
+export function reformRows(request: ReformEntities) {
+  return [
+    { label: 'الفاتورة', value: request.billId ?? '' },
+    { label: 'الحالة', value: shownValue(request.status) },
+    { label: 'النتيجة', value: shownValue(request.result) },
+  ];
+}
+
+export interface ReformlistProps {
+  /** The bill the requests are about; the named route gives an empty one. */
+  bill?: Records;
+  controller?: BillsController;
+}
+
+/** The correction requests filed about one bill. */
+const Reformlist = observer(function Reformlist({ bill, controller }: ReformlistProps) {
+  const [c] = useState(() => controller ?? registry.find(BillsController));
+  const [b] = useState(() => bill ?? Records.empty());
+  const reload = () => c.getreformtlist(b.UIDCOL);
+
+  // Opened from a real bill, the list loads at once; the empty bill of the route has nothing to load.
+  useEffect(() => {
+    if (b.UIDCOL !== undefined) void c.getreformtlist(b.UIDCOL);
+  }, [b, c]);
+
+  const add = async () => {
+    const stillHere = navigator.sameStack();
+    if (general.ReformTypeList.length === 0) await c.reformTypeList();
+    if (general.ReformPeriodList.length === 0) await c.reformPeriodList();
+    if (stillHere()) void navigator.push(() => <Addreform bill={b} />);
+  };
+
+  return (
+    <ServiceListScreen
+      title="طلب إصلاح"
+      ready={c.listReady}
+      count={c.reforms.length}
+      emptyText="لا يوجد طلبات"
+      onRefresh={reload}
+      renderItem={(i) => (
+        <ServiceCard title={numberedTitle('طلب', i)} align="start" rows={reformRows(c.reforms[i])} />
+      )}
+      floatingButton={<FloatingAddButton label="إضافة طلب" busy={!c.sendReady} onClick={() => void add()} />}
+    />
+  );
+});
+
+export default Reformlist;

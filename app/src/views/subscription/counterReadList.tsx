@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { BillsController } from '../../controllers/BillsController';
+import { navigator } from '../../core/navigator';
+import { snackbars } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import type { CounterReadEntities } from '../../models/counterReadModel';
+import { isoDay } from '../../models/isoDay';
+import MeterReadingInput from './MeterReadingInput';
+import {
+  FloatingAddButton,
+  numberedTitle,
+  ServiceCard,
+  ServiceListScreen,
+  shownValue,
+} from './serviceListParts';
+import ViewBase64ImageScreen from './ViewBase64ImageScreen';
+
+export function counterReadRows(read: CounterReadEntities) {
+  return [
+    { label: 'قراءة العداد', value: read.valueRead ?? '' },
+    { label: 'الحالة', value: shownValue(read.status) },
+    { label: 'تاريخ إضافة التأشيرة', value: isoDay(read.createdAt) },
+    { label: 'النتيجة', value: shownValue(read.result) },
+  ];
+}
+
+function openPhoto(read: CounterReadEntities) {
+  const imageB64 = read.imageB64;
+  if (!imageB64) {
+    snackbars.show({ title: 'خطأ', text: 'لا توجد صورة متاحة لهذه التأشيرة' });
+    return;
+  }
+  void navigator.push(() => <ViewBase64ImageScreen imageB64={imageB64} />);
+}
+
+/** The readings sent for the opened subscription, each with its status, date and result. */
+const CounterReadList = observer(function CounterReadList({ controller }: { controller?: BillsController }) {
+  const [c] = useState(() => controller ?? registry.find(BillsController));
+  return (
+    <ServiceListScreen
+      title="عرض التأشيرات"
+      ready={c.listReady}
+      count={c.counterReads.length}
+      emptyText="لا يوجد تأشيرات"
+      onRefresh={() => c.getcounterReadlist()}
+      scrollWatcher={c.scrollController}
+      renderItem={(i) => (
+        <ServiceCard
+          title={numberedTitle('تأشيرة', i)}
+          rows={counterReadRows(c.counterReads[i])}
+          onOpen={() => openPhoto(c.counterReads[i])}
+        />
+      )}
+      floatingButton={
+        <FloatingAddButton
+          label="إضافة تأشيرة العداد"
+          busy={!c.sendReady}
+          visible={c.showAddButton}
+          onClick={() => void navigator.push(() => <MeterReadingInput />)}
+        />
+      }
+    />
+  );
+});
+
+export default CounterReadList;

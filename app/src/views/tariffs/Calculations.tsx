@@ -1,0 +1,186 @@
+import { useEffect, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
+import { SearchableDropdown } from '../../components/SearchableDropdown';
+import { TitleBar } from '../../components/TitleBar';
+import { GetTypeController, usesSingleConsumption } from '../../controllers/GetTypeController';
+import { connectionErrorMessage } from '../../controllers/messages';
+import type { FieldRule } from '../../controllers/validators';
+import { OverlayTitle } from '../../core/dialogs';
+import { useController } from '../../core/hooks';
+import { overlays, snackbars } from '../../core/overlays';
+import { SizeConfig } from '../../core/SizeConfig';
+import { typeName } from '../../models/GetTypesModel';
+
+export const consumptionTooLargeMessage = 'الرقم كبير جداً';
+
+/** Required, and small enough to be sent exactly as a JSON number. */
+const consumptionRule: FieldRule = (text) => {
+  if (text === '') return '';
+  return Number.isSafeInteger(Number(text)) ? undefined : consumptionTooLargeMessage;
+};
+
+/** A drop-down that takes part in the form's check: without a choice it turns red (no text). */
+const ChoiceField = observer(function ChoiceField<T extends { name?: string }>({
+  form,
+  label,
+  items,
+  value,
+  onChange,
+}: {
+  form: FormState;
+  label: string;
+  items: T[];
+  value: T | undefined;
+  onChange: (item: T | undefined) => void;
+}) {
+  useEffect(() => form.register(() => value !== undefined), [form, value]);
+  return (
+    <SearchableDropdown
+      label={label}
+      items={items}
+      getLabel={typeName}
+      value={value}
+      onChange={onChange}
+      error={form.submitted && value === undefined}
+    />
+  );
+}) as <T extends { name?: string }>(props: {
+  form: FormState;
+  label: string;
+  items: T[];
+  value: T | undefined;
+  onChange: (item: T | undefined) => void;
+}) => ReactElement;
+
+function showResult(title: string, text: string) {
+  void overlays.dialog(
+    () => (
+      <>
+        <OverlayTitle>{title}</OverlayTitle>
+        <DialogContent>
+          <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
+        </DialogContent>
+      </>
+    ),
+    { dismissible: true },
+  );
+}
+
+/** The bill calculator: three choices, the consumption by voltage level, and the estimate. */
+const Calculations = observer(function Calculations() {
+  const controller = useController(GetTypeController, () => new GetTypeController());
+  const calcForm = useFormKey();
+  const single = usesSingleConsumption(controller.selectedTension);
+  const chosenLevel = controller.selectedTension !== undefined;
+
+  const calculate = async () => {
+    if (!calcForm.validate()) return;
+    let message: string;
+    try {
+      message = await controller.CalcPrice();
+    } catch {
+      snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      return;
+    }
+    if (message === '') showResult(controller.resultText ?? '', controller.price ?? '');
+    else snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title="احسب فاتورتك" />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: `${SizeConfig.getProportionateScreenWidth(20)}px`,
+          py: 3,
+        }}
+      >
+        {!controller.typesReady ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+            <CircularProgress aria-label="جار التحميل" />
+          </Box>
+        ) : (
+          <Box sx={{ maxWidth: 560, mx: 'auto' }}>
+            <Form form={calcForm} mode="submit">
+              <ChoiceField
+                form={calcForm}
+                label="صفة الاستثمار"
+                items={controller.ticList}
+                value={controller.selectedTic}
+                onChange={(item) => controller.setSelectedTic(item)}
+              />
+              <ChoiceField
+                form={calcForm}
+                label="التوتر"
+                items={controller.tensionList}
+                value={controller.selectedTension}
+                onChange={(item) => controller.setSelectedTension(item)}
+              />
+              <ChoiceField
+                form={calcForm}
+                label="طور العداد"
+                items={controller.counterTypeList}
+                value={controller.selectedCounterType}
+                onChange={(item) => controller.setSelectedCounterType(item)}
+              />
+              {chosenLevel && single && (
+                <FormTextField
+                  key="consum"
+                  content={controller.consum}
+                  label="كمية الاستهلاك (KW h)"
+                  rule={consumptionRule}
+                  digits
+                />
+              )}
+              {chosenLevel && !single && (
+                <>
+                  <FormTextField
+                    key="consumDay"
+                    content={controller.consumDay}
+                    label="كمية الاستهلاك نهاري (KW h)"
+                    rule={consumptionRule}
+                    digits
+                  />
+                  <FormTextField
+                    key="consumPeak"
+                    content={controller.consumPeak}
+                    label="كمية الاستهلاك ذروة  (KW h)"
+                    rule={consumptionRule}
+                    digits
+                  />
+                  <FormTextField
+                    key="consumNight"
+                    content={controller.consumNight}
+                    label="كمية الاستهلاك ليلي (KW h)"
+                    rule={consumptionRule}
+                    digits
+                  />
+                </>
+              )}
+              <Button
+                variant="contained"
+                size="large"
+                fullWidth
+                loading={!controller.calcReady}
+                onClick={() => void calculate()}
+                sx={{ py: 1.5, mt: 1 }}
+              >
+                حساب الفاتورة
+              </Button>
+            </Form>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+export default Calculations;

@@ -1,0 +1,144 @@
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { TitleBar } from '../../components/TitleBar';
+import { Currenttariffcontroller } from '../../controllers/Currenttariffcontroller';
+import { useController } from '../../core/hooks';
+import { SizeConfig } from '../../core/SizeConfig';
+import { brand } from '../../core/theme';
+import { anyText } from '../../models/JsonNumber';
+
+interface Column {
+  heading: string;
+  /** Narrowest width in pixels; below the sum of these the table scrolls sideways. */
+  width: number;
+}
+
+const homeColumns: Column[] = [
+  { heading: 'من ', width: 110 },
+  { heading: 'إلى', width: 110 },
+  { heading: 'السعر', width: 110 },
+];
+
+const otherColumns: Column[] = [
+  { heading: 'التوتر', width: 140 },
+  { heading: 'صفة الاستثمار', width: 130 },
+  { heading: 'نهار', width: 90 },
+  { heading: 'ذروة', width: 90 },
+  { heading: 'ليل', width: 90 },
+];
+
+// One line per cell, cut with an ellipsis; the full text stays available as a tooltip.
+const cellSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', px: 1.5 } as const;
+
+/** A table with fixed headings; it scrolls sideways by itself when wider than the screen. */
+function TariffTable({ title, columns, rows }: { title: string; columns: Column[]; rows: string[][] }) {
+  const headingId = useId();
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+      <Typography
+        id={headingId}
+        component="h2"
+        sx={{ fontWeight: 700, color: brand.gold, fontSize: 18, mb: 1.5 }}
+      >
+        {title}
+      </Typography>
+      <TableContainer
+        data-testid="table-scroller"
+        // Focusable, so that a keyboard can scroll the wide table sideways.
+        tabIndex={0}
+        role="region"
+        aria-labelledby={headingId}
+        sx={{
+          overflowX: 'auto',
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 2,
+          // A visible bar tells that more columns lie to the side.
+          scrollbarWidth: 'thin',
+          scrollbarColor: `${brand.gold} transparent`,
+        }}
+      >
+        <Table
+          aria-labelledby={headingId}
+          size="small"
+          sx={{ tableLayout: 'fixed', width: '100%', minWidth: columns.reduce((sum, c) => sum + c.width, 0) }}
+        >
+          <colgroup>
+            {columns.map((c) => (
+              <col key={c.heading} style={{ width: c.width }} />
+            ))}
+          </colgroup>
+          <TableHead>
+            <TableRow sx={{ bgcolor: brand.green }}>
+              {columns.map((c) => (
+                <TableCell key={c.heading} scope="col" sx={{ ...cellSx, color: brand.gold, fontWeight: 700 }}>
+                  {c.heading}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {rows.map((cells, i) => (
+              <TableRow key={i} sx={{ '&:nth-of-type(even)': { bgcolor: brand.lightBackground } }}>
+                {cells.map((text, j) => (
+                  <TableCell key={j} title={text || undefined} sx={cellSx}>
+                    {text}
+                  </TableCell>
+                ))}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </TableContainer>
+    </Box>
+  );
+}
+
+/** The tariff in force: household slices and the prices of the other uses. */
+const Currenttariff = observer(function Currenttariff() {
+  const controller = useController(Currenttariffcontroller, () => new Currenttariffcontroller());
+  // A list the answer lacked shows as its table without rows.
+  const homeRows = (controller.homeTariffs ?? []).map((t) => [
+    t.minConsumption ?? '',
+    t.maxConsumption ?? '',
+    t.price ?? '',
+  ]);
+  const otherRows = (controller.otherTariffs ?? []).map((t) => [
+    t.tension ?? '',
+    t.tic ?? '',
+    anyText(t.dayPrice),
+    t.peakPrice ?? '',
+    anyText(t.nightPrice),
+  ]);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title="التعرفة" />
+      {!controller.tariffReady ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="جار التحميل" />
+        </Box>
+      ) : (
+        <Box
+          sx={{ flex: 1, overflowY: 'auto', px: `${SizeConfig.getProportionateScreenWidth(16)}px`, py: 3 }}
+        >
+          <Box sx={{ maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '50px' }}>
+            <TariffTable title="شرائح الاستهلاك المنزلي" columns={homeColumns} rows={homeRows} />
+            <TariffTable title="المشتركين لأغراض أخرى" columns={otherColumns} rows={otherRows} />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+export default Currenttariff;
