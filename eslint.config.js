@@ -37,6 +37,51 @@ const layerRules = {
   ],
 };
 
+// Rooms of the stand-in service: one folder per domain over lib/, db/ and sms/; admin/ is reached
+// only by its command line. Tests may cross.
+const serviceDomains = ['auth', 'links', 'billing', 'requests', 'info', 'tariff', 'startup', 'dev'];
+const serviceRules = {
+  'import-x/no-cycle': ['error', { includeTypes: true }],
+  'import-x/no-restricted-paths': [
+    'error',
+    {
+      zones: [
+        {
+          target: './service/src/lib',
+          from: './service/src',
+          except: ['./lib', './db', './sms', './config.ts'],
+          message: 'lib/ holds what every domain uses and imports no domain.',
+        },
+        {
+          target: ['./service/src/db', './service/src/sms'],
+          from: './service/src',
+          except: ['./db', './sms'],
+          message: 'db/ and sms/ know nothing of the service.',
+        },
+        ...serviceDomains.map((domain) => ({
+          target: `./service/src/${domain}`,
+          from: serviceDomains.filter((d) => d !== domain).map((d) => `./service/src/${d}/routes.ts`),
+          message: "A domain may use another domain's queries, never its routes.",
+        })),
+        {
+          target: [
+            ...serviceDomains.map((d) => `./service/src/${d}`),
+            './service/src/lib',
+            './service/src/db',
+            './service/src/sms',
+            './service/src/app.ts',
+            './service/src/main.ts',
+            './service/src/store.ts',
+            './service/src/config.ts',
+          ],
+          from: './service/src/admin',
+          message: 'Only the admin command line reaches admin/.',
+        },
+      ],
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -69,5 +114,11 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: { ...layerRules, 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  {
+    files: ['service/src/**/*.ts'],
+    // Without it import-x reads only .js files, and no-cycle never follows a .ts import.
+    settings: { 'import-x/extensions': ['.ts', '.js'] },
+    rules: serviceRules,
   },
 );

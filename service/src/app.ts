@@ -1,13 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { authRoutes } from './auth/routes';
+import { billingRoutes } from './billing/routes';
+import type { ServiceConfig } from './config';
 import type { Db } from './db';
+import { devRoutes } from './dev/routes';
+import { infoRoutes } from './info/routes';
+import type { ServiceContext } from './lib/context';
 import { errorResp } from './lib/errors';
 import { MessageCode } from './lib/messageCodes';
-import type { SmsGateway } from './lib/sms';
-import type { ServiceConfig } from './config';
-import { routePlugins } from './routes';
+import { linksRoutes } from './links/routes';
+import { requestsRoutes } from './requests/routes';
+import type { SmsGateway } from './sms/gateway';
+import { startupRoutes } from './startup/routes';
+import { tariffRoutes } from './tariff/routes';
 
 export interface AppDeps {
   db: Db;
@@ -18,18 +26,17 @@ export interface AppDeps {
   logger?: boolean;
 }
 
-export interface ServiceContext {
-  db: Db;
-  config: ServiceConfig;
-  sms: SmsGateway;
-  clock: () => number;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: ServiceContext;
-  }
-}
+/** One plugin per domain; each registers its own paths under /auth, /kavro-api or /dev. */
+const routePlugins: FastifyPluginAsync[] = [
+  startupRoutes,
+  authRoutes,
+  tariffRoutes,
+  linksRoutes,
+  billingRoutes,
+  requestsRoutes,
+  infoRoutes,
+  devRoutes,
+];
 
 // Readings carry a photo of up to 204800 base64 characters; nothing else comes close.
 const bodyLimit = 512 * 1024;
@@ -55,7 +62,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     // The app sends bodies on DELETE too.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
-  app.decorate('ctx', { db: deps.db, config: deps.config, sms: deps.sms, clock: deps.clock ?? Date.now });
+  const ctx: ServiceContext = {
+    db: deps.db,
+    config: deps.config,
+    sms: deps.sms,
+    clock: deps.clock ?? Date.now,
+  };
+  app.decorate('ctx', ctx);
 
   app.setErrorHandler(
     (error: { statusCode?: number; code?: string; validation?: unknown }, _request, reply) => {

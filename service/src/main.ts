@@ -2,14 +2,14 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { buildApp } from './app';
 import { readConfig } from './config';
-import { getMeta, openDb, setMeta } from './db';
-import { DevOutbox } from './lib/sms';
-import { applySeeds } from './seed';
-import { demoAccounts } from './seed/core';
+import { getMeta, setMeta } from './db';
+import { DevOutbox } from './dev/outbox';
+import { demoAccounts } from './dev/seed';
+import { openStore, seedStore } from './store';
 
 const config = readConfig();
-const db = openDb(path.join(config.dataDir, 'service.db'));
-await applySeeds(db);
+const db = openStore(path.join(config.dataDir, 'service.db'));
+seedStore(db);
 if (!config.codeSecret) {
   // Generated once per data folder unless CODE_SECRET is set.
   config.codeSecret = getMeta(db, 'code_secret') ?? randomBytes(32).toString('hex');

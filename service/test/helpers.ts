@@ -1,13 +1,12 @@
 import { buildApp } from '../src/app';
 import { readConfig } from '../src/config';
-import { openDb } from '../src/db';
-import { DevOutbox } from '../src/lib/sms';
-import { applySeeds } from '../src/seed';
+import { DevOutbox } from '../src/dev/outbox';
+import { openStore, seedStore } from '../src/store';
 
 /** A seeded service on an in-memory database, with a clock the test can move. */
 export async function testService(options: { development?: boolean } = {}) {
-  const db = openDb(':memory:');
-  await applySeeds(db);
+  const db = openStore(':memory:');
+  seedStore(db);
   const config = {
     ...readConfig({}),
     appDir: '',

@@ -1,7 +1,7 @@
 import { infoCommands } from '../src/admin/info';
 import { MessageCode } from '../src/lib/messageCodes';
 import { issueToken } from '../src/lib/tokens';
-import { complaintMaxLength } from '../src/routes/complaints';
+import { complaintMaxLength } from '../src/info/routes';
 import { testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;

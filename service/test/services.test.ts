@@ -1,4 +1,4 @@
-import { servicesCommands } from '../src/admin/services';
+import { requestsCommands } from '../src/admin/requests';
 import { knownSubscriptions } from '../src/billing/catalog';
 import { billHistory } from '../src/billing/generator';
 import { MessageCode } from '../src/lib/messageCodes';
@@ -167,7 +167,7 @@ describe('subscription services', () => {
     ).toBe(201);
     const [filed] = (await clearances(alice.token, subscription)).json()._embedded.clearanceEntities;
     expect(filed).toMatchObject({ clearanceType: null, status: 'قيد المعالجة', result: null });
-    const answer = servicesCommands.find((c) => c.name === 'clearance-answer')!;
+    const answer = requestsCommands.find((c) => c.name === 'clearance-answer')!;
     answer.run(service.db, [String(filed.id), 'منجز', 'لا يوجد ذمم', '2']);
     const [answered] = (await clearances(alice.token, subscription)).json()._embedded.clearanceEntities;
     expect(answered).toMatchObject({ status: 'منجز', result: 'لا يوجد ذمم', clearanceType: { id: 2 } });

@@ -1,5 +1,5 @@
 import { revokeTokens } from '../lib/tokens';
-import type { AdminCommand } from './commands';
+import type { AdminCommand } from './command';
 
 const mobilePattern = /^09\d{8}$/;
 

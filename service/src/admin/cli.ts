@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { readConfig } from '../config';
-import { openDb } from '../db';
+import { openStore } from '../store';
 import { adminCommands } from './commands';
 
 /**
@@ -14,7 +14,7 @@ if (!command) {
   for (const c of adminCommands) console.log(`  ${c.name.padEnd(22)} ${c.usage}`);
   process.exit(name ? 1 : 0);
 }
-const db = openDb(path.join(readConfig().dataDir, 'service.db'));
+const db = openStore(path.join(readConfig().dataDir, 'service.db'));
 try {
   const output = await command.run(db, args);
   if (output !== undefined)

@@ -1,14 +1,8 @@
-import type { Db } from '../db';
 import { authCommands } from './auth';
-import { homeCommands } from './home';
+import type { AdminCommand } from './command';
 import { infoCommands } from './info';
-import { servicesCommands } from './services';
-
-export interface AdminCommand {
-  name: string;
-  usage: string;
-  run(db: Db, args: string[]): unknown;
-}
+import { linksCommands } from './links';
+import { requestsCommands } from './requests';
 
 /** Staff actions; each feature adds its own. */
 export const adminCommands: AdminCommand[] = [
@@ -27,7 +21,7 @@ export const adminCommands: AdminCommand[] = [
     },
   },
   ...authCommands,
-  ...homeCommands,
+  ...linksCommands,
   ...infoCommands,
-  ...servicesCommands,
+  ...requestsCommands,
 ];

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { AdminCommand } from './commands';
+import type { AdminCommand } from './command';
 
 function accountOf(db: Db, mobileNumber: string | undefined): number {
   if (!/^09\d{8}$/.test(mobileNumber ?? ''))

@@ -1,22 +1,36 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
-/** Opens (or creates) the service's SQLite file and brings its schema up to date. */
-export function openDb(file: string): Db {
+/**
+ * One schema step, run once per database. Steps are added at the end with a new id and never
+ * edited once shipped.
+ */
+export interface Migration {
+  id: string;
+  sql: string;
+}
+
+/** Data a database starts with, applied once per database, in one transaction with its mark. */
+export interface Seed {
+  id: string;
+  run(db: Db): void;
+}
+
+/** Opens (or creates) a SQLite file and brings its schema up to date. */
+export function openDb(file: string, migrations: readonly Migration[]): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  migrate(db, migrations);
   return db;
 }
 
-export function migrate(db: Db): void {
+export function migrate(db: Db, migrations: readonly Migration[]): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
     db
@@ -34,6 +48,27 @@ export function migrate(db: Db): void {
       );
     })();
   }
+}
+
+/** Applies the seeds this database has not had yet, in order; gives the ids applied. */
+export function applySeeds(db: Db, seeds: readonly Seed[]): string[] {
+  db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (id TEXT PRIMARY KEY)');
+  const done = new Set(
+    db
+      .prepare('SELECT id FROM seeds_applied')
+      .all()
+      .map((r) => (r as { id: string }).id),
+  );
+  const applied: string[] = [];
+  for (const seed of seeds) {
+    if (done.has(seed.id)) continue;
+    db.transaction(() => {
+      seed.run(db);
+      db.prepare('INSERT INTO seeds_applied (id) VALUES (?)').run(seed.id);
+    })();
+    applied.push(seed.id);
+  }
+  return applied;
 }
 
 /** A value of the service's own (secrets, seed marker), kept in the database. */

@@ -1,6 +1,4 @@
-import type { Db } from '../db';
-import { seedMessages } from '../seed/core';
-import type { Seed } from '../seed/index';
+import type { Db, Seed } from '../db';
 
 /** Kinds of clearance certificate that staff assign to a request. */
 export const clearanceTypes = [
@@ -30,7 +28,6 @@ export const reformPeriods = [
 export const servicesSeed: Seed = {
   id: 'services',
   run(db: Db) {
-    seedMessages(db);
     const type = db.prepare('INSERT OR REPLACE INTO clearance_types (id, name, active) VALUES (?, ?, ?)');
     for (const t of clearanceTypes) type.run(t.id, t.name, t.active ? 1 : 0);
     const reformType = db.prepare(

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { AdminCommand } from './commands';
+import type { AdminCommand } from './command';
 
 type Kind = 'counter_reads' | 'clearances' | 'reforms';
 
@@ -42,7 +42,7 @@ const subscriptionColumns = `a.mobile_number AS mobileNumber, r.company_id AS co
   r.billing_number AS billingNumber, r.subscription_number AS subscriptionNumber`;
 
 /** Staff follow-up of the subscription services: list the requests and answer them. */
-export const servicesCommands: AdminCommand[] = [
+export const requestsCommands: AdminCommand[] = [
   {
     name: 'readings-list',
     usage: '                        list the meter readings (newest first; photos by size)',

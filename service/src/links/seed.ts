@@ -1,6 +1,4 @@
-import type { Db } from '../db';
-import { seedMessages } from './core';
-import type { Seed } from './index';
+import type { Db, Seed } from '../db';
 
 /**
  * The electricity companies, one per governorate. Other seeds (the billing system) refer to
@@ -26,10 +24,9 @@ export const companies = [
   { id: 16, nameAr: 'تدمر', nameEn: 'Palmyra', active: false },
 ] as const;
 
-export const homeSeed: Seed = {
+export const linksSeed: Seed = {
   id: 'home',
   run(db: Db) {
-    seedMessages(db);
     const insert = db.prepare(
       'INSERT OR REPLACE INTO companies (id, name_ar, name_en, url, active) VALUES (?, ?, ?, ?, ?)',
     );

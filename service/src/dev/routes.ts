@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
-import { hashPassword } from '../lib/passwords';
-import { DevOutbox } from '../lib/sms';
+import { hashPassword } from '../auth/passwords';
+import { DevOutbox } from './outbox';
 
 /** Development helpers; they exist only when the service runs in development mode. */
 export const devRoutes: FastifyPluginAsync = async (app) => {

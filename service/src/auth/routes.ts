@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { checkCode, consumeCode, issueCode } from '../lib/codes';
 import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
-import { hashPassword, verifyPassword } from '../lib/passwords';
 import { issueToken, requireAccount, revokeTokens } from '../lib/tokens';
+import { checkCode, consumeCode, issueCode } from './codes';
+import { hashPassword, verifyPassword } from './passwords';
 
 const mobile = { type: 'string', pattern: '^09[0-9]{8}$' } as const;
 const nationalNumber = { type: 'string', pattern: '^[0-9]{11}$' } as const;

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { linkJson, linkOfAccount, linksOfAccount } from '../home/userQueries';
 import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
+import { linkJson, linkOfAccount, linksOfAccount } from './queries';
 
 interface LinkBody {
   id?: unknown;
@@ -20,12 +20,21 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 /**
- * The account's linked subscriptions. Every statement is scoped to the token's account, so a
- * link of another account is never listed, changed or deleted: it answers as not found.
+ * The companies a subscription can be linked with, and the account's linked subscriptions.
+ * Every statement on links is scoped to the token's account, so a link of another account is
+ * never listed, changed or deleted: it answers as not found.
  */
-export const userQueriesRoutes: FastifyPluginAsync = async (app) => {
+export const linksRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const preHandler = requireAccount(db, clock);
+
+  // One company per governorate.
+  app.get('/kavro-api/companies/list-active', { preHandler }, async () => {
+    const rows = db
+      .prepare('SELECT id, name_ar, name_en FROM companies WHERE active = 1 ORDER BY id')
+      .all() as { id: number; name_ar: string; name_en: string }[];
+    return rows.map((r) => ({ enName: r.name_en, arName: r.name_ar, id: r.id }));
+  });
 
   /** The checked fields of an add or a change, or undefined after a refusal was sent. */
   function readLink(request: FastifyRequest<{ Body: LinkBody | undefined }>, reply: FastifyReply) {

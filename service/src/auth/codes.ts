@@ -1,7 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { ServiceContext } from '../app';
-import { MessageCode } from './messageCodes';
-import { codeMessage } from './sms';
+import type { ServiceContext } from '../lib/context';
+import { MessageCode } from '../lib/messageCodes';
 
 export type CodePurpose = 'activate' | 'reset' | 'change-mobile';
 
@@ -14,6 +13,11 @@ const purposeText: Record<CodePurpose, string> = {
   reset: 'رمز استعادة كلمة المرور',
   'change-mobile': 'رمز تفعيل رقم الجوال الجديد',
 };
+
+/** The SMS text: WebOTP reads the last line `@<host> #<code>`. */
+export function codeMessage(code: string, origin: string, purpose: string): string {
+  return `${purpose}: ${code}\n\n@${origin} #${code}`;
+}
 
 function digest(secret: string, mobileNumber: string, purpose: CodePurpose, code: string): Buffer {
   return createHmac('sha256', secret).update(`${purpose}\n${mobileNumber}\n${code}`).digest();

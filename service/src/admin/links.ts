@@ -1,5 +1,5 @@
-import type { AdminCommand } from './commands';
-import { pendingLinks, reviewLink } from '../home/userQueries';
+import { pendingLinks, reviewLink } from '../links/queries';
+import type { AdminCommand } from './command';
 
 function linkId(text: string | undefined): number {
   if (!/^\d+$/.test(text ?? '')) throw new Error('The link id must be a whole number');
@@ -7,7 +7,7 @@ function linkId(text: string | undefined): number {
 }
 
 /** Staff review of the owners of linked subscriptions. */
-export const homeCommands: AdminCommand[] = [
+export const linksCommands: AdminCommand[] = [
   {
     name: 'links-pending',
     usage: '                        list the links whose owner is not reviewed yet',

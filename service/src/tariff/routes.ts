@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
-import { priceConsumption, type PriceRequest } from '../tariff/price';
+import { priceConsumption, type PriceRequest } from './price';
 
 interface NamedRow {
   id: number;
@@ -39,7 +39,7 @@ function readBody(body: unknown): Partial<Record<(typeof bodyKeys)[number], numb
 }
 
 /** Tariff lists, tables and the bill estimate; all for signed-in accounts. */
-export const calculationRoutes: FastifyPluginAsync = async (app) => {
+export const tariffRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const preHandler = requireAccount(db, clock);
   const list = (table: string) => db.prepare(`SELECT id, name FROM ${table} ORDER BY id`).all() as NamedRow[];

@@ -1,7 +1,4 @@
-/** Where SMS texts go. The default is the development outbox; a real gateway plugs in here. */
-export interface SmsGateway {
-  send(mobileNumber: string, text: string): Promise<void>;
-}
+import type { SmsGateway } from '../sms/gateway';
 
 export interface OutboxMessage {
   mobileNumber: string;
@@ -26,9 +23,4 @@ export class DevOutbox implements SmsGateway {
   latestFor(mobileNumber: string): OutboxMessage | undefined {
     return this.latest.get(mobileNumber);
   }
-}
-
-/** The SMS text: WebOTP reads the last line `@<host> #<code>`. */
-export function codeMessage(code: string, origin: string, purpose: string): string {
-  return `${purpose}: ${code}\n\n@${origin} #${code}`;
 }

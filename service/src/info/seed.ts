@@ -1,6 +1,4 @@
-import type { Db } from '../db';
-import { seedMessages } from './core';
-import type { Seed } from './index';
+import type { Db, Seed } from '../db';
 
 const announcements = [
   {
@@ -106,11 +104,10 @@ const faqs = [
   ],
 ];
 
-/** Demo announcements with their pictures, questions, and a few notifications for the demo account. */
+/** Demo announcements with their pictures, and the questions. */
 export const infoSeed: Seed = {
   id: 'info',
   run(db: Db) {
-    seedMessages(db);
     const insertAnnouncement = db.prepare(
       `INSERT INTO announcements (title, content, active, url, adate, created_at, image_file)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -132,31 +129,5 @@ export const infoSeed: Seed = {
     const insertFaq = db.prepare('INSERT INTO faqs (title, answer, active, created_at) VALUES (?, ?, ?, ?)');
     for (const [title, answer] of faqs) insertFaq.run(title, answer, 1, '2026-10-01T08:00:00Z');
     insertFaq.run('سؤال قديم', 'لم يعد هذا الجواب صالحاً.', 0, '2025-01-01T08:00:00Z');
-
-    const demo = db.prepare("SELECT id FROM accounts WHERE mobile_number = '0911111111'").get() as
-      { id: number } | undefined;
-    if (demo) {
-      const insertNotification = db.prepare(
-        'INSERT INTO notifications (account_id, content, create_date, seen_date) VALUES (?, ?, ?, ?)',
-      );
-      insertNotification.run(
-        demo.id,
-        'تم استلام طلب ربط الاشتراك وهو قيد المراجعة.',
-        '2026-12-01T09:00:00Z',
-        '2026-12-01T10:00:00Z',
-      );
-      insertNotification.run(
-        demo.id,
-        'صدرت فاتورة الدورة الحالية، يمكنك الاطلاع عليها من تفاصيل الاشتراك.',
-        '2026-12-10T08:30:00Z',
-        null,
-      );
-      insertNotification.run(
-        demo.id,
-        'تذكير: آخر موعد لإدخال قراءة العداد يوم 20 من الشهر.',
-        '2026-12-15T07:45:00Z',
-        null,
-      );
-    }
   },
 };

@@ -8,16 +8,43 @@ import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import {
+  clearanceJson,
   companyColumns,
+  counterReadJson,
   reformJson,
   reformPeriodJson,
   reformTypeJson,
+  type ClearanceRow,
+  type CounterReadRow,
   type ReformPeriodRow,
   type ReformRow,
   type ReformTypeRow,
-} from '../requests/json';
-import { checkConfirmedLink, confirmedLinkJoin, keyOfBody, type SubscriptionKey } from '../requests/links';
-import { initialStatus } from '../requests/schema';
+} from './json';
+import {
+  checkConfirmedLink,
+  confirmedLinkJoin,
+  keyOfBody,
+  keyOfQuery,
+  requestsOfSubscription,
+  type SubscriptionKey,
+} from './links';
+import { initialStatus } from './schema';
+
+/** A photo of at most 153600 bytes of JPEG is at most this many base64 characters. */
+export const maxPhotoChars = 204800;
+
+const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const reading = /^[0-9]{1,12}$/;
+
+/** A JPEG starts with the bytes FF D8 FF, which base64 writes as "/9j/". */
+const isJpegBase64 = (text: string) => text.startsWith('/9j/') && base64.test(text);
+
+const selectCounterReads = `SELECT r.*, ${companyColumns} FROM counter_reads r JOIN companies c ON c.id = r.company_id`;
+
+const selectClearances = `
+  SELECT r.id, r.billing_number, r.subscription_number, r.notes, r.status, r.result, r.created_at,
+         t.id AS type_id, t.name AS type_name, t.active AS type_active, ${companyColumns}
+  FROM clearances r JOIN companies c ON c.id = r.company_id LEFT JOIN clearance_types t ON t.id = r.clearance_type_id`;
 
 export const maxNotesLength = 1000;
 
@@ -44,11 +71,112 @@ function isBillOf(db: Db, key: SubscriptionKey, billId: string): boolean {
   return [...paid, ...unpaid].some((bill) => bill.UIDCOL === billId);
 }
 
-/** Correction requests about one bill, and the kinds and periods they are filed with. */
-export const reformRoutes: FastifyPluginAsync = async (app) => {
+/**
+ * The subscription services, open only on the account's confirmed links: meter readings with
+ * their photo, clearance certificate requests and bill corrections.
+ */
+export const requestsRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const preHandler = requireAccount(db, clock);
 
+  // Meter readings with their photo, for the account's confirmed subscriptions.
+  app.get(
+    '/kavro-api/counterReadEntities/search/findByAuthenticatedUserAndSubscription',
+    { preHandler },
+    async (request, reply) => {
+      const key = keyOfQuery(request.query);
+      const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
+      if (!check.ok) return refuse(reply, check.errorCode);
+      const rows = requestsOfSubscription<CounterReadRow>(db, selectCounterReads, request.accountId, key!);
+      const base = apiBase(request);
+      return collection(
+        base,
+        'counterReadEntities',
+        rows.map((r) => counterReadJson(base, r)),
+        { search: true },
+      );
+    },
+  );
+
+  app.post('/kavro-api/counterReadEntities', { preHandler }, async (request, reply) => {
+    const key = keyOfBody(request.body);
+    if (!key) return refuse(reply, MessageCode.BAD_REQUEST);
+    const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
+    if (!check.ok) return refuse(reply, check.errorCode);
+    const { valueRead, imageB64 } = request.body as Record<string, unknown>;
+    if (typeof valueRead !== 'string' || !reading.test(valueRead)) {
+      return refuse(reply, MessageCode.READING_INVALID);
+    }
+    if (typeof imageB64 !== 'string' || imageB64 === '') return refuse(reply, MessageCode.PHOTO_INVALID);
+    if (imageB64.length > maxPhotoChars) return refuse(reply, MessageCode.PHOTO_TOO_LARGE);
+    if (!isJpegBase64(imageB64)) return refuse(reply, MessageCode.PHOTO_INVALID);
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO counter_reads
+           (account_id, company_id, billing_number, subscription_number, value_read, image_b64, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        request.accountId,
+        key.companyId,
+        key.billingNumber,
+        key.subscriptionNumber,
+        valueRead,
+        imageB64,
+        initialStatus,
+        new Date(clock()).toISOString(),
+      );
+    const row = db
+      .prepare(
+        `SELECT r.*, ${companyColumns} FROM counter_reads r JOIN companies c ON c.id = r.company_id WHERE r.id = ?`,
+      )
+      .get(lastInsertRowid) as CounterReadRow;
+    return reply.code(201).send(counterReadJson(apiBase(request), row));
+  });
+
+  // Clearance certificate requests. A request carries only the subscription: its type, status
+  // and result are set by the utility's staff.
+  app.get(
+    '/kavro-api/clearanceEntities/search/findByAuthenticatedUserAndSubscription',
+    { preHandler },
+    async (request, reply) => {
+      const key = keyOfQuery(request.query);
+      const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
+      if (!check.ok) return refuse(reply, check.errorCode);
+      const rows = requestsOfSubscription<ClearanceRow>(db, selectClearances, request.accountId, key!);
+      const base = apiBase(request);
+      return collection(
+        base,
+        'clearanceEntities',
+        rows.map((r) => clearanceJson(base, r)),
+        { search: true },
+      );
+    },
+  );
+
+  app.post('/kavro-api/clearanceEntities', { preHandler }, async (request, reply) => {
+    const key = keyOfBody(request.body);
+    if (!key) return refuse(reply, MessageCode.BAD_REQUEST);
+    const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
+    if (!check.ok) return refuse(reply, check.errorCode);
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO clearances (account_id, company_id, billing_number, subscription_number, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        request.accountId,
+        key.companyId,
+        key.billingNumber,
+        key.subscriptionNumber,
+        initialStatus,
+        new Date(clock()).toISOString(),
+      );
+    const row = db.prepare(`${selectClearances} WHERE r.id = ?`).get(lastInsertRowid) as ClearanceRow;
+    return reply.code(201).send(clearanceJson(apiBase(request), row));
+  });
+
+  // Correction requests about one bill, and the kinds and periods they are filed with.
   app.get(
     '/kavro-api/reformEntities/search/findByAuthenticatedUserAbdBillId',
     { preHandler },

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { answerText, type AnswerValue } from '../billing/answerText';
-import { billHistory } from '../billing/generator';
-import { findBillingSubscription, subscriptionRecord, type SubscriptionKey } from '../billing/records';
 import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
+import { answerText, type AnswerValue } from './answerText';
+import { billHistory } from './generator';
+import { findBillingSubscription, subscriptionRecord, type SubscriptionKey } from './records';
 
 const numberText = { type: 'string', maxLength: 30 } as const;
 
@@ -31,7 +31,7 @@ function sendRecords(reply: FastifyReply, records: readonly AnswerValue[]) {
 }
 
 /** The billing system's records of the account's linked subscriptions. */
-export const billsRoutes: FastifyPluginAsync = async (app) => {
+export const billingRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const preHandler = requireAccount(db, clock);
 

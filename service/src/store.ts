@@ -1,0 +1,41 @@
+import { accountsSchemaSql, codesSchemaSql } from './auth/schema';
+import { billingSchemaSql } from './billing/schema';
+import { billingSeed } from './billing/seed';
+import { applySeeds, openDb, type Db, type Migration, type Seed } from './db';
+import { demoSeeds } from './dev/seed';
+import { infoSchemaSql } from './info/schema';
+import { infoSeed } from './info/seed';
+import { linksSchemaSql } from './links/schema';
+import { linksSeed } from './links/seed';
+import { servicesSchemaSql } from './requests/schema';
+import { servicesSeed } from './requests/seed';
+import { startupSchemaSql } from './startup/schema';
+import { refreshMessages, startupSeed } from './startup/seed';
+import { tariffSchemaSql } from './tariff/schema';
+import { tariffSeed } from './tariff/seed';
+
+/** The schema steps in the order they shipped (the ids keep that order, not the list's). */
+export const migrations: Migration[] = [
+  { id: '001_core', sql: startupSchemaSql + accountsSchemaSql },
+  { id: '003_home', sql: linksSchemaSql },
+  { id: '006_tariffs', sql: tariffSchemaSql },
+  { id: '002_auth', sql: codesSchemaSql },
+  { id: '004_bills', sql: billingSchemaSql },
+  { id: '007_info', sql: infoSchemaSql },
+  { id: '005_services', sql: servicesSchemaSql },
+];
+
+/** What every database starts with; features add theirs at the end. */
+export const seeds: Seed[] = [startupSeed, tariffSeed, linksSeed, billingSeed, infoSeed, servicesSeed];
+
+/** The service's SQLite file (or ':memory:'), with its schema up to date. */
+export function openStore(file: string): Db {
+  return openDb(file, migrations);
+}
+
+/** Applies the seeds not applied yet, the demo data too, and refreshes the message texts. */
+export function seedStore(db: Db): string[] {
+  const applied = applySeeds(db, [...seeds, ...demoSeeds]);
+  refreshMessages(db);
+  return applied;
+}
