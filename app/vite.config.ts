@@ -8,7 +8,7 @@ import {
   startupPreloads,
   shellServiceWorker,
   withoutZodJsonSchema,
-} from './vite.plugins.ts';
+} from './src/core/startup/build/vite.plugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

@@ -16,11 +16,14 @@ import { initPlatform } from './core/platform';
 import { registry } from './core/registry';
 import { registerServiceWorker } from './core/serviceWorker';
 import { followWindowSize } from './core/SizeConfig';
+import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './core/startup/earlyStart';
+import { createLazyApi } from './core/startup/lazyApi';
+import { fetchTransport } from './core/transport';
 import { general } from './models/general_response';
 import { session } from './models/session';
-import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './services/earlyStart';
-import { fetchTransport } from './services/transport';
-import { createLazyApi } from './services/lazyApi';
+import { firstScreenApi } from './services/api/startup';
+import type { Api } from './services/API';
+import type { ApiContext } from './services/http';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
 import { prefetchFirstScreen } from './views/start/OnBoard';
@@ -32,7 +35,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function start() {
   const platform = await initPlatform();
-  // 1. The local store is ready before anything reads it.
+  // The local store is ready before anything reads it.
   await Promise.all([platform.store.open(), platform.secureStore.open()]);
   try {
     setAppConfig(await loadConfig(earlyConfigFetch));
@@ -40,23 +43,19 @@ async function start() {
     // The start-up loads then fail against the page's own origin and show the error view.
     console.error(error instanceof Error ? error.message : error);
   }
-  // 2. One HTTP client for the process (certificates are validated by the platform).
-  const deps = {
-    platform,
-    snackbars,
-    overlays,
-    navigator,
-    registry,
-    api: createLazyApi({
-      transport: withEarlyAnswers(fetchTransport),
-      host: () => appConfig().serviceHost,
-      token: () => session.sessionToken,
-      checkError: () => general.checkError,
-      expireSession: () => endSessionOnce({ registry, navigator }),
-    }),
+  // One service client for the process (certificates are validated by the platform).
+  const apiContext: ApiContext = {
+    transport: withEarlyAnswers(fetchTransport),
+    host: () => appConfig().serviceHost,
+    token: () => session.sessionToken,
+    checkError: () => general.checkError,
+    expireSession: () => endSessionOnce({ registry, navigator }),
   };
-  installControllerDeps(deps);
-  // 3 and 4: status bar and portrait lock; neither is awaited and failures are ignored.
+  const api = createLazyApi<Api>(firstScreenApi(apiContext), () =>
+    import('./services/API').then((m) => m.createApi(apiContext)),
+  );
+  installControllerDeps({ platform, snackbars, overlays, navigator, registry, api });
+  // Neither is awaited: a platform without a status bar or an orientation lock starts all the same.
   void platform.screen.setStatusBarStyle().catch(() => undefined);
   void platform.screen.lockPortrait().catch(() => undefined);
 
@@ -77,7 +76,6 @@ async function start() {
     await Promise.race([firstScreen, failed, delay(firstScreenWaitMs)]);
   }
 
-  // 5. The application root.
   createRoot(document.getElementById('root')!).render(<MyApp />);
   registerServiceWorker();
 }

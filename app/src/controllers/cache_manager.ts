@@ -1,4 +1,4 @@
-import { CacheManagerKey } from './cacheKeys';
+import { CacheManagerKey } from '../core/cacheKeys';
 import { controllerDeps, type ControllerDeps } from './deps';
 
 export { CacheManagerKey };

@@ -3,9 +3,9 @@ import { billsApi } from './api/bills';
 import { infoApi } from './api/info';
 import { homeApi } from './api/home';
 import { servicesApi } from './api/services';
-import { startupApi } from './api/startup';
+import { firstScreenApi } from './api/startup';
 import { tariffsApi } from './api/tariffs';
-import { headerSet, type ApiContext } from './http';
+import type { ApiContext } from './http';
 
 /**
  * The service client: one stateless operation per endpoint, all sharing the common
@@ -13,9 +13,7 @@ import { headerSet, type ApiContext } from './http';
  */
 export function createApi(ctx: ApiContext) {
   return {
-    /** The bearer header set, with the session token of the moment. */
-    headers: () => headerSet('bearer', ctx.token()),
-    ...startupApi(ctx),
+    ...firstScreenApi(ctx),
     ...accountApi(ctx),
     ...homeApi(ctx),
     ...billsApi(ctx),

@@ -1,9 +1,14 @@
 import { checkk } from './checkk';
-import { headerSet, type HeaderSet } from './headers';
+import { headerSet, type HeaderSet } from '../core/headers';
 import type { Failure } from './result';
-import type { Transport, TransportRequest } from './transport';
+import type { Transport, TransportRequest } from '../core/transport';
 
-export { fetchTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';
+export {
+  fetchTransport,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
+} from '../core/transport';
 
 export { headerSet, type HeaderSet };
 

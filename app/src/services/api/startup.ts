@@ -2,9 +2,9 @@ import { CheckUpdate, type AppVersionEntities } from '../../models/CheckUpdate';
 import { DecodeError, integersOnly, parseJson, parseJsonWith } from '../../models/json';
 import { MessagesModel, type MessagesEntities } from '../../models/MessagesModel';
 import { SettingsModel, type SettingsEntities } from '../../models/SettingsModel';
-import { send, type ApiContext } from '../http';
+import { startupPaths } from '../../core/startup/startupPaths';
+import { headerSet, send, type ApiContext } from '../http';
 import type { Result } from '../result';
-import { startupPaths } from '../startupPaths';
 
 /** The three loads of the start-up sequence; none needs a session. */
 export function startupApi(ctx: ApiContext) {
@@ -43,5 +43,17 @@ export function startupApi(ctx: ApiContext) {
       if (!first) throw new DecodeError('No version record');
       return [first];
     },
+  };
+}
+
+/**
+ * What the first screen needs of the client at once: the bearer header set and the start-up
+ * loads. The rest of the client loads on demand (core/startup/lazyApi).
+ */
+export function firstScreenApi(ctx: ApiContext) {
+  return {
+    /** The bearer header set, with the session token of the moment. */
+    headers: () => headerSet('bearer', ctx.token()),
+    ...startupApi(ctx),
   };
 }

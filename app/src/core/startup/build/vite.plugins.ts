@@ -1,4 +1,5 @@
-// Build plugins of the app (kept out of vite.config.ts so each stays small).
+// Build plugins of the app (kept out of vite.config.ts so each stays small). They run in Node
+// at build time; what they patch in the libraries is checked by vite.plugins.test.ts.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,21 +10,28 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-const appRoot = path.dirname(fileURLToPath(import.meta.url));
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** A file inside a library, as the bundler's importer path ends. */
+function libraryFile(file: string): RegExp {
+  const parts = file.split('/').map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp('[\\\\/]' + parts.join('[\\\\/]') + '$');
+}
 
 // The toolkit's text field imports its select and its two other input variants eagerly, and
-// with them menus, popovers and modals. These become the stand-ins of src/core/lazyInputs.tsx.
+// with them menus, popovers and modals. These become the stand-ins of ../lazyInputs.tsx.
+const textFieldFile = '@mui/material/TextField/TextField.mjs';
 const standIns: Record<string, string> = {
   '../Select/index.mjs': 'LazySelect',
   '../Input/index.mjs': 'LazyInput',
   '../FilledInput/index.mjs': 'LazyFilledInput',
 };
-const textField = /[\\/]@mui[\\/]material[\\/]TextField[\\/]TextField\.mjs$/;
+const textField = libraryFile(textFieldFile);
 const standInPrefix = '\0lazy-input:';
 
 /** The toolkit's text field gets its select and extra variants on demand. */
 export function lazyTextFieldInputs(): Plugin {
-  const target = path.join(appRoot, 'src', 'core', 'lazyInputs.tsx');
+  const target = path.join(here, '..', 'lazyInputs.tsx');
   return {
     name: 'lazy-text-field-inputs',
     enforce: 'pre',
@@ -56,13 +64,18 @@ const shellBuiltFile = /^(index\.html|assets\/.+\.(js|css|woff2))$/;
  * one of those files does, so a new build replaces the cached shell as a whole.
  */
 export function shellServiceWorker(): Plugin {
+  let appRoot = '';
+  let publicDir = '';
   return {
     name: 'shell-service-worker',
     apply: 'build',
     // After the page plugin has put index.html into the bundle.
     enforce: 'post',
+    configResolved(config) {
+      appRoot = config.root;
+      publicDir = config.publicDir;
+    },
     generateBundle(_options, bundle) {
-      const publicDir = path.join(appRoot, 'public');
       const publicFiles = filesBelow(publicDir).filter((f) => shellPublicFile.test(f));
       const builtFiles = Object.keys(bundle).filter((f) => shellBuiltFile.test(f));
       const shell = [...builtFiles, ...publicFiles].sort();
@@ -79,7 +92,8 @@ export function shellServiceWorker(): Plugin {
 
 // zod's schemas carry JSON-Schema export methods whose code (about 15 KB) every screen would
 // load; the app never exports a JSON Schema, so in its bundle those methods throw instead.
-const zodSchemas = /[\\/]zod[\\/]v4[\\/]classic[\\/]schemas\.js$/;
+const zodSchemasFile = 'zod/v4/classic/schemas.js';
+const zodSchemas = libraryFile(zodSchemasFile);
 const zodJsonSchemaModules = new Set(['../core/json-schema-processors.js', '../core/to-json-schema.js']);
 const noJsonSchemaPrefix = '\0no-json-schema:';
 
@@ -143,9 +157,13 @@ function withImports(bundle: OutputBundle, start: OutputChunk, skip: ReadonlySet
  * meta element, for the entry to preload the one the start will most likely show.
  */
 export function startupPreloads(): Plugin {
+  let appRoot = '';
   return {
     name: 'startup-preloads',
     apply: 'build',
+    configResolved(config) {
+      appRoot = config.root;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -222,3 +240,9 @@ export function precompressedCopies(): Plugin {
     },
   };
 }
+
+/** The library files that the plugins above patch, and the imports they rewrite in each. */
+export const patchedLibraryImports = [
+  { plugin: lazyTextFieldInputs, file: textFieldFile, imports: Object.keys(standIns) },
+  { plugin: withoutZodJsonSchema, file: zodSchemasFile, imports: [...zodJsonSchemaModules] },
+];

@@ -1,11 +1,8 @@
-// The page's entry, a few kilobytes: it starts the start-up loads and fetches the code of the
-// screen the start will most likely end on, then runs the app, whose code index.html has been
-// preloading meanwhile.
-import { CacheManagerKey } from './controllers/cacheKeys';
-import { hasSecureEntry } from './core/platform/secureStore.web';
-import { readStoredBool } from './core/platform/store.web';
-import { startEarly } from './services/earlyStart';
-import { fetchTransport } from './services/transport';
+import { CacheManagerKey } from '../cacheKeys';
+import { hasSecureEntry } from '../platform/secureStore.web';
+import { readStoredBool } from '../platform/store.web';
+import { fetchTransport } from '../transport';
+import { startEarly } from './earlyStart';
 
 /** The build lists each first screen's modules, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
@@ -28,6 +25,11 @@ async function preloadFirstScreen(): Promise<void> {
   }
 }
 
-startEarly(fetchTransport);
-preloadFirstScreen().catch(() => undefined);
-void import('./main');
+/**
+ * What the page does before the app's code has arrived: it starts the start-up loads and
+ * fetches the code of the screen the start will most likely end on.
+ */
+export function boot(): void {
+  startEarly(fetchTransport);
+  preloadFirstScreen().catch(() => undefined);
+}

@@ -1,4 +1,4 @@
-import type { Transport, TransportRequest, TransportResponse } from './transport';
+import type { Transport, TransportRequest, TransportResponse } from '../transport';
 
 type EarlyStart = typeof import('./earlyStart');
 

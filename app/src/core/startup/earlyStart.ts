@@ -1,10 +1,10 @@
 // The start-up loads begin from a small script of their own, while the app's main script is
 // still downloading; the first start-up sequence then takes their answers instead of asking
 // again. Anything it does not take is dropped once that sequence has ended.
-import { isAllowedServiceHost, normalizeServiceHost } from '../core/serviceHost';
-import { headerSet } from './headers';
+import { isAllowedServiceHost, normalizeServiceHost } from '../serviceHost';
+import { headerSet } from '../headers';
 import { startupPaths } from './startupPaths';
-import type { Transport, TransportRequest, TransportResponse } from './transport';
+import type { Transport, TransportRequest, TransportResponse } from '../transport';
 
 let config: Promise<Response> | undefined;
 const answers = new Map<string, Promise<TransportResponse>>();

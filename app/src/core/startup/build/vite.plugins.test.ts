@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { patchedLibraryImports } from './vite.plugins';
+
+const require = createRequire(import.meta.url);
+
+/** The installed copy of a file named from its package; `plugin` is named when it is gone. */
+function installed(plugin: string, file: string): string {
+  const parts = file.split('/');
+  const name = parts.slice(0, file.startsWith('@') ? 2 : 1).join('/');
+  const root = path.dirname(require.resolve(name + '/package.json'));
+  const real = path.join(root, ...parts.slice(name.split('/').length));
+  if (!existsSync(real)) throw new Error(`${plugin}: ${file} is gone from the installed library`);
+  return real;
+}
+
+/** Every module specifier that a file imports or re-exports from. */
+function importedSpecifiers(source: string): Set<string> {
+  return new Set([...source.matchAll(/\b(?:from|import)\s*["']([^"']+)["']/g)].map((m) => m[1]));
+}
+
+const cases = patchedLibraryImports.map(({ plugin, file, imports }) => ({
+  name: plugin().name,
+  plugin,
+  file,
+  imports,
+}));
+
+// A library update that moves a patched file or renames an import silently undoes the patch:
+// the build still succeeds, only larger. These fail instead, naming the plugin to mend.
+describe.each(cases)('the build plugin $name', ({ name, plugin, file, imports }) => {
+  it(`still finds ${file}`, () => {
+    expect(() => installed(name, file)).not.toThrow();
+  });
+
+  it.each(imports)(`still finds the import of %s in ${file}`, (specifier) => {
+    const real = installed(name, file);
+    const found = importedSpecifiers(readFileSync(real, 'utf8'));
+    expect(found.has(specifier), `${name}: ${file} no longer imports "${specifier}"`).toBe(true);
+    const resolveId = plugin().resolveId as unknown as (source: string, importer: string) => unknown;
+    expect(
+      resolveId.call({}, specifier, real),
+      `${name}: does not take "${specifier}" imported by ${real}`,
+    ).toBeTruthy();
+  });
+});
