@@ -2,7 +2,7 @@ import { lazy, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CacheManagerKey } from '../../controllers/cache_manager';
 import type { AuthenticationManager } from '../../controllers/authentication_manager';
-import { lazyScreen } from '../../core/lazyScreen';
+import { lazyScreen } from '../../core/startup/lazyScreen';
 import { waitingView } from './WaitingView';
 
 // Every choice loads on demand: a start that ends on sign-in fetches neither Home, the
