@@ -1,11 +1,12 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { City } from '../models/City';
 import { general } from '../models/general_response';
 import type { MyPaids } from '../models/MyPaids';
-import { isFailure } from '../services/result';
+import type { Result } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionError } from './HomeController';
+import { connectionErrorMessage, failureOr } from './messages';
+import { runOperation } from './operation';
 import { TextFieldContent } from './textField';
 
 /** A request to link a subscription, or to change a linked one when given its record. */
@@ -21,8 +22,13 @@ export class AddController extends CacheManager {
     super(deps);
     this.editedSubscription = isRecord(editedSubscription) ? (editedSubscription as MyPaids) : null;
     makeObservable(this, {
+      editedSubscription: observableRef,
+      message: observable,
       selectedCity: observableRef,
       sendReady: observable,
+      isEditing: computed,
+      onInit: action,
+      setSelectedCity: action,
     });
   }
 
@@ -34,20 +40,16 @@ export class AddController extends CacheManager {
     const record = this.editedSubscription;
     if (!record) return;
     const companyId = record.company?.id;
-    runInAction(() => {
-      this.billingNumber.set(record.billingNumber ?? '');
-      this.subscriberNumber.set(record.subscriptionNumber ?? '');
-      this.selectedCity =
-        companyId === undefined
-          ? null
-          : (general.cities.find((c) => String(c.id) === String(companyId)) ?? null);
-    });
+    this.billingNumber.set(record.billingNumber ?? '');
+    this.subscriberNumber.set(record.subscriptionNumber ?? '');
+    this.selectedCity =
+      companyId === undefined
+        ? null
+        : (general.cities.find((c) => String(c.id) === String(companyId)) ?? null);
   }
 
   setSelectedCity(city: City | null): void {
-    runInAction(() => {
-      this.selectedCity = city;
-    });
+    this.selectedCity = city;
   }
 
   /** Sends the add (no record) or the change; gives "" on success, else the message. */
@@ -56,11 +58,11 @@ export class AddController extends CacheManager {
   }
 
   createQueries(): Promise<string> {
-    return this.run(async () => this.deps.api.createQueries(this.request()));
+    return this.run(() => this.deps.api.createQueries(this.request()));
   }
 
   modifyQueries(): Promise<string> {
-    return this.run(async () =>
+    return this.run(() =>
       this.deps.api.modifyQueries({ ...this.request(), id: this.editedSubscription?.id }),
     );
   }
@@ -75,22 +77,9 @@ export class AddController extends CacheManager {
     };
   }
 
-  private async run(call: () => Promise<readonly unknown[]>): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.sendReady = false;
-    });
-    try {
-      const result = await call();
-      if (isFailure(result)) this.message = result[1] ?? connectionError;
-    } catch {
-      this.message = connectionError;
-    } finally {
-      runInAction(() => {
-        this.sendReady = true;
-      });
-    }
-    return this.message;
+  // A refusal without a message must still read as a failure ("" means success).
+  private run(call: () => Promise<Result<readonly unknown[]>>): Promise<string> {
+    return runOperation(this, { idle: 'sendReady', call, failureText: failureOr(connectionErrorMessage) });
   }
 }
 

@@ -1,11 +1,12 @@
 import { nameControllerType } from '../core/registry';
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { appConfig } from '../core/config';
 import type { Announcements } from '../models/Announcements';
-import { isFailure } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { bindToHome } from './HomeBind';
+import { failureOr } from './messages';
+import { runOperation } from './operation';
 import { ScrollDirectionWatcher } from './scrollDirection';
 
 /**
@@ -31,7 +32,9 @@ export class AnnouncementController extends CacheManager {
     makeObservable(this, {
       announcementsList: observableShallow,
       isLoaded: observable,
+      message: observable,
       isButtonVisible: observable,
+      scrollController: observableRef,
       setButtonVisible: action,
     });
   }
@@ -52,25 +55,15 @@ export class AnnouncementController extends CacheManager {
   }
 
   /** Loads the active announcements; a failure keeps the earlier list. */
-  async announcementEntities(): Promise<string> {
-    runInAction(() => {
-      this.message = '';
-      this.isLoaded = false;
+  announcementEntities(): Promise<string> {
+    return runOperation(this, {
+      idle: 'isLoaded',
+      call: () => this.deps.api.announcements(),
+      done: ([list]) => {
+        this.announcementsList = list;
+      },
+      failureText: failureOr(''),
     });
-    try {
-      const result = await this.deps.api.announcements();
-      runInAction(() => {
-        if (isFailure(result)) this.message = result[1] ?? '';
-        else this.announcementsList = result[0];
-      });
-    } catch {
-      this.message = 'خطأ في الاتصال';
-    } finally {
-      runInAction(() => {
-        this.isLoaded = true;
-      });
-    }
-    return this.message;
   }
 }
 

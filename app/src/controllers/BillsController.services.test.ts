@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { general } from '../models/general_response';
 import { MyPaids } from '../models/MyPaids';
 import { fakeDeps, fakePlatform } from '../test/fakes';
@@ -63,7 +64,7 @@ describe('readings', () => {
   it('sends the photo and the typed reading; a failure keeps both', async () => {
     const { c, body } = controllerWith(() => refused);
     c.meterImageB64 = '/9j/AA==';
-    c.valueRead.setText('4521');
+    c.valueRead.set('4521');
     expect(await c.addMeterReading()).toBe('الاشتراك غير مؤكد');
     expect(body()).toEqual({
       subscriptionNumber: '8123',
@@ -88,15 +89,17 @@ describe('pickImageFromCamera', () => {
     prepare.mockReset();
   });
 
-  it('keeps the prepared photo and signals before and after', async () => {
+  it('keeps the prepared photo and redraws its readers before and after', async () => {
     prepare.mockResolvedValue('/9j/NEW=');
     const { c } = controllerWith(() => ok({}), { picked: new Uint8Array([1, 2]) });
-    const signals: boolean[] = [];
-    const picking = c.pickImageFromCamera('camera');
-    signals.push(c.pickerIdle);
-    await picking;
-    expect([signals[0], c.pickerIdle, c.meterImageB64]).toEqual([false, true, '/9j/NEW=']);
-    expect(c.updates).toBe(2);
+    const pickerIdle: boolean[] = [];
+    const stop = reaction(
+      () => c.pickerIdle,
+      (idle) => pickerIdle.push(idle),
+    );
+    await c.pickImageFromCamera('camera');
+    stop();
+    expect([pickerIdle, c.meterImageB64]).toEqual([[false, true], '/9j/NEW=']);
   });
 
   it.each([

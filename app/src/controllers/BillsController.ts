@@ -1,5 +1,5 @@
 import { nameControllerType } from '../core/registry';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { preparePhotoB64 } from '../core/photo';
 import type { ImageSource } from '../core/platform';
 import type { ClearanceEntities } from '../models/ClearanceTypeModel';
@@ -11,13 +11,13 @@ import type { ReformTypeEntitiesModel } from '../models/reformTypeEntitiesModel'
 import type { MyPaids } from '../models/MyPaids';
 import type { Records as BillRecords } from '../models/PaidModel';
 import type { Records as SubscriptionRecords } from '../models/Subscription';
-import { isFailure, type Failure, type Result } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionErrorMessage as connectionError, failureText } from './messages';
+import { connectionErrorMessage, failureOr } from './messages';
+import { runOperation, type OperationSteps } from './operation';
 import { showNotice } from './serviceDialogs';
 import { ScrollDirectionWatcher } from './scrollDirection';
-import { TextInputHolder } from './TextInputHolder';
+import { TextFieldContent } from './textField';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {
@@ -34,10 +34,10 @@ class MissingKeyError extends Error {}
  * the state of its services. Shared by every screen opened from the details screen.
  */
 export class BillsController extends CacheManager {
-  private notesHolder: TextInputHolder | undefined = undefined;
-  private valueReadHolder: TextInputHolder | undefined = undefined;
+  private notesField: TextFieldContent | undefined = undefined;
+  private valueReadField: TextFieldContent | undefined = undefined;
   showAddButton = true;
-  scrollController!: ScrollDirectionWatcher;
+  scrollController: ScrollDirectionWatcher | undefined = undefined;
   listReady = true;
   billsReady = true;
   showPaid = true;
@@ -64,6 +64,7 @@ export class BillsController extends CacheManager {
       typeof subscription === 'object' && subscription !== null ? (subscription as MyPaids) : ({} as MyPaids);
     makeObservable(this, {
       showAddButton: observable,
+      scrollController: observableRef,
       listReady: observable,
       billsReady: observable,
       showPaid: observable,
@@ -73,32 +74,42 @@ export class BillsController extends CacheManager {
       clearances: observableRef,
       counterReads: observableRef,
       reforms: observableRef,
+      currentSubscription: observableRef,
       selectedReformType: observableRef,
       selectedReformPeriod: observableRef,
+      message: observable,
       subscriptionRecords: observableRef,
       meterImageB64: observable,
+      pickerIdle: observable,
+      onInit: action,
+      clearReformForm: action,
+      setSelectedReformType: action,
+      setSelectedReformPeriod: action,
+      clearMeterReading: action,
     });
   }
 
   /** Notes typed with a correction request. */
-  get notes(): TextInputHolder {
-    if (!this.notesHolder) this.notesHolder = new TextInputHolder();
-    return this.notesHolder;
+  get notes(): TextFieldContent {
+    return (this.notesField ??= new TextFieldContent());
   }
 
   /** The typed meter reading. */
-  get valueRead(): TextInputHolder {
-    if (!this.valueReadHolder) this.valueReadHolder = new TextInputHolder();
-    return this.valueReadHolder;
+  get valueRead(): TextFieldContent {
+    return (this.valueReadField ??= new TextFieldContent());
   }
 
   onInit(): void {
-    this.scrollController = new ScrollDirectionWatcher((direction) =>
-      runInAction(() => {
+    this.scrollController = new ScrollDirectionWatcher(
+      action((direction) => {
         this.showAddButton = direction === 'reverse';
       }),
     );
     this.started = this.subscription().then(() => undefined);
+  }
+
+  onClose(): void {
+    this.scrollController?.dispose();
   }
 
   private key(): SubscriptionKey {
@@ -110,17 +121,31 @@ export class BillsController extends CacheManager {
     return { billingNumber: s.billingNumber, companyId, subscriptionNumber: s.subscriptionNumber };
   }
 
+  /** A list load: a failure answer also marks the service as failed (the screens then say so). */
+  private loadList<S extends readonly unknown[]>(
+    steps: OperationSteps<'listReady' | 'billsReady', S>,
+  ): Promise<string> {
+    return runOperation(this, {
+      ...steps,
+      failed: () => {
+        this.serviceOk = false;
+      },
+    });
+  }
+
   /** Loads the subscription's record from the billing system; returns the failure text or "". */
   subscription(): Promise<string> {
-    return this.load(
-      ['listReady'],
-      () => {
+    return this.loadList({
+      idle: 'listReady',
+      call: () => {
         const { billingNumber, companyId, subscriptionNumber } = this.key();
         return this.deps.api.subscription(billingNumber, companyId, subscriptionNumber);
       },
-      (answer) => (this.subscriptionRecords = requireRecords(answer)),
-      answerText,
-    );
+      done: ([records]) => {
+        this.subscriptionRecords = requireRecords(records);
+      },
+      failureText: serviceText,
+    });
   }
 
   getUnPaidBills(): Promise<string> {
@@ -132,120 +157,60 @@ export class BillsController extends CacheManager {
   }
 
   private loadBills(paid: boolean): Promise<string> {
-    return this.load(
-      ['billsReady', 'listReady'],
-      () => {
+    return this.loadList({
+      idle: ['billsReady', 'listReady'],
+      start: () => {
+        this.showPaid = paid;
+        this.bills = [];
+      },
+      call: () => {
         const { billingNumber, companyId, subscriptionNumber } = this.key();
         const api = this.deps.api;
         return paid
           ? api.paidBills(billingNumber, companyId, subscriptionNumber)
           : api.unpaidBills(billingNumber, companyId, subscriptionNumber);
       },
-      (answer) => (this.bills = requireRecords(answer)),
-      answerText,
-      () => {
-        this.showPaid = paid;
-        this.bills = [];
+      done: ([records]) => {
+        this.bills = requireRecords(records);
       },
-    );
-  }
-
-  /**
-   * The course of every load of this controller: its busy flags down and the message cleared
-   * (with `before`, in the same action), the request, then the failure's text (the service
-   * counts as failed) or the kept answer; no answer or no list reads as a connection error.
-   * The flags come back up whatever happened. Returns the failure text or "".
-   */
-  private async load<T>(
-    busy: readonly ('listReady' | 'billsReady')[],
-    request: () => Promise<Result<readonly [T[] | undefined]>>,
-    keep: (answer: T[] | undefined) => void,
-    textOf: (failure: Failure) => string = failureText,
-    before?: () => void,
-  ): Promise<string> {
-    runInAction(() => {
-      for (const flag of busy) this[flag] = false;
-      this.message = '';
-      before?.();
+      failureText: serviceText,
     });
-    try {
-      const result = await request();
-      if (isFailure(result)) {
-        runInAction(() => {
-          this.message = textOf(result);
-          this.serviceOk = false;
-        });
-      } else {
-        runInAction(() => keep(result[0]));
-      }
-    } catch {
-      runInAction(() => (this.message = connectionError));
-    } finally {
-      runInAction(() => {
-        for (const flag of busy) this[flag] = true;
-      });
-    }
-    return this.message;
-  }
-
-  onClose(): void {
-    this.scrollController?.dispose();
   }
 
   // --- subscription services ---
 
-  // `pickerIdle` is a plain field: who changes it bumps this so the screens that follow
-  // the controller redraw.
-  private readonly revision = observable.box(0);
-
-  /** The explicit update signal of the plain fields (`pickerIdle`). */
-  update(): void {
-    runInAction(() => this.revision.set(this.revision.get() + 1));
-  }
-
-  /** Read by a screen that redraws on every update signal. */
-  get updates(): number {
-    return this.revision.get();
-  }
-
   /** Loads the readings sent for this subscription; returns the failure text or "". */
   getcounterReadlist(): Promise<string> {
     const s = this.currentSubscription;
-    return this.load(
-      ['listReady'],
-      () => this.deps.api.getcounterReadEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
-      (answer) => (this.counterReads = requireList(answer)),
-      failureText,
-      () => (this.counterReads = []),
-    );
+    return this.loadList({
+      idle: 'listReady',
+      start: () => {
+        this.counterReads = [];
+      },
+      call: () => this.deps.api.getcounterReadEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
+      done: ([list]) => {
+        this.counterReads = requireList(list);
+      },
+    });
   }
 
   /** Sends the prepared photo with the typed reading; returns the failure text or "". */
-  async addMeterReading(): Promise<string> {
-    runInAction(() => {
-      this.message = '';
-      this.sendReady = false;
+  addMeterReading(): Promise<string> {
+    return runOperation(this, {
+      idle: 'sendReady',
+      call: () => {
+        const { billingNumber, companyId, subscriptionNumber } = this.key();
+        const photo = this.meterImageB64;
+        if (photo === null) throw new Error('No photo to send');
+        return this.deps.api.addMeterReading(
+          billingNumber,
+          companyId,
+          photo,
+          subscriptionNumber,
+          this.valueRead.text,
+        );
+      },
     });
-    this.update();
-    try {
-      const { billingNumber, companyId, subscriptionNumber } = this.key();
-      const photo = this.meterImageB64;
-      if (photo === null) throw new Error('No photo to send');
-      const result = await this.deps.api.addMeterReading(
-        billingNumber,
-        companyId,
-        photo,
-        subscriptionNumber,
-        this.valueRead.text,
-      );
-      if (isFailure(result)) runInAction(() => (this.message = failureText(result)));
-    } catch {
-      runInAction(() => (this.message = connectionError));
-    } finally {
-      runInAction(() => (this.sendReady = true));
-      this.update();
-    }
-    return this.message;
   }
 
   /**
@@ -253,49 +218,44 @@ export class BillsController extends CacheManager {
    * file that is no picture, changes nothing; a failure keeps the earlier photo.
    */
   async pickImageFromCamera(source: ImageSource): Promise<void> {
-    this.pickerIdle = false;
-    this.update();
-    try {
-      const picked = await this.deps.platform.imagePicker.pick(source);
-      if (picked) {
-        const imageB64 = await preparePhotoB64(picked.bytes);
-        if (imageB64 !== undefined) runInAction(() => (this.meterImageB64 = imageB64));
-      }
-    } catch (error) {
-      runInAction(() => (this.message = connectionError));
-      void showNotice(this.deps.overlays, 'تنبيه', error instanceof Error ? error.message : String(error));
-    } finally {
-      this.pickerIdle = true;
-      this.update();
-    }
+    await runOperation(this, {
+      idle: 'pickerIdle',
+      keepsMessage: false,
+      call: async () => {
+        const picked = await this.deps.platform.imagePicker.pick(source);
+        return [{ photo: picked && (await preparePhotoB64(picked.bytes)) }] as const;
+      },
+      done: ([{ photo }]) => {
+        if (photo !== undefined) this.meterImageB64 = photo;
+      },
+      error: (error) => {
+        this.message = connectionErrorMessage;
+        void showNotice(this.deps.overlays, 'تنبيه', error instanceof Error ? error.message : String(error));
+      },
+    });
   }
 
   /** Loads the clearance requests; a failure keeps the earlier list. Returns the failure text or "". */
   getClearancelist(): Promise<string> {
     const s = this.currentSubscription;
-    return this.load(
-      ['billsReady'],
-      () => this.deps.api.getClearanceEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
-      (answer) => (this.clearances = requireList(answer)),
-    );
+    return this.loadList({
+      idle: 'billsReady',
+      call: () => this.deps.api.getClearanceEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
+      done: ([list]) => {
+        this.clearances = requireList(list);
+      },
+    });
   }
 
   /** Files a clearance request for this subscription; returns the failure text or "". */
-  async addClearanceEntities(): Promise<string> {
-    runInAction(() => {
-      this.message = '';
-      this.sendReady = false;
+  addClearanceEntities(): Promise<string> {
+    return runOperation(this, {
+      idle: 'sendReady',
+      call: () => {
+        const { billingNumber, companyId, subscriptionNumber } = this.key();
+        return this.deps.api.addClearanceEntities(billingNumber, companyId, subscriptionNumber);
+      },
     });
-    try {
-      const { billingNumber, companyId, subscriptionNumber } = this.key();
-      const result = await this.deps.api.addClearanceEntities(billingNumber, companyId, subscriptionNumber);
-      if (isFailure(result)) runInAction(() => (this.message = failureText(result)));
-    } catch {
-      runInAction(() => (this.message = connectionError));
-    } finally {
-      runInAction(() => (this.sendReady = true));
-    }
-    return this.message;
   }
 
   // The bill whose requests `reforms` holds: a failure keeps the earlier list of the same
@@ -304,16 +264,17 @@ export class BillsController extends CacheManager {
 
   /** Loads the correction requests of one bill; a failure keeps the earlier list. */
   getreformtlist(billId: string | undefined): Promise<string> {
-    return this.load(
-      ['listReady'],
-      () => this.deps.api.getreformtlist(billId),
-      (answer) => (this.reforms = requireList(answer)),
-      failureText,
-      () => {
+    return this.loadList({
+      idle: 'listReady',
+      start: () => {
         if (billId !== this.reformsBillId) this.reforms = [];
         this.reformsBillId = billId;
       },
-    );
+      call: () => this.deps.api.getreformtlist(billId),
+      done: ([list]) => {
+        this.reforms = requireList(list);
+      },
+    });
   }
 
   /** Fills the app-wide kinds of correction request; a failure answer is not shown. */
@@ -326,66 +287,56 @@ export class BillsController extends CacheManager {
     return this.loadChoices(() => this.deps.api.reformPeriodList());
   }
 
-  private async loadChoices(load: () => Promise<Result<readonly unknown[]>>): Promise<string> {
-    runInAction(() => (this.sendReady = false));
-    try {
-      const result = await load();
-      return isFailure(result) ? failureText(result) : '';
-    } catch {
-      this.deps.snackbars.show({ title: 'خطأ', text: connectionError, seconds: 3 });
-      return connectionError;
-    } finally {
-      runInAction(() => (this.sendReady = true));
-    }
+  private loadChoices<S extends readonly unknown[]>(call: OperationSteps<never, S>['call']): Promise<string> {
+    return runOperation(this, {
+      idle: 'sendReady',
+      keepsMessage: false,
+      call,
+      error: () => this.deps.snackbars.show({ title: 'خطأ', text: connectionErrorMessage, seconds: 3 }),
+    });
   }
 
   /**
    * Files a correction request about one bill; returns the failure text or "". A missing
    * number, choice or bill id is not a failure answer: it is raised to the caller.
    */
-  async addReformEntities(billId: string | undefined): Promise<string> {
-    runInAction(() => {
-      this.message = '';
-      this.sendReady = false;
+  addReformEntities(billId: string | undefined): Promise<string> {
+    return runOperation(this, {
+      idle: 'sendReady',
+      call: () => {
+        const { billingNumber, companyId, subscriptionNumber } = this.key();
+        const reformTypeId = this.selectedReformType?.id;
+        const reformPeriodId = this.selectedReformPeriod?.id;
+        if (reformTypeId === undefined || reformPeriodId === undefined || billId === undefined) {
+          throw new MissingKeyError('A correction needs its kind, its period and its bill');
+        }
+        return this.deps.api.addReformEntities({
+          subscriptionNumber,
+          billingNumber,
+          notes: this.notes.text,
+          billId,
+          reformTypeId,
+          companyId,
+          reformPeriodId,
+        });
+      },
+      rethrow: true,
     });
-    try {
-      const { billingNumber, companyId, subscriptionNumber } = this.key();
-      const reformTypeId = this.selectedReformType?.id;
-      const reformPeriodId = this.selectedReformPeriod?.id;
-      if (reformTypeId === undefined || reformPeriodId === undefined || billId === undefined) {
-        throw new MissingKeyError('A correction needs its kind, its period and its bill');
-      }
-      const result = await this.deps.api.addReformEntities({
-        subscriptionNumber,
-        billingNumber,
-        notes: this.notes.text,
-        billId,
-        reformTypeId,
-        companyId,
-        reformPeriodId,
-      });
-      if (isFailure(result)) runInAction(() => (this.message = failureText(result)));
-    } finally {
-      runInAction(() => (this.sendReady = true));
-    }
-    return this.message;
   }
 
   /** Forgets the choices and the notes of a filed correction. */
   clearReformForm(): void {
-    runInAction(() => {
-      this.selectedReformType = null;
-      this.selectedReformPeriod = null;
-    });
+    this.selectedReformType = null;
+    this.selectedReformPeriod = null;
     this.notes.clear();
   }
 
   setSelectedReformType(type: ReformTypeEntitiesModel | null): void {
-    runInAction(() => (this.selectedReformType = type));
+    this.selectedReformType = type;
   }
 
   setSelectedReformPeriod(period: ReformPeriodEntitiesModel | null): void {
-    runInAction(() => (this.selectedReformPeriod = period));
+    this.selectedReformPeriod = period;
   }
 
   /** The choice lists are loaded once per process. */
@@ -399,15 +350,16 @@ export class BillsController extends CacheManager {
 
   /** Forgets the photo and the reading once they were sent. */
   clearMeterReading(): void {
-    runInAction(() => (this.meterImageB64 = null));
+    this.meterImageB64 = null;
     this.valueRead.clear();
   }
+
+  /** Kept until the meter reading screen stops reading it: every field it shows is observable. */
+  readonly updates = 0;
 }
 
 /** The text of a failure as the service gave it ("" when it gave none). */
-function answerText(failure: Failure): string {
-  return failure[1] ?? '';
-}
+const serviceText = failureOr('');
 
 /** A search answer without its `_embedded` list is treated like a connection failure. */
 function requireList<T>(list: T[] | undefined): T[] {

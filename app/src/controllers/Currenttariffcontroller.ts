@@ -1,9 +1,8 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow } from 'mobx';
 import type { HomeTariff, OtherTariff } from '../models/GetCurrentTariffModel';
-import { isFailure } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureText } from './messages';
+import { runOperation } from './operation';
 
 /** The tariff tables; loaded once per opening of the screen. */
 export class Currenttariffcontroller extends CacheManager {
@@ -17,6 +16,7 @@ export class Currenttariffcontroller extends CacheManager {
   constructor(deps?: ControllerDeps) {
     super(deps);
     makeObservable(this, {
+      message: observable,
       homeTariffs: observableShallow,
       otherTariffs: observableShallow,
       tariffReady: observable,
@@ -24,34 +24,18 @@ export class Currenttariffcontroller extends CacheManager {
   }
 
   onInit(): void {
-    this.getType().catch(() => {
-      this.message = connectionErrorMessage;
-    });
+    void this.getType();
   }
 
   /** Loads the tables; gives "" on success, else the failure text (the rows stay as they were). */
-  async getType(): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.tariffReady = false;
+  getType(): Promise<string> {
+    return runOperation(this, {
+      idle: 'tariffReady',
+      call: () => this.deps.api.getCurrentTariff(),
+      done: ([home, other]) => {
+        this.homeTariffs = home;
+        this.otherTariffs = other;
+      },
     });
-    try {
-      const result = await this.deps.api.getCurrentTariff();
-      if (isFailure(result)) {
-        this.message = failureText(result);
-      } else {
-        runInAction(() => {
-          this.homeTariffs = result[0];
-          this.otherTariffs = result[1];
-        });
-      }
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.tariffReady = true;
-      });
-    }
-    return this.message;
   }
 }

@@ -1,8 +1,8 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow } from 'mobx';
 import type { FaqEntities } from '../models/FaqModel';
-import { isFailure } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
+import { runOperation } from './operation';
 
 /** The questions of the FAQ screen; each visit registers a new one and loads again. */
 export class FAQCont extends CacheManager {
@@ -20,23 +20,21 @@ export class FAQCont extends CacheManager {
     void this.faq();
   }
 
+  /** A failure keeps the placeholders until the screen is opened again. */
   async faq(): Promise<void> {
-    runInAction(() => {
-      this.isLoaded = false;
-    });
-    try {
-      const result = await this.deps.api.faq();
-      if (isFailure(result)) return;
-      const list = result[0];
-      // An answer without the question list counts as a failure.
-      if (!list) return;
-      runInAction(() => {
+    await runOperation(this, {
+      keepsMessage: false,
+      start: () => {
+        this.isLoaded = false;
+      },
+      call: () => this.deps.api.faq(),
+      done: ([list]) => {
+        // An answer without the question list counts as a failure.
+        if (!list) return;
         this.faqList = list;
         this.isLoaded = true;
         this.hasQuestions = list.length > 0;
-      });
-    } catch {
-      // The placeholders stay until the screen is opened again.
-    }
+      },
+    });
   }
 }

@@ -1,9 +1,8 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../models/GetTypesModel';
-import { isFailure } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureText } from './messages';
+import { runOperation } from './operation';
 import { TextFieldContent } from './textField';
 
 /** The voltage level billed on one consumption figure; every other level splits it in three. */
@@ -46,6 +45,7 @@ export class GetTypeController extends CacheManager {
   constructor(deps?: ControllerDeps) {
     super(deps);
     makeObservable(this, {
+      message: observable,
       ticList: observableShallow,
       tensionList: observableShallow,
       counterTypeList: observableShallow,
@@ -54,6 +54,8 @@ export class GetTypeController extends CacheManager {
       selectedCounterType: observableRef,
       typesReady: observable,
       calcReady: observable,
+      resultText: observable,
+      price: observable,
       setSelectedTension: action,
       setSelectedTic: action,
       setSelectedCounterType: action,
@@ -78,9 +80,7 @@ export class GetTypeController extends CacheManager {
   }
 
   onInit(): void {
-    this.getType().catch(() => {
-      this.message = connectionErrorMessage;
-    });
+    void this.getType();
   }
 
   setSelectedTension(item: ZtensionIndex | undefined): void {
@@ -94,33 +94,18 @@ export class GetTypeController extends CacheManager {
   }
 
   /** Loads the three lists; gives "" on success, else the failure text. */
-  async getType(): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.typesReady = false;
-    });
-    try {
-      const result = await this.deps.api.getTypes();
-      if (isFailure(result)) {
-        this.message = failureText(result);
-      } else {
-        const [counterTypes, , tensions, tics] = result;
+  getType(): Promise<string> {
+    return runOperation(this, {
+      idle: 'typesReady',
+      call: () => this.deps.api.getTypes(),
+      done: ([counterTypes, , tensions, tics]) => {
         // A missing list is a broken answer: no list is taken from it.
         if (!counterTypes || !tensions || !tics) throw new Error('A type list is missing');
-        runInAction(() => {
-          this.counterTypeList = counterTypes;
-          this.tensionList = tensions;
-          this.ticList = tics;
-        });
-      }
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.typesReady = true;
-      });
-    }
-    return this.message;
+        this.counterTypeList = counterTypes;
+        this.tensionList = tensions;
+        this.ticList = tics;
+      },
+    });
   }
 
   /**
@@ -128,36 +113,29 @@ export class GetTypeController extends CacheManager {
    * else the failure text. Exceptions (no choice, a bad figure, no connection, a broken
    * answer) are passed on to the caller.
    */
-  async CalcPrice(): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.calcReady = false;
+  CalcPrice(): Promise<string> {
+    return runOperation(this, {
+      idle: 'calcReady',
+      call: () => {
+        const zticId = chosenId(this.selectedTic, 'kind of use');
+        const ztensionId = chosenId(this.selectedTension, 'voltage level');
+        const zcountertypeId = chosenId(this.selectedCounterType, 'meter type');
+        const single = ztensionId === SINGLE_CONSUMPTION_TENSION_ID;
+        return this.deps.api.calcPrice({
+          zticId,
+          ztensionId,
+          zcountertypeId,
+          consum: single ? parseConsumption(this.consum.text) : null,
+          consumDay: single ? null : parseConsumption(this.consumDay.text),
+          consumPeak: single ? null : parseConsumption(this.consumPeak.text),
+          consumNight: single ? null : parseConsumption(this.consumNight.text),
+        });
+      },
+      done: ([resultText, price]) => {
+        this.resultText = resultText;
+        this.price = price;
+      },
+      rethrow: true,
     });
-    try {
-      const zticId = chosenId(this.selectedTic, 'kind of use');
-      const ztensionId = chosenId(this.selectedTension, 'voltage level');
-      const zcountertypeId = chosenId(this.selectedCounterType, 'meter type');
-      const single = ztensionId === SINGLE_CONSUMPTION_TENSION_ID;
-      const result = await this.deps.api.calcPrice({
-        zticId,
-        ztensionId,
-        zcountertypeId,
-        consum: single ? parseConsumption(this.consum.text) : null,
-        consumDay: single ? null : parseConsumption(this.consumDay.text),
-        consumPeak: single ? null : parseConsumption(this.consumPeak.text),
-        consumNight: single ? null : parseConsumption(this.consumNight.text),
-      });
-      if (isFailure(result)) {
-        this.message = failureText(result);
-      } else {
-        this.resultText = result[0];
-        this.price = result[1];
-      }
-      return this.message;
-    } finally {
-      runInAction(() => {
-        this.calcReady = true;
-      });
-    }
   }
 }

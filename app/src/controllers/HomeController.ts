@@ -1,15 +1,15 @@
 import { nameControllerType } from '../core/registry';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { general } from '../models/general_response';
 import type { MyPaids } from '../models/MyPaids';
 import { session } from '../models/session';
-import { isFailure } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { bindToHome } from './HomeBind';
+import { connectionErrorMessage, failureOr } from './messages';
+import { runOperation } from './operation';
 import { ScrollDirectionWatcher } from './scrollDirection';
 
-export const connectionError = 'خطأ في الاتصال';
 const companiesConnectionError = 'خطأ اتصال';
 
 /** The subscriptions tab of Home. */
@@ -37,32 +37,35 @@ export class HomeController extends CacheManager {
       tabTitles: observableRef,
       data: observable,
       showAddButton: observable,
+      scrollController: observableRef,
+      message: observable,
       isLoaded: observable,
       serviceOk: observable,
       tabIndex: observable,
       subscriptions: observableRef,
       deleteReady: observable,
+      onInit: action,
+      changeTabIndex: action,
+      setData: action,
     });
   }
 
   onInit(): void {
-    this.ready = this.start();
-  }
-
-  private async start(): Promise<void> {
     // Scrolling down the list fades the add button out; scrolling back brings it in.
-    this.scrollController = new ScrollDirectionWatcher((direction) =>
-      runInAction(() => {
+    this.scrollController = new ScrollDirectionWatcher(
+      action((direction) => {
         this.showAddButton = direction === 'reverse';
       }),
     );
-    runInAction(() => {
-      if (session.pendingHomeTab !== '') {
-        this.tabIndex = subscriptionsTab;
-        session.set('pendingHomeTab', '');
-      }
-      this.isLoaded = false;
-    });
+    if (session.pendingHomeTab !== '') {
+      this.tabIndex = subscriptionsTab;
+      session.set('pendingHomeTab', '');
+    }
+    this.isLoaded = false;
+    this.ready = this.loadLists();
+  }
+
+  private async loadLists(): Promise<void> {
     // Loaded once per process: after a success the list is never empty again.
     if (general.cities.length === 0) await this.companiesList();
     await this.listUserQueries();
@@ -73,85 +76,53 @@ export class HomeController extends CacheManager {
   }
 
   changeTabIndex(index: number): void {
-    runInAction(() => {
-      this.tabIndex = index;
-    });
+    this.tabIndex = index;
   }
 
   setData(text: string): void {
-    runInAction(() => {
-      this.data = text;
-    });
+    this.data = text;
   }
 
   /** Failures are silent: the governorate choice stays empty until the next Home. */
-  async companiesList(): Promise<string> {
-    try {
-      const result = await this.deps.api.companiesList();
-      return isFailure(result) ? (result[1] ?? companiesConnectionError) : '';
-    } catch {
-      return companiesConnectionError;
-    }
+  companiesList(): Promise<string> {
+    return runOperation(this, {
+      keepsMessage: false,
+      call: () => this.deps.api.companiesList(),
+      failureText: failureOr(companiesConnectionError),
+      errorText: companiesConnectionError,
+    });
   }
 
-  async listUserQueries(): Promise<string> {
-    runInAction(() => {
-      this.isLoaded = false;
-      this.serviceOk = true;
-      this.subscriptions = [];
-      this.message = '';
-    });
-    try {
-      const result = await this.deps.api.listUserQueries();
-      if (isFailure(result)) {
-        this.message = result[1] ?? connectionError;
+  listUserQueries(): Promise<string> {
+    return runOperation(this, {
+      idle: 'isLoaded',
+      start: () => {
+        this.serviceOk = true;
+        this.subscriptions = [];
+      },
+      call: () => this.deps.api.listUserQueries(),
+      done: ([list]) => {
+        this.subscriptions = list;
+      },
+      failureText: refusalText,
+      failed: () => this.alert(this.message),
+      error: () => {
         this.alert(this.message);
-      } else {
-        const list = result[0];
-        runInAction(() => {
-          this.subscriptions = list;
-        });
-      }
-    } catch {
-      this.message = connectionError;
-      this.alert(this.message);
-      runInAction(() => {
         this.serviceOk = false;
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoaded = true;
-      });
-    }
-    return this.message;
+      },
+    });
   }
 
   /** Deletes link `id` and removes the very record whose card was used. */
-  async deleteQueries(id: number | undefined, item: MyPaids): Promise<string> {
-    runInAction(() => {
-      this.message = '';
-      this.isLoaded = false;
-      this.deleteReady = false;
+  deleteQueries(id: number | undefined, item: MyPaids): Promise<string> {
+    return runOperation(this, {
+      idle: ['isLoaded', 'deleteReady'],
+      call: () => this.deps.api.deleteQueries(id),
+      done: () => {
+        this.subscriptions = this.subscriptions.filter((s) => s !== item);
+      },
+      failureText: refusalText,
     });
-    try {
-      const result = await this.deps.api.deleteQueries(id);
-      if (isFailure(result)) {
-        // A refusal without a message must still read as a failure ("" means success).
-        this.message = result[1] ?? connectionError;
-      } else {
-        runInAction(() => {
-          this.subscriptions = this.subscriptions.filter((s) => s !== item);
-        });
-      }
-    } catch {
-      this.message = connectionError;
-    } finally {
-      runInAction(() => {
-        this.isLoaded = true;
-        this.deleteReady = true;
-      });
-    }
-    return this.message;
   }
 
   private alert(text: string): void {
@@ -161,25 +132,17 @@ export class HomeController extends CacheManager {
   // --- complaints ---
 
   /** Sends the complaint text as typed; "" on success, else the message to show. */
-  async complaintEntities(): Promise<string> {
-    runInAction(() => {
-      this.isLoaded = false;
-      this.message = '';
+  complaintEntities(): Promise<string> {
+    return runOperation(this, {
+      idle: 'isLoaded',
+      call: () => this.deps.api.complaintEntities(this.data),
+      failureText: refusalText,
     });
-    try {
-      const result = await this.deps.api.complaintEntities(this.data);
-      // A refusal without a message must still read as a failure ("" means success).
-      if (isFailure(result)) this.message = result[1] ?? connectionError;
-    } catch {
-      this.message = connectionError;
-    } finally {
-      runInAction(() => {
-        this.isLoaded = true;
-      });
-    }
-    return this.message;
   }
 }
+
+// A refusal without a message must still read as a failure ("" means success).
+const refusalText = failureOr(connectionErrorMessage);
 
 bindToHome(HomeController);
 

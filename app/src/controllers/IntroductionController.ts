@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { CacheManager, CacheManagerKey } from './cache_manager';
 
 export interface OnBoardPage {
@@ -28,7 +28,7 @@ export class IntroductionController extends CacheManager {
 
   constructor() {
     super();
-    makeObservable(this, { currentPage: observable });
+    makeObservable(this, { currentPage: observable, settle: action });
   }
 
   onInit(): void {
@@ -36,9 +36,7 @@ export class IntroductionController extends CacheManager {
   }
 
   settle(page: number): void {
-    runInAction(() => {
-      this.currentPage = page;
-    });
+    this.currentPage = page;
   }
 
   /** Records that the introduction was seen, then replaces it by the sign-in screen. */

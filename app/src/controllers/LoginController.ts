@@ -1,13 +1,12 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../core/registry';
 import { Data } from '../models/Data';
 import { session } from '../models/session';
 import { inactiveAccountMessage } from '../services/checkk';
-import { isFailure } from '../services/result';
 import { AuthenticationManager } from './authentication_manager';
 import { CacheManager, CacheManagerKey } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureText } from './messages';
+import { runOperation } from './operation';
 import { TextFieldContent } from './textField';
 
 /** The sign-in screen's state and the sign-in itself. */
@@ -22,13 +21,17 @@ export class LoginController extends CacheManager implements Lifecycle {
   constructor(deps?: ControllerDeps) {
     super(deps);
     this.authManager = this.deps.registry.find(AuthenticationManager);
-    makeObservable(this, { loginIdle: observable, hidePassword: observable });
+    makeObservable(this, {
+      loginIdle: observable,
+      hidePassword: observable,
+      message: observable,
+      onInit: action,
+      toggleHidePassword: action,
+    });
   }
 
   onInit(): void {
-    runInAction(() => {
-      this.hidePassword = true;
-    });
+    this.hidePassword = true;
     this.mobileController.set(this.getdata(CacheManagerKey.UserName) ?? '');
   }
 
@@ -38,38 +41,25 @@ export class LoginController extends CacheManager implements Lifecycle {
   }
 
   toggleHidePassword(): void {
-    runInAction(() => {
-      this.hidePassword = !this.hidePassword;
-    });
+    this.hidePassword = !this.hidePassword;
   }
 
   /** Signs in with the typed number and password; "" on success, else the message to show. */
-  async login(): Promise<string> {
-    runInAction(() => {
-      this.loginIdle = false;
-    });
-    this.message = '';
+  login(): Promise<string> {
     const mobile = this.mobileController.text;
-    try {
-      const result = await this.deps.api.login(mobile, this.passwordController.text);
-      if (isFailure(result)) {
-        this.message = failureText(result);
+    return runOperation(this, {
+      idle: 'loginIdle',
+      call: () => this.deps.api.login(mobile, this.passwordController.text),
+      failed: async () => {
         // The activation screen sends the stored number: it must be the one just typed.
         if (this.message === inactiveAccountMessage) await this.savedata(CacheManagerKey.UserName, mobile);
-      } else {
-        const [user, token] = result;
+      },
+      done: async ([user, token]) => {
         await this.savedata(CacheManagerKey.SignUser, JSON.stringify(Data.toJson(user)));
         await this.savedata(CacheManagerKey.UserName, mobile);
         session.set('logoutDone', false);
         await this.authManager.login(token);
-      }
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.loginIdle = true;
-      });
-    }
-    return this.message;
+      },
+    });
   }
 }

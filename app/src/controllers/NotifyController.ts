@@ -1,9 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { general } from '../models/general_response';
 import { unseenCount } from '../models/NotificationModel';
-import { isFailure } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
+import { failureOr } from './messages';
+import { runOperation } from './operation';
 
 /** The account's notifications (held app-wide in `general`) and their load state. */
 export class NotifyController extends CacheManager {
@@ -27,33 +28,19 @@ export class NotifyController extends CacheManager {
     return !this.isLoaded && !this.isLoading;
   }
 
-  async GetNotifylastmessage(): Promise<string> {
-    runInAction(() => {
-      this.message = '';
-      this.isLoaded = false;
-      this.isLoading = true;
-    });
-    try {
-      const result = await this.deps.api.GetNotifylastmessage();
-      runInAction(() => {
-        if (isFailure(result)) {
-          this.message = result[1] ?? '';
-          return;
-        }
-        general.setListNotify(result[0]);
-        general.setCountNot(unseenCount(result[0]));
-        this.isLoaded = true;
-      });
-    } catch {
-      runInAction(() => {
-        this.message = 'خطأ في الاتصال';
+  GetNotifylastmessage(): Promise<string> {
+    return runOperation(this, {
+      loading: 'isLoading',
+      start: () => {
         this.isLoaded = false;
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    return this.message;
+      },
+      call: () => this.deps.api.GetNotifylastmessage(),
+      done: ([list]) => {
+        general.setListNotify(list);
+        general.setCountNot(unseenCount(list));
+        this.isLoaded = true;
+      },
+      failureText: failureOr(''),
+    });
   }
 }

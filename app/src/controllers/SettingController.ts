@@ -1,10 +1,11 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../core/registry';
 import { session } from '../models/session';
-import { isFailure } from '../services/result';
+import { failure } from '../services/result';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureText, unexpectedErrorMessage } from './messages';
+import { unexpectedErrorMessage } from './messages';
+import { runOperation } from './operation';
 import { TextFieldContent } from './textField';
 
 export const mismatchMessage = 'لا يوجد تطابق';
@@ -33,6 +34,8 @@ export class SettingController extends CacheManager implements Lifecycle {
       passwordIdle: observable,
       mobileIdle: observable,
       activateIdle: observable,
+      message: observable,
+      toggle: action,
     });
   }
 
@@ -45,9 +48,7 @@ export class SettingController extends CacheManager implements Lifecycle {
   }
 
   toggle(flag: 'showOldPassword' | 'showNewPassword' | 'showConfirmPassword'): void {
-    runInAction(() => {
-      this[flag] = !this[flag];
-    });
+    this[flag] = !this[flag];
   }
 
   /** The account's current number; raises when no one is signed in. */
@@ -57,75 +58,46 @@ export class SettingController extends CacheManager implements Lifecycle {
     return mobile;
   }
 
-  async changePassWord(): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.passwordIdle = false;
+  changePassWord(): Promise<string> {
+    return runOperation(this, {
+      idle: 'passwordIdle',
+      call: async () =>
+        // A repetition that differs is refused here, without asking the service.
+        this.newPasswordController.text !== this.confNewPasswordController.text
+          ? failure(mismatchMessage)
+          : this.deps.api.changePassWord(
+              this.currentMobile(),
+              this.newPasswordController.text,
+              this.passwordController.text,
+            ),
+      errorText: unexpectedErrorMessage,
     });
-    try {
-      if (this.newPasswordController.text !== this.confNewPasswordController.text) {
-        this.message = mismatchMessage;
-      } else {
-        const result = await this.deps.api.changePassWord(
-          this.currentMobile(),
-          this.newPasswordController.text,
-          this.passwordController.text,
-        );
-        if (isFailure(result)) this.message = failureText(result);
-      }
-    } catch {
-      this.message = unexpectedErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.passwordIdle = true;
-      });
-    }
-    return this.message;
   }
 
   /** Asks the service to move the account to the new number; it sends that number a code. */
-  async changeMobile(): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.mobileIdle = false;
+  changeMobile(): Promise<string> {
+    return runOperation(this, {
+      idle: 'mobileIdle',
+      call: () =>
+        this.deps.api.changeMobile(
+          this.currentMobile(),
+          this.newMobileController.text,
+          this.passwordController.text,
+        ),
     });
-    try {
-      const result = await this.deps.api.changeMobile(
-        this.currentMobile(),
-        this.newMobileController.text,
-        this.passwordController.text,
-      );
-      if (isFailure(result)) this.message = failureText(result);
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.mobileIdle = true;
-      });
-    }
-    return this.message;
   }
 
   /** Activates the new number with the code it received. */
-  async activateMobile(): Promise<string> {
-    runInAction(() => {
-      this.activateIdle = false;
+  activateMobile(): Promise<string> {
+    return runOperation(this, {
+      idle: 'activateIdle',
+      call: () =>
+        this.deps.api.activateNewMobile(
+          this.otp.text,
+          this.newMobileController.text,
+          this.passwordController.text,
+        ),
+      errorText: unexpectedErrorMessage,
     });
-    this.message = '';
-    try {
-      const result = await this.deps.api.activateNewMobile(
-        this.otp.text,
-        this.newMobileController.text,
-        this.passwordController.text,
-      );
-      if (isFailure(result)) this.message = failureText(result);
-    } catch {
-      this.message = unexpectedErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.activateIdle = true;
-      });
-    }
-    return this.message;
   }
 }

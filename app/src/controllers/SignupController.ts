@@ -1,10 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../core/registry';
 import { SnackColors } from '../core/overlays';
-import { isFailure } from '../services/result';
 import { CacheManager, CacheManagerKey } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureText } from './messages';
+import { runOperation } from './operation';
 import { TextFieldContent } from './textField';
 
 /** The registration screen's state and the registration itself. */
@@ -27,6 +26,9 @@ export class SignupController extends CacheManager implements Lifecycle {
       showPassword: observable,
       showConfirmPassword: observable,
       signupIdle: observable,
+      message: observable,
+      toggleShowPassword: action,
+      toggleShowConfirmPassword: action,
     });
   }
 
@@ -36,45 +38,30 @@ export class SignupController extends CacheManager implements Lifecycle {
   }
 
   toggleShowPassword(): void {
-    runInAction(() => {
-      this.showPassword = !this.showPassword;
-    });
+    this.showPassword = !this.showPassword;
   }
 
   toggleShowConfirmPassword(): void {
-    runInAction(() => {
-      this.showConfirmPassword = !this.showConfirmPassword;
-    });
+    this.showConfirmPassword = !this.showConfirmPassword;
   }
 
   /** Registers the typed account; "" on success (the number is then stored for the activation). */
-  async signup(): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.signupIdle = false;
-    });
-    try {
-      const result = await this.deps.api.signup(
-        this.idController.text,
-        this.address.text,
-        this.firstNameController.text,
-        this.lastNameController.text,
-        this.mobileController.text,
-        this.passwordController.text,
-      );
-      if (isFailure(result)) {
-        this.message = failureText(result);
-      } else {
+  signup(): Promise<string> {
+    return runOperation(this, {
+      idle: 'signupIdle',
+      call: () =>
+        this.deps.api.signup(
+          this.idController.text,
+          this.address.text,
+          this.firstNameController.text,
+          this.lastNameController.text,
+          this.mobileController.text,
+          this.passwordController.text,
+        ),
+      done: async ([text]) => {
         await this.savedata(CacheManagerKey.UserName, this.mobileController.text);
-        this.deps.snackbars.show({ title: 'تم', text: result[0], color: SnackColors.gold, seconds: 6 });
-      }
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.signupIdle = true;
-      });
-    }
-    return this.message;
+        this.deps.snackbars.show({ title: 'تم', text, color: SnackColors.gold, seconds: 6 });
+      },
+    });
   }
 }

@@ -1,10 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../core/registry';
 import { SnackColors } from '../core/overlays';
-import { isFailure } from '../services/result';
 import { CacheManager, CacheManagerKey } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureText, unexpectedErrorMessage } from './messages';
+import { failureText, unexpectedErrorMessage } from './messages';
+import { runOperation } from './operation';
 import { TextFieldContent } from './textField';
 
 /** The activation and password-reset screens' state: the code, the passwords and their requests. */
@@ -33,6 +33,10 @@ export class VerificationController extends CacheManager implements Lifecycle {
       resetIdle: observable,
       sendCodeIdle: observable,
       activateIdle: observable,
+      message: observable,
+      setSmsCode: action,
+      toggleShowPassword: action,
+      toggleShowConfirmPassword: action,
     });
   }
 
@@ -65,95 +69,58 @@ export class VerificationController extends CacheManager implements Lifecycle {
 
   /** The code of the boxes, typed or filled; the boxes show whatever is set here. */
   setSmsCode(code: string): void {
-    runInAction(() => {
-      this.smsCode = code;
-    });
+    this.smsCode = code;
     this.verification.set(code);
   }
 
   toggleShowPassword(): void {
-    runInAction(() => {
-      this.showPassword = !this.showPassword;
-    });
+    this.showPassword = !this.showPassword;
   }
 
   toggleShowConfirmPassword(): void {
-    runInAction(() => {
-      this.showConfirmPassword = !this.showConfirmPassword;
-    });
+    this.showConfirmPassword = !this.showConfirmPassword;
   }
 
   /** Activates the account of the stored number; "" on success. */
-  async verificationCode(code: string, password: string): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.activateIdle = false;
+  verificationCode(code: string, password: string): Promise<string> {
+    return runOperation(this, {
+      idle: 'activateIdle',
+      call: () => this.deps.api.activate(code, this.getdata(CacheManagerKey.UserName) ?? '', password),
+      done: ([text]) => this.showDone(text),
     });
-    try {
-      const mobile = this.getdata(CacheManagerKey.UserName) ?? '';
-      const result = await this.deps.api.activate(code, mobile, password);
-      if (isFailure(result)) this.message = failureText(result);
-      else this.deps.snackbars.show({ title: 'تم', text: result[0], color: SnackColors.gold, seconds: 3 });
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.activateIdle = true;
-      });
-    }
-    return this.message;
   }
 
   /**
    * Asks for a code for the number: a reset code, or a new activation code for an account that
    * is not active yet. On success that number is stored, as the activation sends the stored one.
    */
-  async resenVC(mobileNumber: string): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.sendCodeIdle = false;
-    });
-    try {
-      const result = await this.deps.api.resendVC(mobileNumber);
-      if (isFailure(result)) {
-        this.message = failureText(result);
-      } else {
+  resenVC(mobileNumber: string): Promise<string> {
+    return runOperation(this, {
+      idle: 'sendCodeIdle',
+      call: () => this.deps.api.resendVC(mobileNumber),
+      done: async ([, text]) => {
         await this.savedata(CacheManagerKey.UserName, mobileNumber);
-        this.deps.snackbars.show({ title: 'تم', text: result[1], color: SnackColors.gold, seconds: 3 });
+        this.showDone(text);
         // A one-shot reader (WebOTP) has given its code already: listen for the new SMS.
         void this.startListeningOtpCode();
-      }
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.sendCodeIdle = true;
-      });
-    }
-    return this.message;
+      },
+    });
   }
 
   /** Sets a new password with the reset code; "" on success. */
-  async resetPW(code: string, mobileNumber: string, newPassword: string): Promise<string> {
-    this.message = '';
-    runInAction(() => {
-      this.resetIdle = false;
-    });
-    try {
-      const result = await this.deps.api.resetPW(code, mobileNumber, newPassword);
-      if (isFailure(result)) {
-        this.message = result[1] === 'unknown' ? unexpectedErrorMessage : failureText(result);
-      } else {
+  resetPW(code: string, mobileNumber: string, newPassword: string): Promise<string> {
+    return runOperation(this, {
+      idle: 'resetIdle',
+      call: () => this.deps.api.resetPW(code, mobileNumber, newPassword),
+      failureText: (result) => (result[1] === 'unknown' ? unexpectedErrorMessage : failureText(result)),
+      done: async ([, text]) => {
         await this.savedata(CacheManagerKey.UserName, mobileNumber);
-        this.deps.snackbars.show({ title: 'تم', text: result[1], color: SnackColors.gold, seconds: 3 });
-      }
-    } catch {
-      this.message = connectionErrorMessage;
-    } finally {
-      runInAction(() => {
-        this.resetIdle = true;
-      });
-    }
-    return this.message;
+        this.showDone(text);
+      },
+    });
+  }
+
+  private showDone(text: string): void {
+    this.deps.snackbars.show({ title: 'تم', text, color: SnackColors.gold, seconds: 3 });
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppVersionEntities } from '../models/CheckUpdate';
 import { Data } from '../models/Data';
 import { general } from '../models/general_response';
@@ -41,7 +41,13 @@ export class AuthenticationManager extends CacheManager {
       isLogged: observable,
       updateAvailable: observable,
       isFirstInstall: observable,
+      versionInfo: observableRef,
       updateSkips: observable,
+      login: action,
+      logOut: action,
+      checkLoginStatus: action,
+      skipUpdateAndRestart: action,
+      setFirstInstall: action,
     });
   }
 
@@ -95,19 +101,15 @@ export class AuthenticationManager extends CacheManager {
   }
 
   async login(token: string): Promise<void> {
-    runInAction(() => {
-      this.isLogged = true;
-      session.set('sessionToken', token);
-    });
+    this.isLogged = true;
+    session.set('sessionToken', token);
     await this.saveToken(token);
   }
 
   /** Ends the session; the stored user record and number stay. Callers do not wait. */
   async logOut(): Promise<void> {
-    runInAction(() => {
-      this.isLogged = false;
-      session.set('currentUser', undefined);
-    });
+    this.isLogged = false;
+    session.set('currentUser', undefined);
     await this.removeToken();
   }
 
@@ -117,11 +119,8 @@ export class AuthenticationManager extends CacheManager {
     if (token === '') return;
     const stored = this.getdata(CacheManagerKey.SignUser);
     if (stored === undefined) throw new StartupError('A token is stored without its user record');
-    const user = Data.fromJson(parseJson(stored));
-    runInAction(() => {
-      session.set('currentUser', user);
-      this.isLogged = true;
-    });
+    session.set('currentUser', Data.fromJson(parseJson(stored)));
+    this.isLogged = true;
   }
 
   async checkUpdateStatus(): Promise<string> {
@@ -129,12 +128,10 @@ export class AuthenticationManager extends CacheManager {
     const result = await this.deps.api.Checkupdate();
     if (isFailure(result) || !result[0]) throw new StartupError('No version record');
     const record = result[0];
-    this.versionInfo = record;
+    runInAction(() => (this.versionInfo = record));
     const latest = parseDecimalInteger(record.appVersion);
     const installed = parseDecimalInteger(buildNumber);
-    runInAction(() => {
-      this.updateAvailable = installed < latest;
-    });
+    runInAction(() => (this.updateAvailable = installed < latest));
     return '';
   }
 
@@ -170,15 +167,11 @@ export class AuthenticationManager extends CacheManager {
 
   /** Skips an optional update for this process and runs the start-up sequence again. */
   skipUpdateAndRestart(): void {
-    runInAction(() => {
-      this.updateSkips += 1;
-    });
+    this.updateSkips += 1;
     this.deps.navigator.clearAndPushNamed('/');
   }
 
   setFirstInstall(value: boolean): void {
-    runInAction(() => {
-      this.isFirstInstall = value;
-    });
+    this.isFirstInstall = value;
   }
 }

@@ -2,6 +2,9 @@ import type { Failure } from '../services/result';
 
 export const connectionErrorMessage = 'خطأ في الاتصال';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
+export const addedMessage = 'تمت الإضافة بنجاح';
+export const passwordChangedMessage = 'تم تغيير كلمة السر بنجاح';
+export const passwordMismatchMessage = 'كلمة المرور غير متطابقة';
 
 /**
  * The message of a failure answer. An error body with neither a known code nor a message
@@ -9,6 +12,11 @@ export const unexpectedErrorMessage = 'حدث خطأ غير متوقع الرج�
  */
 export function failureText(result: Failure): string {
   return result[1] || unexpectedErrorMessage;
+}
+
+/** The message of a failure answer as the service gave it, `fallback` when it gave none. */
+export function failureOr(fallback: string): (result: Failure) => string {
+  return (result) => result[1] ?? fallback;
 }
 
 export { inactiveAccountMessage, sessionExpiredMessage } from '../services/checkk';

@@ -1,0 +1,91 @@
+import { runInAction } from 'mobx';
+import { isFailure, type Failure } from '../services/result';
+import { connectionErrorMessage, failureText } from './messages';
+
+/** How one controller operation runs; every step but `call` is optional. */
+export interface OperationSteps<F extends string, S extends readonly unknown[]> {
+  /** Flags that are false while the operation runs (`loginIdle`, `sendReady`, `isLoaded`). */
+  idle?: F | readonly F[];
+  /** Flags that are true while it runs (`isLoading`). */
+  loading?: F | readonly F[];
+  /** More state set with the flags, in the same action (an emptied list, say). */
+  start?: () => void;
+  /** The request. What it throws (no connection, a broken answer, a missing number) is an error. */
+  call: () => Promise<S | Failure>;
+  /** Keeps a success answer. Runs in an action up to its first await; a throw is an error. */
+  done?: (answer: S) => void | Promise<void>;
+  /** The message of a failure answer: by default its text, or the general text when it has none. */
+  failureText?: (failure: Failure) => string;
+  /** Runs in an action once the failure's message is set. */
+  failed?: (failure: Failure) => void | Promise<void>;
+  /** The message of an error: by default "خطأ في الاتصال". */
+  errorText?: string;
+  /** Runs in an action once the error's message is set. */
+  error?: (error: unknown) => void;
+  /** Errors go on to the caller instead of becoming a message; the flags still come back. */
+  rethrow?: boolean;
+  /** false: the outcome is only returned and `message` is left alone. */
+  keepsMessage?: boolean;
+}
+
+type Flags<F extends string> = { [K in F]: boolean };
+
+/**
+ * The course of every controller operation: the flags go down and `message` is cleared in
+ * one action, the call runs, then its failure text or its answer is kept, and the flags come
+ * back up in `finally`, whatever happened. Gives "" on success, else the message.
+ */
+export function runOperation<F extends string = never, S extends readonly unknown[] = []>(
+  owner: NoInfer<Flags<F>> & { message: string },
+  steps: OperationSteps<F, S>,
+): Promise<string>;
+export function runOperation<F extends string = never, S extends readonly unknown[] = []>(
+  owner: NoInfer<Flags<F>>,
+  steps: OperationSteps<F, S> & { keepsMessage: false },
+): Promise<string>;
+export async function runOperation<F extends string = never, S extends readonly unknown[] = []>(
+  owner: Flags<F> & { message?: string },
+  steps: OperationSteps<F, S>,
+): Promise<string> {
+  const setText = (text: string) => {
+    if (steps.keepsMessage !== false) owner.message = text;
+  };
+  const flags: Flags<F> = owner;
+  const setFlags = (running: boolean) => {
+    for (const flag of asList(steps.idle)) flags[flag] = !running;
+    for (const flag of asList(steps.loading)) flags[flag] = running;
+  };
+  runInAction(() => {
+    setFlags(true);
+    setText('');
+    steps.start?.();
+  });
+  let text = '';
+  try {
+    const result = await steps.call();
+    if (isFailure(result)) {
+      text = (steps.failureText ?? failureText)(result);
+      await runInAction(() => {
+        setText(text);
+        return steps.failed?.(result);
+      });
+    } else {
+      await runInAction(() => steps.done?.(result));
+    }
+  } catch (error) {
+    if (steps.rethrow) throw error;
+    text = steps.errorText ?? connectionErrorMessage;
+    runInAction(() => {
+      setText(text);
+      steps.error?.(error);
+    });
+  } finally {
+    runInAction(() => setFlags(false));
+  }
+  return text;
+}
+
+function asList<F>(flags: F | readonly F[] | undefined): readonly F[] {
+  if (flags === undefined) return [];
+  return Array.isArray(flags) ? flags : [flags as F];
+}
