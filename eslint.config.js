@@ -5,7 +5,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// Layers of the app: views and components never reach the service client, models stand alone.
+// Floors of the app, top to bottom: views, components, controllers, services, then models and
+// core, which stand alone. An import only ever goes down; tests may cross (see below).
+const app = (folder) => `./app/src/${folder}`;
+const appRoot = ['main.tsx', 'routes.tsx', 'MyApp.tsx', 'entry.ts'].map(app);
 const layerRules = {
   'import-x/no-cycle': 'error',
   'import-x/no-restricted-paths': [
@@ -13,25 +16,42 @@ const layerRules = {
     {
       zones: [
         {
-          target: './app/src/views',
-          from: './app/src/services',
+          target: app('views'),
+          from: app('services'),
           message: 'Screens work through controllers.',
         },
         {
-          target: './app/src/components',
-          from: './app/src/services',
-          message: 'Screen pieces work through controllers.',
+          target: app('components'),
+          from: [app('views'), app('services')],
+          message: 'Shared screen pieces reach no screen and no service: a screen passes in what they open.',
         },
         {
-          target: './app/src/models',
+          target: app('controllers'),
+          from: [app('views'), app('components')],
+          message: 'Controllers know no screens; screens read them.',
+        },
+        {
+          target: app('services'),
+          from: [app('views'), app('components'), app('controllers')],
+          message: 'The service client knows no screens and no controllers.',
+        },
+        {
+          target: app('models'),
           from: './app/src',
           except: ['./models'],
           message: 'Models import nothing of the app.',
         },
-        { target: './app/src/core', from: './app/src/views' },
-        { target: './app/src/core', from: './app/src/controllers' },
-        { target: './app/src/services', from: './app/src/views' },
-        { target: './app/src/services', from: './app/src/controllers' },
+        {
+          target: app('core'),
+          from: './app/src',
+          except: ['./core'],
+          message: 'core/ imports nothing of the app outside core/.',
+        },
+        {
+          target: ['views', 'components', 'controllers', 'services'].map(app),
+          from: appRoot,
+          message: 'Only the entry reaches the application root.',
+        },
       ],
     },
   ],
@@ -113,7 +133,14 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
+    // Without it import-x reads only .js files, and no-cycle never follows a .ts(x) import.
+    settings: { 'import-x/extensions': ['.ts', '.tsx', '.js'] },
     rules: { ...layerRules, 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  {
+    // A test sets a screen up with its controllers and fakes, so it may reach any floor.
+    files: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['service/src/**/*.ts'],
