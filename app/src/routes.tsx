@@ -3,7 +3,7 @@ import type { AnnouncementController } from './controllers/AnnouncementControlle
 import type { RouteTable } from './core/navigator';
 import { registry } from './core/registry';
 import { Announcements } from './models/Announcements';
-import { Records } from './models/PaidModel';
+import { Records as BillRecords } from './models/PaidModel';
 import SplashView from './views/start/SplashView';
 
 // Screens load lazily by route, so the first screen carries only what it needs.
@@ -52,7 +52,7 @@ export const routes: RouteTable = {
   '/ViewDetails': { requires: ['BillsController'], build: () => <ViewDetails /> },
   '/Payment': { requires: ['BillsController'], build: () => <Payment /> },
   '/MeterReadingInput': { requires: ['BillsController'], build: () => <MeterReadingInput /> },
-  '/Reformlist': { requires: ['BillsController'], build: () => <Reformlist bill={Records.empty()} /> },
+  '/Reformlist': { requires: ['BillsController'], build: () => <Reformlist bill={BillRecords.empty()} /> },
   // Tariffs
   // Information
   '/NewsScreen': {

@@ -12,12 +12,12 @@ import { useFind } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { snackbars } from '../../core/overlays';
 import { brand } from '../../core/theme';
-import type { Records } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/PaidModel';
 
 const nameOf = (item: { name?: string }) => item.name ?? '';
 
 /** The form of a correction request about one bill: its kind, the period and free details. */
-const Addreform = observer(function Addreform({ bill }: { bill: Records }) {
+const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
   const c = useFind(BillsController);
   // The form key: both choices are required, checked when the button is pressed.
   const [reformForm, setReformForm] = useState({ submitted: false });

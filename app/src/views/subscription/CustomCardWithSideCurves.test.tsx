@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { BillsController } from '../../controllers/BillsController';
 import { snackbars } from '../../core/overlays';
 import { MyPaids } from '../../models/MyPaids';
-import { Records } from '../../models/Subscription';
+import { Records as SubscriptionRecords } from '../../models/Subscription';
 import { fakeDeps } from '../../test/fakes';
 import { CustomCardWithSideCurves, gridColumnCount } from './CustomCardWithSideCurves';
 import { buildDetailRow } from '../../components/widgets/buildDetailRow';
@@ -14,7 +14,7 @@ function controller(link: object) {
     MyPaids.fromJson({ billingNumber: '1', subscriptionNumber: '2', ...link }),
     fakeDeps(),
   );
-  c.subscriptionRecords = [Records.fromJson({ NAME: 'خالد', CNO: 'M-1', TIC_NAME: 'منزلي' })];
+  c.subscriptionRecords = [SubscriptionRecords.fromJson({ NAME: 'خالد', CNO: 'M-1', TIC_NAME: 'منزلي' })];
   return c;
 }
 

@@ -9,13 +9,13 @@ import { Widgets } from '../../components/Widgets';
 import { BillsController } from '../../controllers/BillsController';
 import { registry } from '../../core/registry';
 import { brand } from '../../core/theme';
-import { Records } from '../../models/PaidModel';
+import { Records as BillRecords } from '../../models/PaidModel';
 import { paymentCards } from './billRows';
 import { ReformAction } from './ReformAction';
 
 export interface PaymentProps {
   /** The bill shown; the named route gives an empty one. */
-  bill?: Records;
+  bill?: BillRecords;
   controller?: BillsController;
 }
 
@@ -23,7 +23,7 @@ export interface PaymentProps {
 const Payment = observer(function Payment({ bill, controller }: PaymentProps) {
   // Paid or unpaid is decided once, by the bill load that listed this bill.
   const [paid] = useState(() => (controller ?? registry.find(BillsController)).showPaid);
-  const [cards] = useState(() => paymentCards(bill ?? Records.empty(), paid));
+  const [cards] = useState(() => paymentCards(bill ?? BillRecords.empty(), paid));
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>

@@ -6,7 +6,7 @@ import { BillsController } from '../../controllers/BillsController';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MyPaids } from '../../models/MyPaids';
-import type { Records } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/PaidModel';
 import Reformlist from './Reformlist';
 
 /** On the bill of a confirmed subscription: the correction requests about that bill. */
@@ -14,7 +14,7 @@ export const ReformAction = observer(function ReformAction({
   bill,
   controller,
 }: {
-  bill: Records | undefined;
+  bill: BillRecords | undefined;
   controller?: BillsController;
 }) {
   const [c] = useState(() => controller ?? registry.find(BillsController));

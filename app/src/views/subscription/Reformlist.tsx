@@ -4,7 +4,7 @@ import { BillsController } from '../../controllers/BillsController';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { general } from '../../models/general_response';
-import { Records } from '../../models/PaidModel';
+import { Records as BillRecords } from '../../models/PaidModel';
 import type { ReformEntities } from '../../models/ReformModel';
 import Addreform from './Addreform';
 import {
@@ -25,14 +25,14 @@ export function reformRows(request: ReformEntities) {
 
 export interface ReformlistProps {
   /** The bill the requests are about; the named route gives an empty one. */
-  bill?: Records;
+  bill?: BillRecords;
   controller?: BillsController;
 }
 
 /** The correction requests filed about one bill. */
 const Reformlist = observer(function Reformlist({ bill, controller }: ReformlistProps) {
   const [c] = useState(() => controller ?? registry.find(BillsController));
-  const [b] = useState(() => bill ?? Records.empty());
+  const [b] = useState(() => bill ?? BillRecords.empty());
   const reload = () => c.getreformtlist(b.UIDCOL);
 
   // Opened from a real bill, the list loads at once; the empty bill of the route has nothing to load.

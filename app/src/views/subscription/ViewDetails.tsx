@@ -18,7 +18,7 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { brand } from '../../core/theme';
 import { MyPaids } from '../../models/MyPaids';
-import type { Records } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/PaidModel';
 import { BillNotice } from './BillNotice';
 import { billCardRows, billTitle } from './billRows';
 import Payment from './Payment';
@@ -29,9 +29,9 @@ const BillCard = memo(function BillCard({
   index,
   onOpen,
 }: {
-  bill: Records;
+  bill: BillRecords;
   index: number;
-  onOpen: (bill: Records) => void;
+  onOpen: (bill: BillRecords) => void;
 }) {
   return (
     <Box sx={{ px: 1.5, py: 0.75 }}>
@@ -68,7 +68,7 @@ const BillList = observer(function BillList({
 }: {
   c: BillsController;
   scroller: HTMLElement | null;
-  onOpen: (bill: Records) => void;
+  onOpen: (bill: BillRecords) => void;
   onRefresh: () => void;
 }) {
   if (!c.billsReady) {
@@ -98,7 +98,7 @@ const ViewDetails = observer(function ViewDetails({ controller }: { controller?:
   const [c] = useState(() => controller ?? registry.find(BillsController));
   const reload = () => (c.showPaid ? c.getPaidBills() : c.getUnPaidBills());
   const open = useCallback(
-    (bill: Records) => {
+    (bill: BillRecords) => {
       if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
       void navigator.push(() => <Payment bill={bill} controller={c} />);
     },

@@ -1,11 +1,11 @@
 import { isBlankDetail } from '../../components/widgets/detailText';
 import { parseJsonWith } from '../../models/json';
 import { keepNumberText } from '../../models/JsonNumber';
-import { Records } from '../../models/PaidModel';
+import { Records as BillRecords } from '../../models/PaidModel';
 import { billTitle, paymentCards } from './billRows';
 
-const bill = (json: string) => Records.fromJson(parseJsonWith(json, keepNumberText));
-const visible = (b: Records, paid: boolean) =>
+const bill = (json: string) => BillRecords.fromJson(parseJsonWith(json, keepNumberText));
+const visible = (b: BillRecords, paid: boolean) =>
   paymentCards(b, paid).map((card) => card.filter((row) => !isBlankDetail(row.value)));
 
 const oneRegister = bill(
@@ -54,7 +54,7 @@ describe('bill information', () => {
   });
 
   it('draws the frame of an empty bill with every row hidden', () => {
-    expect(visible(Records.empty(), true).flat()).toEqual([]);
+    expect(visible(BillRecords.empty(), true).flat()).toEqual([]);
   });
 
   it('titles the cards with their number and one blank each', () => {

@@ -1,7 +1,7 @@
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
 import { anyText } from '../../models/JsonNumber';
-import type { Records } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/PaidModel';
 
 export interface BillRow {
   label: string;
@@ -24,7 +24,7 @@ const text = (value: unknown) => anyText(value);
 const figure = (value: unknown) => (value === undefined || value === null ? 'null' : anyText(value));
 
 /** The four rows of a bill card in the bill list. */
-export function billCardRows(b: Records): BillRow[] {
+export function billCardRows(b: BillRecords): BillRow[] {
   return [
     { label: 'نوع الذمة', value: b.CAPNAME ?? '' },
     { label: 'دورة', value: b.CYCLENAME ?? '' },
@@ -35,7 +35,7 @@ export function billCardRows(b: Records): BillRow[] {
 }
 
 /** The bill information's cards, top to bottom: the bill, the readings, the amounts, the total. */
-export function paymentCards(b: Records, paid: boolean): BillRow[][] {
+export function paymentCards(b: BillRecords, paid: boolean): BillRow[][] {
   const bill: BillRow[] = [
     { label: 'دورة', value: b.CYCLENAME ?? '' },
     { label: 'تاريخ الإصدار', value: isoDay(b.BILLDATE) },
