@@ -70,7 +70,7 @@ export function tariffPart(bill: BillRecords): number | undefined {
   if (energy.every((v) => v === undefined)) return undefined;
   const fees = [bill.XCRENT, bill.TAXFINANCE, bill.OTHERTAX, bill.TAXCITY].map(num);
   // Summed in hundredths, so decimal fees add up without binary noise.
-  const hundredths = [...energy, ...fees].reduce((sum, v) => sum + Math.round((v ?? 0) * 100), 0);
+  const hundredths = [...energy, ...fees].reduce<number>((sum, v) => sum + Math.round((v ?? 0) * 100), 0);
   return hundredths / 100;
 }
 
