@@ -3,7 +3,7 @@ import type { TextFieldContent } from '../../controllers/textField';
 import { required } from '../../controllers/validators';
 import { FormTextField } from '../form';
 
-/** The shared password field: label "كلمة المرور", required, masked as asked, with its end button. */
+/** The shared password field: label "كلمة المرور", required, masked while `masked` holds, with its end button. */
 export function buildTextField(
   content: TextFieldContent,
   masked: boolean,
