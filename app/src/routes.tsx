@@ -10,32 +10,31 @@ import SplashView from './views/start/SplashView';
 const Home = lazy(() => import('./views/home/Home'));
 const LogIn = lazy(() => import('./views/account/LogIn'));
 
-// Account access
 const SignUp = lazy(() => import('./views/account/SignUp'));
 const Verification = lazy(() => import('./views/account/Verification'));
 const ResetPassword = lazy(() => import('./views/account/ResetPassword'));
 const ResetPassVer = lazy(() => import('./views/account/ResetPassVer'));
 
-// Account settings
 const ChangePassword = lazy(() => import('./views/account/ChangePassword'));
 const ChangeMobileNumber = lazy(() => import('./views/account/ChangeMobileNumber'));
 
-// Home
 const Add = lazy(() => import('./views/home/Add'));
 
-// Bills and services
 const Details = lazy(() => import('./views/subscription/Details'));
 const ViewDetails = lazy(() => import('./views/subscription/ViewDetails'));
 const Payment = lazy(() => import('./views/subscription/Payment'));
 const MeterReadingInput = lazy(() => import('./views/subscription/MeterReadingInput'));
 const Reformlist = lazy(() => import('./views/subscription/Reformlist'));
 
-// Information
 const AnnouncementScreen = lazy(() => import('./views/info/AnnouncementScreen'));
 const NewsScreen = lazy(() => import('./views/info/NewsScreen'));
 const ComplaintForm = lazy(() => import('./views/info/ComplaintForm'));
 
-/** The named routes; each navigation builds its screen anew. */
+/**
+ * The named routes; each navigation builds its screen anew. A screen given a record that its
+ * route cannot give (a bill, an announcement, the open subscription's controller) is pushed
+ * directly by the screen that opens it; so are the screens without a route.
+ */
 export const routes: RouteTable = {
   '/': { build: () => <SplashView /> },
   // Account access
@@ -53,7 +52,6 @@ export const routes: RouteTable = {
   '/Payment': { requires: ['BillsController'], build: () => <Payment /> },
   '/MeterReadingInput': { requires: ['BillsController'], build: () => <MeterReadingInput /> },
   '/Reformlist': { requires: ['BillsController'], build: () => <Reformlist bill={BillRecords.empty()} /> },
-  // Tariffs
   // Information
   '/NewsScreen': {
     requires: ['AnnouncementController'],
