@@ -8,7 +8,7 @@ import {
   startupPreloads,
   shellServiceWorker,
   withoutZodJsonSchema,
-} from './src/core/startup/build/vite.plugins.ts';
+} from './src/core/startup/bundler/vite.plugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
