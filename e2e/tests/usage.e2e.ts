@@ -1,0 +1,133 @@
+import jpeg from 'jpeg-js';
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, signIn } from '../support/app';
+import { billsOf, knownSubscriptions, linkSubscription, tokenOf } from '../support/billing';
+import { openSubscription, signedInHome, tap, top } from '../support/screens';
+
+const { household, longHistory } = knownSubscriptions;
+
+/** A small meter photo: the reading form shows its field only once a photo is there. */
+function meterJpeg(): Buffer {
+  const width = 200;
+  const height = 150;
+  const data = Buffer.alloc(width * height * 4, 180);
+  return jpeg.encode({ width, height, data }, 80).data;
+}
+
+async function openUsage(page: Page) {
+  await tap(page, 'سجل الاستهلاك');
+  await expect(top(page).getByRole('heading', { name: 'سجل الاستهلاك', level: 1 })).toBeVisible();
+}
+
+test('the table view lists every bill of both lists, paid or not', async ({ page, request }) => {
+  const account = await signedInHome(page, request, [[household, true]]);
+  const token = await tokenOf(request, account);
+  const paid = await billsOf(request, token, household, 'paid');
+  const unpaid = await billsOf(request, token, household, 'unpaid');
+  await openSubscription(page, household);
+  await openUsage(page);
+
+  await tap(page, 'عرض كجدول');
+  const rows = top(page).getByRole('table').locator('tbody tr');
+  await expect(rows).toHaveCount(paid.records.length + unpaid.records.length);
+  await expect(rows.filter({ hasText: 'غير مدفوعة' })).toHaveCount(unpaid.records.length);
+  // Newest first; the period is a button that selects the bill.
+  const newest = unpaid.records[0] as { CYCLENAME: string; TOTVAL: number };
+  await expect(rows.first()).toContainText(newest.CYCLENAME);
+  await rows.nth(2).getByRole('button').click();
+  await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    top(page).getByRole('heading', { level: 2, name: await rows.nth(2).getByRole('button').innerText() }),
+  ).toBeVisible();
+});
+
+test('the 600-bill subscription draws its chart, also for a link not confirmed yet', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request, [[longHistory, false]]);
+  await openSubscription(page, longHistory);
+  await openUsage(page);
+
+  const chart = top(page).getByRole('img', { name: /600 فاتورة/ });
+  await expect(chart).toBeVisible({ timeout: 20_000 });
+  const bars = await chart.locator('path').first().getAttribute('d');
+  expect(bars?.match(/M/g)).toHaveLength(600);
+  await expect(top(page).getByText(/^600 فاتورة من /)).toBeVisible();
+  // The newest bill is selected and checked.
+  await expect(top(page).getByTestId('selected-bar')).toHaveCount(1);
+  await expect(top(page).getByRole('heading', { name: 'تدقيق الفاتورة' })).toBeVisible();
+});
+
+test('a reading below the last asks for confirmation, and "لا" sends nothing', async ({ page, request }) => {
+  const account = await createAccount(request);
+  const token = await tokenOf(request, account);
+  await linkSubscription(request, token, household, true);
+  const paid = await billsOf(request, token, household, 'paid');
+  const unpaid = await billsOf(request, token, household, 'unpaid');
+  // The newest bill's reading is the last known one (the account has sent none).
+  const newest = [...paid.records, ...unpaid.records].sort((a, b) =>
+    String(b.BILLDATE).localeCompare(String(a.BILLDATE)),
+  )[0] as { READ1: number };
+  await signIn(page, account);
+  await openSubscription(page, household);
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/kavro-api/counterReadEntities')) sent.push(r.url());
+  });
+  await top(page)
+    .getByRole('button', { name: /إدخال تأشيرة/ })
+    .click();
+  await tap(page, 'إضافة تأشيرة العداد');
+  await tap(page, 'التقط صورة العداد');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'اختر من المعرض' }).click();
+  await (await chooser).setFiles({ name: 'meter.jpg', mimeType: 'image/jpeg', buffer: meterJpeg() });
+
+  const field = top(page).getByLabel('أدخل رقم التأشيرة');
+  await expect(top(page).getByText(`آخر قراءة معروفة: ${newest.READ1}`)).toBeVisible();
+  await field.fill(String(newest.READ1 + 120));
+  await expect(top(page).getByText('الاستهلاك منذ آخر قراءة: 120 ك.و.س')).toBeVisible();
+
+  await field.fill('125');
+  await expect(top(page).getByText(`القراءة أقل من آخر قراءة (${newest.READ1})`)).toBeVisible();
+  await tap(page, 'حفظ');
+  const dialog = page.getByRole('dialog', { name: 'تنبيه' });
+  await expect(dialog.getByText('هل أنت متأكد من القراءة؟')).toBeVisible();
+  await dialog.getByRole('button', { name: 'لا', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(field).toHaveValue('125');
+  // Give a send that should not happen the time to show.
+  await page.waitForTimeout(500);
+  expect(sent).toEqual([]);
+});
+
+// The stand-in's demo bills do not yet include one that its own tariff cannot explain; once the
+// demo account has its overcharge bill, this journey opens it and follows it to the correction.
+test.fixme('the demo overcharge shows its difference and leads to the correction request', async ({
+  page,
+}) => {
+  await signIn(page, { mobileNumber: '0911111111', password: 'Demo1234' });
+  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+  await top(page)
+    .getByRole('button', { name: /100200/ })
+    .click();
+  await openUsage(page);
+  await tap(page, 'عرض كجدول');
+  const rows = top(page).getByRole('table').locator('tbody tr');
+  const check = top(page).getByTestId('bill-check');
+  const count = await rows.count();
+  let found = false;
+  for (let i = 0; i < count && !found; i++) {
+    await rows.nth(i).getByRole('button').click();
+    await expect(
+      check.getByText(/مطابقة للتعرفة الحالية|عن التعرفة الحالية|تعذر تدقيق الفاتورة/),
+    ).toBeVisible();
+    found = (await check.getByText(/^فرق .+ ل\.س عن التعرفة الحالية$/).count()) > 0;
+  }
+  expect(found).toBe(true);
+  await expect(check.getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeVisible();
+  await check.getByRole('button', { name: 'طلب تصحيح' }).click();
+  await expect(top(page).getByRole('heading', { name: 'طلب إصلاح', level: 1 })).toBeVisible();
+});
