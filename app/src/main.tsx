@@ -10,10 +10,9 @@ import { installControllerDeps } from './controllers/deps';
 import { endSessionOnce } from './controllers/sessionExpiry';
 import { appConfig, loadConfig, setAppConfig } from './core/config';
 import { HistorySync } from './core/historySync';
-import { navigator } from './core/navigator';
-import { overlays, snackbars } from './core/overlays';
 import { initPlatform } from './core/platform';
 import { registry } from './core/registry';
+import { createRuntime } from './core/runtime';
 import { registerServiceWorker } from './core/serviceWorker';
 import { followWindowSize } from './core/SizeConfig';
 import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './core/startup/earlyStart';
@@ -35,6 +34,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function start() {
   const platform = await initPlatform();
+  const runtime = createRuntime(platform, registry);
+  const { navigator } = runtime;
   // The local store is ready before anything reads it.
   await Promise.all([platform.store.open(), platform.secureStore.open()]);
   try {
@@ -54,7 +55,7 @@ async function start() {
   const api = createLazyApi<Api>(firstScreenApi(apiContext), () =>
     import('./services/API').then((m) => m.createApi(apiContext)),
   );
-  installControllerDeps({ platform, snackbars, overlays, navigator, registry, api });
+  installControllerDeps({ ...runtime, api });
   // Neither is awaited: a platform without a status bar or an orientation lock starts all the same.
   void platform.screen.setStatusBarStyle().catch(() => undefined);
   void platform.screen.lockPortrait().catch(() => undefined);

@@ -10,8 +10,7 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { HomeController } from '../controllers/HomeController';
 import { OverlayTitle } from '../core/dialogs';
-import { navigator } from '../core/navigator';
-import { overlays, snackbars } from '../core/overlays';
+import { runtime } from '../core/runtime';
 import { SizeConfig } from '../core/SizeConfig';
 import { brand } from '../core/theme';
 import { MyPaids } from '../models/MyPaids';
@@ -87,14 +86,14 @@ const ConfirmDelete = observer(function ConfirmDelete({
 
 /** Asks for confirmation, deletes the link and reports the outcome; the dialog closes after it. */
 export function confirmDelete(controller: HomeController, id: number | undefined, record: MyPaids) {
-  return overlays.dialog((close) => (
+  return runtime().overlays.dialog((close) => (
     <ConfirmDelete
       controller={controller}
       onCancel={() => close()}
       onConfirm={async () => {
         const message = await controller.deleteQueries(id, record);
-        if (message === '') snackbars.show({ title: 'تم', text: 'تم الإلغاء بنجاح', seconds: 3 });
-        else snackbars.show({ title: 'تنبيه', text: message, seconds: 3 });
+        if (message === '') runtime().snackbars.show({ title: 'تم', text: 'تم الإلغاء بنجاح', seconds: 3 });
+        else runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 3 });
         close();
       }}
     />
@@ -103,6 +102,7 @@ export function confirmDelete(controller: HomeController, id: number | undefined
 
 /** Opens the subscription's details screen with its record. */
 export function openDetails(record: MyPaids): void {
+  const { navigator } = runtime();
   if (navigator.hasRoute('/Details')) void navigator.pushNamed('/Details', record);
 }
 

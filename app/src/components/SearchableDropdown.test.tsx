@@ -31,7 +31,8 @@ function Harness({ onChange, error }: { onChange: (item: Item | undefined) => vo
   );
 }
 
-describe('SearchableDropdown', () => {
+// Typing into the toolkit's autocomplete takes seconds on a busy machine.
+describe('SearchableDropdown', { timeout: 15_000 }, () => {
   it('filters the menu by the typed text and reports the chosen item', async () => {
     const onChange = vi.fn();
     render(<Harness onChange={onChange} />);

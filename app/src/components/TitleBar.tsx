@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { navigator } from '../core/navigator';
+import { runtime } from '../core/runtime';
 import { brand, displayFontFamily } from '../core/theme';
 
 export interface TitleBarProps {
@@ -21,7 +21,7 @@ export interface TitleBarProps {
 
 /** Dark green title bar with a centred title and gold icons. */
 export function TitleBar({ title, titleColor = brand.gold, back, onBack, onMenu, actions }: TitleBarProps) {
-  const showBack = back ?? navigator.stack.length > 1;
+  const showBack = back ?? runtime().navigator.stack.length > 1;
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ minHeight: 56, gap: 1 }}>
@@ -34,7 +34,7 @@ export function TitleBar({ title, titleColor = brand.gold, back, onBack, onMenu,
           <IconButton
             edge="start"
             aria-label="رجوع"
-            onClick={onBack ?? (() => navigator.back())}
+            onClick={onBack ?? (() => runtime().navigator.back())}
             sx={{ color: brand.gold }}
           >
             {/* Mirrored by the right-to-left layout: the arrow points right. */}

@@ -353,9 +353,6 @@ export class BillsController extends CacheManager {
     this.meterImageB64 = null;
     this.valueRead.clear();
   }
-
-  /** Kept until the meter reading screen stops reading it: every field it shows is observable. */
-  readonly updates = 0;
 }
 
 /** The text of a failure as the service gave it ("" when it gave none). */

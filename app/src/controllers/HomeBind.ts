@@ -1,4 +1,4 @@
-import { registry, type ControllerType } from '../core/registry';
+import type { ControllerType, Registry } from '../core/registry';
 import type { Binding } from '../core/navigator';
 
 const homeControllers = new Set<ControllerType<object>>();
@@ -13,7 +13,7 @@ export function bindToHome(type: ControllerType<object>): void {
  * controllers (HomeController, AnnouncementController) so the next Home loads afresh.
  */
 export const HomeBind: Binding = {
-  dependencies() {
+  dependencies(registry: Registry) {
     for (const type of homeControllers) registry.delete(type);
   },
 };

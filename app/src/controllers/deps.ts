@@ -1,26 +1,22 @@
-import type { Navigator } from '../core/navigator';
-import type { OverlayStack, SnackbarQueue } from '../core/overlays';
-import type { Platform } from '../core/platform';
-import type { Registry } from '../core/registry';
+import { installRuntime, runtime, type Runtime } from '../core/runtime';
 import type { Api } from '../services/API';
 
-/** What controllers work with; installed once at start, replaced by fakes in tests. */
-export interface ControllerDeps {
+/** What controllers work with: the runtime of the process and the service client. */
+export interface ControllerDeps extends Runtime {
   api: Api;
-  platform: Platform;
-  snackbars: SnackbarQueue;
-  overlays: OverlayStack;
-  navigator: Navigator;
-  registry: Registry;
 }
 
-let installed: ControllerDeps | undefined;
-
+/** Installs the one context of the process; the screens read it without `api`. */
 export function installControllerDeps(deps: ControllerDeps): void {
-  installed = deps;
+  installRuntime(deps);
 }
 
 export function controllerDeps(): ControllerDeps {
-  if (!installed) throw new Error('Controller dependencies are not installed');
-  return installed;
+  const deps = runtime();
+  if (!hasApi(deps)) throw new Error('Controller dependencies are not installed');
+  return deps;
+}
+
+function hasApi(context: Runtime): context is ControllerDeps {
+  return 'api' in context;
 }

@@ -13,11 +13,6 @@ export class TextFieldContent {
     this.text = text;
   }
 
-  /** Old name of `set`, kept until the screens that call it move over. */
-  setText(text: string): void {
-    this.set(text);
-  }
-
   clear(): void {
     this.text = '';
   }

@@ -2,8 +2,9 @@ import { Suspense, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { navigator, type StackEntry } from './navigator';
+import type { StackEntry } from './navigator';
 import { RouteScope } from './hooks';
+import { runtime } from './runtime';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: boolean }) {
@@ -42,7 +43,7 @@ const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: bo
 
 /** Renders the whole stack: screens behind the top stay mounted (and keep their state) but hidden. */
 export const NavigatorHost = observer(function NavigatorHost() {
-  const stack = navigator.stack;
+  const stack = runtime().navigator.stack;
   return (
     <>
       {stack.map((entry, i) => (

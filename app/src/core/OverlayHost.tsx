@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlays, snackbars } from './overlays';
+import { runtime } from './runtime';
 
 // Dialogs, sheets and snackbars come with a good part of the toolkit; the first screen needs
 // none of it, so it loads when the first one opens (and in the background once the app idles).
@@ -16,7 +16,7 @@ function preloadOverlayViews(): () => void {
 
 /** One snackbar at a time, from the queue. */
 export const SnackbarHost = observer(function SnackbarHost() {
-  const item = snackbars.current;
+  const item = runtime().snackbars.current;
   if (!item) return null;
   return (
     <Suspense fallback={null}>
@@ -29,7 +29,7 @@ export const OverlayHost = observer(function OverlayHost() {
   useEffect(preloadOverlayViews, []);
   return (
     <Suspense fallback={null}>
-      {overlays.items.map((item) => (
+      {runtime().overlays.items.map((item) => (
         <OverlayView key={item.id} item={item} />
       ))}
     </Suspense>

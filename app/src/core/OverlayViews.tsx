@@ -6,7 +6,8 @@ import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { DialogTitleId } from './dialogs';
-import { overlays, snackbars, type OverlayItem, type SnackbarItem } from './overlays';
+import type { OverlayItem, SnackbarItem } from './overlays';
+import { runtime } from './runtime';
 
 /** A snackbar announced to screen readers; it leaves the queue when it times out. */
 export function SnackbarView({ item }: { item: SnackbarItem }) {
@@ -15,7 +16,7 @@ export function SnackbarView({ item }: { item: SnackbarItem }) {
       open
       autoHideDuration={item.seconds * 1000}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') snackbars.dismiss(item.id);
+        if (reason !== 'clickaway') runtime().snackbars.dismiss(item.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
@@ -35,7 +36,7 @@ export function SnackbarView({ item }: { item: SnackbarItem }) {
 /** A dialog or a bottom sheet, labelled by the title its content renders. */
 export const OverlayView = observer(function OverlayView({ item }: { item: OverlayItem }) {
   const titleId = useId();
-  const close = (result?: unknown) => overlays.close(item.id, result);
+  const close = (result?: unknown) => runtime().overlays.close(item.id, result);
   const content = <DialogTitleId.Provider value={titleId}>{item.render(close)}</DialogTitleId.Provider>;
   if (item.kind === 'sheet') {
     return (

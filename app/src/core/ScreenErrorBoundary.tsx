@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { navigator } from './navigator';
+import { runtime } from './runtime';
 
 interface State {
   failed: boolean;
@@ -21,7 +21,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   }
 
   private leave = () => {
-    if (!navigator.back()) this.setState({ failed: false });
+    if (!runtime().navigator.back()) this.setState({ failed: false });
   };
 
   render() {

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { overlays } from './overlays';
+import { runtime } from './runtime';
 
 /** The id that the host links its dialog's accessible name to. */
 export const DialogTitleId = createContext<string | undefined>(undefined);
@@ -31,7 +31,7 @@ export function showDialog<R>(options: {
   actions: DialogAction<R>[];
   dismissible?: boolean;
 }): Promise<R | undefined> {
-  return overlays.dialog<R>(
+  return runtime().overlays.dialog<R>(
     (close) => (
       <>
         <OverlayTitle>{options.title}</OverlayTitle>

@@ -1,5 +1,6 @@
 import { createContext, useContext, useState } from 'react';
-import { registry, type ControllerType } from './registry';
+import type { ControllerType } from './registry';
+import { runtime } from './runtime';
 
 /** The stack entry whose screen is being built: controllers put there belong to that route. */
 export const RouteScope = createContext<number | undefined>(undefined);
@@ -10,12 +11,12 @@ export const RouteScope = createContext<number | undefined>(undefined);
  */
 export function useController<T extends object>(type: ControllerType<T>, create: () => T): T {
   const scope = useContext(RouteScope);
-  const [controller] = useState(() => registry.put(type, create, scope));
+  const [controller] = useState(() => runtime().registry.put(type, create, scope));
   return controller;
 }
 
 /** Finds a registered controller (the screen expects it to be there). */
 export function useFind<T extends object>(type: ControllerType<T>): T {
-  const [controller] = useState(() => registry.find(type));
+  const [controller] = useState(() => runtime().registry.find(type));
   return controller;
 }

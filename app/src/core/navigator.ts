@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
-import { registry, type Registry } from './registry';
+import type { Registry } from './registry';
 
 /** Builds a screen; `arg` is the navigation argument of a named route. */
 export type ScreenBuilder = (arg: unknown) => ReactNode;
@@ -24,7 +24,8 @@ export type RouteTable = Readonly<Record<string, RouteDef>>;
 
 /** A hook run by a stack-clearing navigation before its destination is built. */
 export interface Binding {
-  dependencies(): void;
+  /** `registry`: the one the navigator releases its routes' controllers into. */
+  dependencies(registry: Registry): void;
 }
 
 export interface StackEntry {
@@ -51,7 +52,7 @@ export class Navigator {
   private listener: NavigationListener | undefined;
   private guard: SessionGuard | undefined;
 
-  constructor(private readonly controllers: Registry = registry) {
+  constructor(private readonly controllers: Registry) {
     makeObservable<Navigator, 'setStack'>(this, { stack: observableShallow, setStack: action });
   }
 
@@ -211,7 +212,7 @@ export class Navigator {
     this.setStack([]);
     this.release([...old].reverse(), undefined);
     this.resets++;
-    binding?.dependencies();
+    binding?.dependencies(this.controllers);
     this.setStack([{ id: nextId++, name, arg, build, resolve: () => undefined }]);
     this.listener?.onChange('reset');
   }
@@ -227,5 +228,3 @@ export class Navigator {
     this.stack = stack;
   }
 }
-
-export const navigator = new Navigator();

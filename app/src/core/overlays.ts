@@ -101,6 +101,3 @@ export class OverlayStack {
     for (const item of [...this.items]) this.close(item.id);
   }
 }
-
-export const snackbars = new SnackbarQueue();
-export const overlays = new OverlayStack();

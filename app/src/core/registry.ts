@@ -87,4 +87,5 @@ export class Registry {
   }
 }
 
+/** The process's registry: the start installs it in the runtime, through which it is reached. */
 export const registry = new Registry();

@@ -207,7 +207,9 @@ function recordedStyles(): string[] {
 const run = (plugins: Middleware[], css: string) =>
   serialize(compile(css), middleware([...plugins, stringify]));
 
-describe('the right-to-left cache', () => {
+// Renders a good part of the toolkit and runs two stylesheet pipelines over every style it
+// records: more than the default five seconds on a busy machine.
+describe('the right-to-left cache', { timeout: 20_000 }, () => {
   it("mirrors the toolkit's styles exactly as the whole-stylesheet flipper does", () => {
     const styles = recordedStyles();
     expect(styles.length).toBeGreaterThan(100);

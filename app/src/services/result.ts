@@ -12,3 +12,6 @@ export function isFailure(result: readonly unknown[]): result is Failure {
 export function failure(message: string | undefined): Failure {
   return ['', message];
 }
+
+/** The success text of an operation whose answer carries none of its own. */
+export const doneText = 'تمت العملية بنجاح';

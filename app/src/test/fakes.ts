@@ -1,8 +1,6 @@
-import type { ControllerDeps } from '../controllers/deps';
-import { Navigator } from '../core/navigator';
-import { OverlayStack, SnackbarQueue } from '../core/overlays';
+import { installControllerDeps, type ControllerDeps } from '../controllers/deps';
 import type { KeyValueStore, Platform, SecureStore } from '../core/platform';
-import { Registry } from '../core/registry';
+import { createRuntime } from '../core/runtime';
 import type { Api } from '../services/API';
 
 export class MemoryStore implements KeyValueStore {
@@ -59,15 +57,17 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   };
 }
 
-/** Controller dependencies with an in-memory platform and the given API operations. */
-export function fakeDeps(api: Partial<Api> = {}, platform: Platform = fakePlatform()) {
-  const deps = {
-    api: api as Api,
-    platform,
-    snackbars: new SnackbarQueue(),
-    overlays: new OverlayStack(),
-    navigator: new Navigator(),
-    registry: new Registry(),
-  } satisfies ControllerDeps;
+/**
+ * The fake context: a fresh runtime over an in-memory platform, with the given API operations.
+ * A controller test passes it to its controller; a screen test installs it (`installFakeDeps`).
+ */
+export function fakeDeps(api: Partial<Api> = {}, platform: Platform = fakePlatform()): ControllerDeps {
+  return { ...createRuntime(platform), api: api as Api };
+}
+
+/** Installs a fake context for the screens and the controllers they make; returns it. */
+export function installFakeDeps(api: Partial<Api> = {}, platform: Platform = fakePlatform()): ControllerDeps {
+  const deps = fakeDeps(api, platform);
+  installControllerDeps(deps);
   return deps;
 }

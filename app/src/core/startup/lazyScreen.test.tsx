@@ -55,6 +55,8 @@ describe('lazyScreen', () => {
       .mockReturnValueOnce(first.promise)
       .mockResolvedValue({ default: Screen });
     const Lazy = lazyScreen(load, () => <p>waiting</p>);
+    // React reports the error that the boundary catches; here that report is expected.
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { unmount } = render(
       <Boundary>
         <Lazy name="c" />
@@ -62,6 +64,8 @@ describe('lazyScreen', () => {
     );
     await act(async () => first.reject(new Error('offline')));
     expect(screen.getByText('failed: offline')).toBeInTheDocument();
+    expect(report.mock.calls.flat()).toContainEqual(expect.objectContaining({ message: 'offline' }));
+    report.mockRestore();
     unmount();
     render(<Lazy name="c" />);
     expect(await screen.findByText('screen c')).toBeInTheDocument();

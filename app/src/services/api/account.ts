@@ -2,9 +2,8 @@ import { Data, SignupResp } from '../../models/Data';
 import { DecodeError, parseJson } from '../../models/json';
 import { session } from '../../models/session';
 import { send, type ApiContext } from '../http';
-import type { Result } from '../result';
+import { doneText, type Result } from '../result';
 
-export const doneText = 'تمت العملية بنجاح';
 export const sentText = 'تم الإرسال بنجاح';
 export const changedText = 'تم التغيير بنجاح';
 

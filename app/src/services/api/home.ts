@@ -3,11 +3,10 @@ import { general } from '../../models/general_response';
 import { decode, parseJson } from '../../models/json';
 import { MyPaidsListSchema, type MyPaids } from '../../models/MyPaids';
 import { send, type ApiContext } from '../http';
-import type { Result } from '../result';
+import { doneText, type Result } from '../result';
 
 // A 200 (or accepted 201) answer counts as success even with an empty body, which the
 // result list could not otherwise tell from a failure.
-const doneText = 'تمت العملية بنجاح';
 const bodyOrDone = (text: string) => (text === '' ? doneText : text);
 
 /** Body of a subscription request: the company id as text, numbers as typed. */

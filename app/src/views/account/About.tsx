@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { TitleBar } from '../../components/TitleBar';
-import { platform } from '../../core/platform';
+import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { creditLine, openDeveloperSite } from './developerCredit';
 
@@ -20,8 +20,8 @@ export default function About() {
   const [info, setInfo] = useState(unknown);
   useEffect(() => {
     let live = true;
-    platform()
-      .packageInfo.get()
+    runtime()
+      .platform.packageInfo.get()
       .then((p) => live && setInfo({ appName: p.appName, version: p.version }))
       .catch(() => undefined);
     return () => {

@@ -11,8 +11,8 @@ import { SettingController } from '../../controllers/SettingController';
 import { mobileNumberRule, type FieldRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, overlays, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
 
 const sixCharacters: FieldRule = (text) => (text.length === 6 ? undefined : '');
@@ -35,18 +35,18 @@ const ActivationDialog = observer(function ActivationDialog({
     const message = await controller.activateMobile();
     if (message === '') {
       close();
-      snackbars.show({
+      runtime().snackbars.show({
         title: 'تم',
         text: 'تم تغيير رقم الموبايل بنجاح',
         color: SnackColors.black,
         seconds: 3,
       });
-      navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+      runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
       return;
     }
     // An ended session has already opened the sign-in screen: the dialog goes with it.
     if (message === sessionExpiredMessage) close();
-    snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
   };
 
   return (
@@ -88,11 +88,11 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
     if (!form.validate()) return;
     const message = await controller.changeMobile();
     if (message === '') {
-      void overlays.dialog((close) => (
+      void runtime().overlays.dialog((close) => (
         <ActivationDialog controller={controller} screenForm={form} close={() => close()} />
       ));
     } else {
-      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
     }
   };
 

@@ -7,9 +7,10 @@ import { AuthenticationManager } from '../../controllers/authentication_manager'
 import { HomeBind } from '../../controllers/HomeBind';
 import { SettingController } from '../../controllers/SettingController';
 import { required } from '../../controllers/validators';
+import { passwordChangedMessage } from '../../controllers/messages';
 import { useController, useFind } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 
 /** Change of the account password; a success ends the session. */
 const ChangePassword = observer(function ChangePassword() {
@@ -21,11 +22,16 @@ const ChangePassword = observer(function ChangePassword() {
     if (!form.validate()) return;
     const message = await controller.changePassWord();
     if (message === '') {
-      snackbars.show({ title: 'تم', text: 'تم تغيير كلمة السر بنجاح', color: SnackColors.gold, seconds: 3 });
+      runtime().snackbars.show({
+        title: 'تم',
+        text: passwordChangedMessage,
+        color: SnackColors.gold,
+        seconds: 3,
+      });
       void auth.logOut();
-      navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+      runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.gold, seconds: 3 });
+      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.gold, seconds: 3 });
     }
   };
 

@@ -9,8 +9,8 @@ import { buildTextField } from '../../components/widgets/buildTextField';
 import { LoginController } from '../../controllers/LoginController';
 import { mobileNumberRule } from '../../controllers/validators';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand, displayFontFamily } from '../../core/theme';
 import { inactiveAccountMessage } from '../../controllers/messages';
@@ -27,12 +27,12 @@ const LogIn = observer(function LogIn() {
     if (!controller.loginIdle) return;
     const message = await controller.login();
     if (message === inactiveAccountMessage) {
-      snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
-      void navigator.pushNamed('/Verification');
+      runtime().snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
+      void runtime().navigator.pushNamed('/Verification');
     } else if (message === '') {
-      navigator.clearAndPushNamed('/');
+      runtime().navigator.clearAndPushNamed('/');
     } else {
-      snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
+      runtime().snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
     }
   };
 
@@ -69,7 +69,7 @@ const LogIn = observer(function LogIn() {
           <Button
             variant="text"
             sx={{ color: '#000000' }}
-            onClick={() => void navigator.pushNamed('/ResetPassword')}
+            onClick={() => void runtime().navigator.pushNamed('/ResetPassword')}
           >
             نسيت كلمة المرور؟
           </Button>
@@ -88,7 +88,11 @@ const LogIn = observer(function LogIn() {
         >
           تسجيل الدخول
         </Button>
-        <Button variant="text" onClick={() => void navigator.pushNamed('/SignUp')} sx={{ color: '#000000' }}>
+        <Button
+          variant="text"
+          onClick={() => void runtime().navigator.pushNamed('/SignUp')}
+          sx={{ color: '#000000' }}
+        >
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'ليس لديك حساب؟ '}
             <Box component="span" sx={{ color: accent }}>

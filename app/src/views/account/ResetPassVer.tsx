@@ -9,9 +9,10 @@ import { TitleBar } from '../../components/TitleBar';
 import { HomeBind } from '../../controllers/HomeBind';
 import { validateStructure, type FieldRule } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/VerificationController';
+import { passwordChangedMessage, passwordMismatchMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
 
 const newPasswordRule: FieldRule = (text) =>
@@ -26,12 +27,22 @@ const ResetPassVer = observer(function ResetPassVer() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      snackbars.show({ title: 'خطأ', text: 'يرجى إدخال رمز التحقق', color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.show({
+        title: 'خطأ',
+        text: 'يرجى إدخال رمز التحقق',
+        color: SnackColors.black,
+        seconds: 3,
+      });
       return;
     }
     if (!form.validate()) return;
     if (controller.password.text !== controller.confPassword.text) {
-      snackbars.show({ title: 'خطأ', text: 'كلمة المرور غير متطابقة', color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.show({
+        title: 'خطأ',
+        text: passwordMismatchMessage,
+        color: SnackColors.black,
+        seconds: 3,
+      });
       return;
     }
     const message = await controller.resetPW(
@@ -41,10 +52,15 @@ const ResetPassVer = observer(function ResetPassVer() {
     );
     if (message === '') {
       controller.setSmsCode('');
-      snackbars.show({ title: 'تم', text: 'تم تغيير كلمة السر بنجاح', color: SnackColors.gold, seconds: 3 });
-      navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+      runtime().snackbars.show({
+        title: 'تم',
+        text: passwordChangedMessage,
+        color: SnackColors.gold,
+        seconds: 3,
+      });
+      runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
     }
   };
 

@@ -8,8 +8,8 @@ import { TitleBar } from '../../components/TitleBar';
 import { required } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/VerificationController';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 
 /** The first password-reset screen: the mobile number that gets the reset code. */
@@ -22,8 +22,8 @@ const ResetPassword = observer(function ResetPassword() {
     if (!form.validate()) return;
     if (!controller.sendCodeIdle) return;
     const message = await controller.resenVC(controller.userName.text);
-    if (message === '') void navigator.pushNamed('/ResetPassVer');
-    else snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    if (message === '') void runtime().navigator.pushNamed('/ResetPassVer');
+    else runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
   };
 
   return (

@@ -1,28 +1,22 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
-import { installControllerDeps } from '../../controllers/deps';
 import { HomeController } from '../../controllers/HomeController';
-import { navigator } from '../../core/navigator';
-import { overlays, snackbars } from '../../core/overlays';
-import { setPlatform } from '../../core/platform';
-import { registry } from '../../core/registry';
 import { session } from '../../models/session';
-import { fakeDeps, fakePlatform } from '../../test/fakes';
+import { installFakeDeps } from '../../test/fakes';
 import { creditLine } from './developerCredit';
 import { SideMenu } from './SideMenu';
 
 function setUp() {
-  const platform = fakePlatform();
-  setPlatform(platform);
-  installControllerDeps({ ...fakeDeps({}, platform), registry, overlays, snackbars, navigator });
-  const auth = registry.put(AuthenticationManager, () => new AuthenticationManager());
+  const deps = installFakeDeps({ announcements: async () => [[]] });
+  const auth = deps.registry.put(AuthenticationManager, () => new AuthenticationManager());
   const home = new HomeController();
-  return { auth, home };
+  return { auth, home, deps };
 }
 
-afterEach(() => {
-  registry.clear();
+// Before each test rather than after: a change after it would redraw the menu still on screen.
+beforeEach(() => {
   session.set('currentUser', undefined);
 });
 
@@ -51,17 +45,23 @@ describe('SideMenu', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('signs out and clears the stack to the sign-in screen with the Home binding', async () => {
-    const { auth, home } = setUp();
+  it('signs out and clears the stack to the sign-in screen, dropping the Home controllers', async () => {
+    const { auth, deps } = setUp();
+    const { navigator, registry } = deps;
+    navigator.setRoutes({ '/Home': { build: () => null }, '/LogIn': { build: () => null } });
+    void navigator.pushNamed('/Home');
+    const home = registry.put(HomeController, () => new HomeController());
+    registry.put(AnnouncementController, () => new AnnouncementController());
     const logOut = vi.spyOn(auth, 'logOut');
-    const clear = vi.spyOn(navigator, 'clearAndPushNamed').mockImplementation(() => {});
     render(<SideMenu home={home} onClose={() => {}} />);
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     expect(logOut).toHaveBeenCalled();
-    expect(clear).toHaveBeenCalledWith('/LogIn', {
-      binding: expect.objectContaining({ dependencies: expect.any(Function) }),
-    });
-    clear.mockRestore();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/LogIn']);
+    expect([HomeController, AnnouncementController].map((type) => registry.isRegistered(type))).toEqual([
+      false,
+      false,
+    ]);
+    expect(registry.isRegistered(AuthenticationManager)).toBe(true);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { AuthenticationManager } from '../../controllers/authentication_manager'
 import { HomeBind } from '../../controllers/HomeBind';
 import type { HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
+import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { session } from '../../models/session';
@@ -31,6 +31,7 @@ const Editprofile = lazy(() => import('./Editprofile'));
 const FAQ = lazy(() => import('../info/FAQ'));
 
 function openNamed(name: string): void {
+  const { navigator } = runtime();
   if (navigator.hasRoute(name)) void navigator.pushNamed(name);
 }
 
@@ -76,7 +77,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
     ),
     createDrawerItem(
       <QuestionAnswer />,
-      closeThen(() => void navigator.push(() => <FAQ />)),
+      closeThen(() => void runtime().navigator.push(() => <FAQ />)),
       'الأسئلة الشائعة',
     ),
     createDrawerItem(
@@ -86,14 +87,14 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
     ),
     createDrawerItem(
       <ErrorOutline />,
-      closeThen(() => void navigator.push(() => <About />)),
+      closeThen(() => void runtime().navigator.push(() => <About />)),
       'حول التطبيق',
     ),
     createDrawerItem(
       <Logout sx={{ transform: 'scaleX(-1)' }} />,
       closeThen(() => {
         void auth.logOut();
-        navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
+        runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
       }),
       'تسجيل الخروج',
     ),
@@ -117,7 +118,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       >
         <IconButton
           aria-label="الملف الشخصي"
-          onClick={() => void navigator.push(() => <Editprofile />)}
+          onClick={() => void runtime().navigator.push(() => <Editprofile />)}
           sx={{ color: '#FFFFFF', p: 0 }}
         >
           <Person sx={{ fontSize: 70 }} />

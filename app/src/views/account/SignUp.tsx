@@ -6,6 +6,7 @@ import { AuthCardLayout, AuthLogo } from './AuthCardLayout';
 import { Form, FormTextField, PasswordField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { SignupController } from '../../controllers/SignupController';
+import { passwordMismatchMessage } from '../../controllers/messages';
 import {
   mobileNumberRule,
   nationalNumberRule,
@@ -15,8 +16,8 @@ import {
   validateStructure,
 } from '../../controllers/validators';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 
@@ -33,16 +34,21 @@ const SignUp = observer(function SignUp() {
     if (!controller.signupIdle) return;
     const passwordColor = wide ? SnackColors.darkBlue : SnackColors.black;
     if (controller.passwordController.text !== controller.confirmPasswordController.text) {
-      snackbars.show({ title: 'خطأ', text: 'كلمة المرور غير متطابقة', color: passwordColor, seconds: 3 });
+      runtime().snackbars.show({
+        title: 'خطأ',
+        text: passwordMismatchMessage,
+        color: passwordColor,
+        seconds: 3,
+      });
       return;
     }
     if (!validateStructure(controller.passwordController.text)) {
-      snackbars.show({ title: 'خطأ', text: passwordRuleMessage, color: passwordColor, seconds: 3 });
+      runtime().snackbars.show({ title: 'خطأ', text: passwordRuleMessage, color: passwordColor, seconds: 3 });
       return;
     }
     const message = await controller.signup();
-    if (message === '') void navigator.pushNamed('/Verification');
-    else snackbars.show({ title: 'خطأ', text: message, color: SnackColors.darkBlue, seconds: 3 });
+    if (message === '') void runtime().navigator.pushNamed('/Verification');
+    else runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.darkBlue, seconds: 3 });
   };
 
   return (
@@ -106,7 +112,11 @@ const SignUp = observer(function SignUp() {
         >
           إنشاء حساب
         </Button>
-        <Button variant="text" sx={{ color: '#000000' }} onClick={() => void navigator.push(() => <LogIn />)}>
+        <Button
+          variant="text"
+          sx={{ color: '#000000' }}
+          onClick={() => void runtime().navigator.push(() => <LogIn />)}
+        >
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'هل لديك حساب بالفعل؟ '}
             <Box component="span" sx={{ color: brand.gold }}>

@@ -10,8 +10,8 @@ import { CacheManagerKey } from '../../controllers/cache_manager';
 import { passwordStructureRule } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/VerificationController';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
 
 /** The account activation screen: the SMS code and the password. */
@@ -21,22 +21,27 @@ const Verification = observer(function Verification() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      snackbars.show({ title: 'خطأ', text: 'يرجى إدخال رمز التفعيل', color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.show({
+        title: 'خطأ',
+        text: 'يرجى إدخال رمز التفعيل',
+        color: SnackColors.black,
+        seconds: 3,
+      });
       return;
     }
     if (!form.validate()) return;
     const message = await controller.verificationCode(controller.smsCode, controller.password.text);
     if (message === '') {
       controller.setSmsCode('');
-      snackbars.show({
+      runtime().snackbars.show({
         title: 'تم التفعيل',
         text: 'يرجى تسجيل الدخول',
         color: SnackColors.black,
         seconds: 3,
       });
-      navigator.clearAndPushNamed('/LogIn');
+      runtime().navigator.clearAndPushNamed('/LogIn');
     } else {
-      snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
     }
   };
 

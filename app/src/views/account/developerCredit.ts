@@ -1,5 +1,5 @@
 import { appConfig } from '../../core/config';
-import { platform } from '../../core/platform';
+import { runtime } from '../../core/runtime';
 
 /** The developer's credit with the current year, read from the device clock at each build. */
 export function creditLine(now: Date = new Date()): string {
@@ -9,5 +9,5 @@ export function creditLine(now: Date = new Date()): string {
 /** Opens the developer's web site; the result of the opener is ignored. */
 export function openDeveloperSite(): void {
   const site = appConfig().developerSite;
-  if (site !== '') void platform().links.open(site);
+  if (site !== '') void runtime().platform.links.open(site);
 }

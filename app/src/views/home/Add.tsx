@@ -8,9 +8,9 @@ import { TitleBar } from '../../components/TitleBar';
 import { AddController } from '../../controllers/AddController';
 import { HomeBind } from '../../controllers/HomeBind';
 import { required } from '../../controllers/validators';
+import { addedMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
 import type { City } from '../../models/City';
 import { general } from '../../models/general_response';
 import { session } from '../../models/session';
@@ -41,10 +41,14 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
     const message = await add.send();
     if (message === '') {
       session.set('pendingHomeTab', 'add');
-      snackbars.show({ title: 'تم', text: editing ? 'تمت التعديل بنجاح' : 'تمت الإضافة بنجاح', seconds: 6 });
-      navigator.clearAndPushNamed('/Home', { binding: HomeBind });
+      runtime().snackbars.show({
+        title: 'تم',
+        text: editing ? 'تمت التعديل بنجاح' : addedMessage,
+        seconds: 6,
+      });
+      runtime().navigator.clearAndPushNamed('/Home', { binding: HomeBind });
     } else {
-      snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
     }
   };
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { subscriptionsTab, type HomeController } from '../../controllers/HomeController';
-import { navigator } from '../../core/navigator';
+import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 
 /** On the subscriptions tab only; fades out over 300 ms while the list is scrolled down. */
@@ -18,7 +18,7 @@ export const AddButton = observer(function AddButton({
   return (
     <Fab
       aria-label="إضافة اشتراك"
-      onClick={() => void navigator.pushNamed('/Add')}
+      onClick={() => void runtime().navigator.pushNamed('/Add')}
       tabIndex={shown ? 0 : -1}
       data-shown={shown}
       sx={{

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
-import { registry } from '../../core/registry';
 import type { Announcements } from '../../models/Announcements';
 import { general } from '../../models/general_response';
-import { fakeDeps } from '../../test/fakes';
+import { installFakeDeps } from '../../test/fakes';
 import { AnnouncementCarousel } from './AnnouncementCarousel';
 import { carouselCount } from './carouselCount';
 
@@ -17,10 +16,8 @@ async function showStrip(
   announcements = vi.fn(async () => [loaded]),
 ) {
   general.setHomeAnnouncCnt(setting);
-  const controller = registry.put(
-    AnnouncementController,
-    () => new AnnouncementController(fakeDeps({ announcements: announcements as never })),
-  );
+  const { registry } = installFakeDeps({ announcements: announcements as never });
+  const controller = registry.put(AnnouncementController, () => new AnnouncementController());
   await act(async () => {});
   render(<AnnouncementCarousel wide={false} />);
   return { controller, announcements };
@@ -40,7 +37,6 @@ async function centreTitles(steps: number): Promise<string[]> {
 
 describe('announcement strip', () => {
   afterEach(() => {
-    registry.clear();
     vi.useRealTimers();
   });
 

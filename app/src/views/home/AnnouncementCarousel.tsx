@@ -7,7 +7,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
 import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
+import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import type { Announcements } from '../../models/Announcements';
 import { general } from '../../models/general_response';
@@ -29,7 +29,7 @@ const neighbourOffset = (1 + (1 - enlargeFactor)) / 2 + 0.02;
 const turnShare = 0.15;
 
 function openNews(announcement: Announcements, controller: AnnouncementController) {
-  void navigator.push(() => <NewsScreen announcement={announcement} controller={controller} />);
+  void runtime().navigator.push(() => <NewsScreen announcement={announcement} controller={controller} />);
 }
 
 interface PagesProps {

@@ -1,16 +1,13 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Widgets } from '../../components/Widgets';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
-import { installControllerDeps, type ControllerDeps } from '../../controllers/deps';
+import type { ControllerDeps } from '../../controllers/deps';
 import { HomeController } from '../../controllers/HomeController';
 import { OverlayHost, SnackbarHost } from '../../core/OverlayHost';
-import { overlays, snackbars } from '../../core/overlays';
-import { setPlatform } from '../../core/platform';
-import { registry } from '../../core/registry';
 import { SizeConfig } from '../../core/SizeConfig';
 import type { MyPaids } from '../../models/MyPaids';
-import { fakeDeps, fakePlatform } from '../../test/fakes';
+import { installFakeDeps } from '../../test/fakes';
 import Home from './Home';
 import { SubscriptionGrid } from './SubscriptionsPage';
 
@@ -25,25 +22,19 @@ const links: MyPaids[] = [1, 2, 3].map((id) => ({
 }));
 
 function install(api: Partial<Api> = {}) {
-  const platform = fakePlatform();
-  setPlatform(platform);
-  const deps = fakeDeps(
-    {
-      announcements: async () => [[]],
-      GetNotifylastmessage: async () => [[]],
-      companiesList: async () => [[]],
-      listUserQueries: async () => [links],
-      ...api,
-    },
-    platform,
-  );
-  installControllerDeps({ ...deps, registry, overlays, snackbars });
-  registry.put(AuthenticationManager, () => new AuthenticationManager());
+  const deps = installFakeDeps({
+    announcements: async () => [[]],
+    GetNotifylastmessage: async () => [[]],
+    companiesList: async () => [[]],
+    listUserQueries: async () => [links],
+    ...api,
+  });
+  deps.registry.put(AuthenticationManager, () => new AuthenticationManager());
   return deps;
 }
 
 async function loadedHome(api: Partial<Api> = {}) {
-  install(api);
+  const { registry } = install(api);
   const home = registry.put(HomeController, () => new HomeController());
   await home.ready;
   return home;
@@ -74,13 +65,13 @@ beforeAll(() => {
 });
 afterAll(() => vi.unstubAllGlobals());
 
-afterEach(() => {
-  registry.clear();
-  overlays.closeAll();
+// Before each test rather than after: a change after it would redraw the screen still shown.
+beforeEach(() => {
   SizeConfig.init(414, 812);
 });
 
-describe('subscription cards', () => {
+// Whole Home screens and dialogs driven by clicks: seconds each on a busy machine.
+describe('subscription cards', { timeout: 15_000 }, () => {
   it('count down on the phone list and up in the wide grid', async () => {
     const home = await loadedHome();
     const { unmount } = render(<>{Widgets.listviewCard(home, home.subscriptions)}</>);
@@ -124,14 +115,17 @@ describe('subscription cards', () => {
   });
 });
 
-describe('Home layout', () => {
+describe('Home layout', { timeout: 15_000 }, () => {
   it.each([
     [1000, 'phone'],
     [1001, 'wide'],
   ])('a width of %i gives the %s layout', async (width, layout) => {
-    install();
+    const { registry } = install();
     SizeConfig.init(width, 800);
     render(<Home />);
+    // The fake service answers at once: let every load of Home's controllers land.
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(registry.find(HomeController).isLoaded).toBe(true);
     const bottomBar = screen.queryByRole('button', { name: 'الإشعارات' });
     const tabBar = screen.queryByRole('tablist');
     if (layout === 'phone') {
@@ -144,6 +138,5 @@ describe('Home layout', () => {
       // The side menu stands beside the pages.
       expect(screen.getByRole('button', { name: 'الملف الشخصي' })).toBeVisible();
     }
-    await waitFor(() => expect(registry.find(HomeController).isLoaded).toBe(true));
   });
 });

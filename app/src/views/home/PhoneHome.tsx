@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/HomeController';
 import { RouteScope } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
+import { runtime } from '../../core/runtime';
 import { SideMenu } from '../account/SideMenu';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
@@ -44,7 +44,7 @@ export const PhoneHome = observer(function PhoneHome({
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A screen pushed from the open drawer (the profile) covers it; back on Home it shows again.
   const scope = useContext(RouteScope);
-  const onTop = navigator.top?.id === scope;
+  const onTop = runtime().navigator.top?.id === scope;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={() => setDrawerOpen(true)} />

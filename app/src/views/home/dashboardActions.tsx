@@ -3,7 +3,7 @@ import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Payments from '@mui/icons-material/Payments';
-import { navigator } from '../../core/navigator';
+import { runtime } from '../../core/runtime';
 
 const Calculations = lazy(() => import('../tariffs/Calculations'));
 const Currenttariff = lazy(() => import('../tariffs/Currenttariff'));
@@ -26,15 +26,20 @@ export function dashboardActions(): DashboardAction[] {
     {
       label: 'احسب فاتورتك',
       icon: <CalculateOutlined />,
-      run: () => void navigator.push(() => <Calculations />),
+      run: () => void runtime().navigator.push(() => <Calculations />),
     },
-    { label: 'التعرفة', icon: <Payments />, run: () => void navigator.push(() => <Currenttariff />) },
+    {
+      label: 'التعرفة',
+      icon: <Payments />,
+      run: () => void runtime().navigator.push(() => <Currenttariff />),
+    },
     {
       label: 'أخر الأخبار',
       icon: <NotificationsActive />,
-      run: () => void navigator.push(() => <AnnouncementScreen2 />),
+      run: () => void runtime().navigator.push(() => <AnnouncementScreen2 />),
     },
   ];
+  const { navigator } = runtime();
   if (navigator.canOpen(complaintRoute)) {
     actions.push({
       label: 'طلبات ومقترحات',

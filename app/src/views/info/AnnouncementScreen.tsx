@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../components/TitleBar';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { useController } from '../../core/hooks';
-import { platform } from '../../core/platform';
+import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { announcementLink, hasLink } from '../../models/Announcements';
 import { isoDay } from '../../models/isoDay';
@@ -70,7 +70,7 @@ export function AnnouncementTile({ title, content, adate, url }: AnnouncementTil
           {hasLink(url) && (
             <Button
               variant="contained"
-              onClick={() => void platform().links.open(url)}
+              onClick={() => void runtime().platform.links.open(url)}
               sx={{ bgcolor: expandedColour, color: '#FFFFFF', '&:hover': { bgcolor: '#1B5E20' } }}
             >
               فتح الرابط

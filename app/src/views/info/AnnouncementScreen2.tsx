@@ -8,7 +8,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
 import { useController } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
+import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
@@ -44,7 +44,7 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
                   // Named by its title: the whole article would be read out otherwise.
                   aria-label={title || undefined}
                   onClick={() =>
-                    void navigator.push(() => (
+                    void runtime().navigator.push(() => (
                       <NewsScreen announcement={announcement} controller={controller} />
                     ))
                   }

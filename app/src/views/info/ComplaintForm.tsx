@@ -6,8 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../components/TitleBar';
 import { HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 
 const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
 
@@ -24,10 +24,15 @@ const ComplaintForm = observer(function ComplaintForm() {
     const message = await controller.complaintEntities();
     if (message === '') {
       controller.setData('');
-      navigator.back();
-      snackbars.show({ title: 'تنبيه', text: 'تم الإرسال بنجاح', color: SnackColors.gold, seconds: 3 });
+      runtime().navigator.back();
+      runtime().snackbars.show({
+        title: 'تنبيه',
+        text: 'تم الإرسال بنجاح',
+        color: SnackColors.gold,
+        seconds: 3,
+      });
     } else {
-      snackbars.show({ title: 'تنبيه', text: message, color: SnackColors.gold, seconds: 3 });
+      runtime().snackbars.show({ title: 'تنبيه', text: message, color: SnackColors.gold, seconds: 3 });
     }
   };
 

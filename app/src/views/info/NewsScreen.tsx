@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Widgets } from '../../components/Widgets';
 import { TitleBar } from '../../components/TitleBar';
 import { imageAddress, type AnnouncementController } from '../../controllers/AnnouncementController';
-import { platform } from '../../core/platform';
+import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { announcementLink, hasLink, type Announcements } from '../../models/Announcements';
@@ -91,7 +91,7 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
               fullWidth
               tabIndex={barShown ? 0 : -1}
               onClick={() => {
-                if (barShown) void platform().links.open(link);
+                if (barShown) void runtime().platform.links.open(link);
               }}
               sx={{ maxWidth: 600, height: 44 }}
             >

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NotifyController } from '../../controllers/NotifyController';
+import { connectionErrorMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
@@ -81,7 +82,7 @@ const Nontification = observer(function Nontification() {
           );
         }
         if (controller.hasFailed) {
-          return <Notice text={controller.message || 'خطأ في الاتصال'} onRetry={() => void reload()} />;
+          return <Notice text={controller.message || connectionErrorMessage} onRetry={() => void reload()} />;
         }
         if (list.length === 0) return <Notice text="لا يوجد إشعارات" onRetry={() => void reload()} />;
         if (list.length <= virtualiseFrom) {

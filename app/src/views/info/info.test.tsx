@@ -3,35 +3,30 @@ import userEvent from '@testing-library/user-event';
 import { FAQCont } from '../../controllers/FAQCont';
 import { HomeController } from '../../controllers/HomeController';
 import { NotifyController } from '../../controllers/NotifyController';
-import { navigator } from '../../core/navigator';
-import { snackbars } from '../../core/overlays';
-import { registry, type ControllerType } from '../../core/registry';
+import type { ControllerType } from '../../core/registry';
 import { general } from '../../models/general_response';
-import { fakeDeps } from '../../test/fakes';
+import type { Api } from '../../services/API';
+import { installFakeDeps } from '../../test/fakes';
 import ComplaintForm from './ComplaintForm';
 import FAQ from './FAQ';
 import Nontification from './Nontification';
 
-async function register<T extends object>(type: ControllerType<T>, make: () => T) {
-  registry.put(type, make);
+/** Installs a fake context answering with `api`, registers the screen's controller and lets it load. */
+async function register<T extends object>(api: Partial<Api>, type: ControllerType<T>, make: () => T) {
+  installFakeDeps(api).registry.put(type, make);
   await act(async () => {});
 }
 
-afterEach(() => {
-  registry.clear();
-  snackbars.queue = [];
-});
-
 describe('FAQ', () => {
   it('keeps the ten placeholders when the answer has no question list', async () => {
-    await register(FAQCont, () => new FAQCont(fakeDeps({ faq: async () => [undefined] })));
+    await register({ faq: async () => [undefined] }, FAQCont, () => new FAQCont());
     render(<FAQ />);
     expect(screen.getAllByTestId('faq-placeholder')).toHaveLength(10);
   });
 
   it('shows each question on the right and its answer on the left, in order', async () => {
     const list = [1, 2, 3].map((i) => ({ title: `س${i}`, answer: `ج${i}` }));
-    await register(FAQCont, () => new FAQCont(fakeDeps({ faq: async () => [list] as never })));
+    await register({ faq: async () => [list] as never }, FAQCont, () => new FAQCont());
     render(<FAQ />);
     const balloons = screen
       .getAllByText(/^[سج]\d$/)
@@ -47,7 +42,7 @@ describe('FAQ', () => {
   });
 
   it('shows the empty picture for an empty list', async () => {
-    await register(FAQCont, () => new FAQCont(fakeDeps({ faq: async () => [[]] })));
+    await register({ faq: async () => [[]] }, FAQCont, () => new FAQCont());
     render(<FAQ />);
     expect(screen.getByText('لا يوجد اسئلة')).toBeInTheDocument();
   });
@@ -66,8 +61,9 @@ describe('notifications tab', () => {
       { content: 'ج' },
     ];
     await register(
+      { GetNotifylastmessage: async () => [notes] as never },
       NotifyController,
-      () => new NotifyController(fakeDeps({ GetNotifylastmessage: async () => [notes] as never })),
+      () => new NotifyController(),
     );
     const { container } = render(<Nontification />);
     const cards = [...container.querySelectorAll('[data-seen]')].map((c) => c.getAttribute('data-seen'));
@@ -80,10 +76,7 @@ describe('notifications tab', () => {
   it('offers a retry after a failed load, which loads again', async () => {
     const answers: unknown[] = [['', 'مرفوض'], [[]]];
     const load = vi.fn(async () => answers.shift());
-    await register(
-      NotifyController,
-      () => new NotifyController(fakeDeps({ GetNotifylastmessage: load as never })),
-    );
+    await register({ GetNotifylastmessage: load as never }, NotifyController, () => new NotifyController());
     render(<Nontification />);
     expect(screen.getByText('مرفوض')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
@@ -94,10 +87,11 @@ describe('notifications tab', () => {
 
 describe('complaint form', () => {
   function homeWith(complaintEntities: (text: string) => Promise<unknown>) {
-    const home = new HomeController(fakeDeps({ complaintEntities: complaintEntities as never }));
+    const deps = installFakeDeps({ complaintEntities: complaintEntities as never });
+    const home = new HomeController();
     home.onInit = () => {};
-    registry.put(HomeController, () => home);
-    return home;
+    deps.registry.put(HomeController, () => home);
+    return { home, ...deps };
   }
 
   it('asks for a text and sends nothing when empty', async () => {
@@ -112,7 +106,7 @@ describe('complaint form', () => {
 
   it('sends the text as typed, empties it, goes back and confirms', async () => {
     const send = vi.fn(async () => ['sent'] as const);
-    const home = homeWith(send);
+    const { home, navigator, snackbars } = homeWith(send);
     const back = vi.spyOn(navigator, 'back').mockReturnValue(true);
     render(<ComplaintForm />);
     fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), { target: { value: '  ' } });
@@ -123,14 +117,13 @@ describe('complaint form', () => {
     expect(snackbars.queue.map((s) => [s.title, s.text, s.seconds])).toEqual([
       ['تنبيه', 'تم الإرسال بنجاح', 3],
     ]);
-    back.mockRestore();
   });
 
   it.each([
     ['a refusal', async () => ['', 'نص الطلب طويل جداً'] as const, 'نص الطلب طويل جداً'],
     ['no network', async () => Promise.reject(new TypeError('offline')), 'خطأ في الاتصال'],
   ])('keeps the text after %s and shows the message', async (_name, answer, message) => {
-    const home = homeWith(answer as never);
+    const { home, snackbars } = homeWith(answer as never);
     render(<ComplaintForm />);
     fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), { target: { value: 'نص' } });
     await userEvent.click(screen.getByRole('button', { name: 'إرسال' }));

@@ -2,10 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
-import { registry } from '../../core/registry';
-import { setPlatform } from '../../core/platform';
+import { runtime } from '../../core/runtime';
 import { Announcements } from '../../models/Announcements';
-import { fakeDeps, fakePlatform } from '../../test/fakes';
+import { installFakeDeps } from '../../test/fakes';
 import { AnnouncementTile } from './AnnouncementScreen';
 import AnnouncementScreen2 from './AnnouncementScreen2';
 import NewsScreen from './NewsScreen';
@@ -20,26 +19,19 @@ const dated: Announcements = {
 };
 
 function controllerWith(list: Announcements[]) {
-  return registry.put(
-    AnnouncementController,
-    () => new AnnouncementController(fakeDeps({ announcements: async () => [list] })),
-  );
+  const deps = installFakeDeps({ announcements: async () => [list] });
+  return deps.registry.put(AnnouncementController, () => new AnnouncementController());
 }
 
 describe('news screens', () => {
-  afterEach(() => {
-    registry.clear();
-    setPlatform(undefined);
-  });
-
   it('dates the list card by createdAt and the details by adate', async () => {
-    controllerWith([dated]);
+    const controller = controllerWith([dated]);
     await act(async () => {});
     const { unmount } = render(<AnnouncementScreen2 />);
     expect(screen.getByText('2024-03-07')).toBeInTheDocument();
     expect(screen.queryByText('2024-03-01')).toBeNull();
     unmount();
-    render(<NewsScreen announcement={dated} controller={registry.find(AnnouncementController)} />);
+    render(<NewsScreen announcement={dated} controller={controller} />);
     expect(screen.getByText('2024-03-01')).toBeInTheDocument();
     expect(screen.queryByText('2024-03-07')).toBeNull();
   });
@@ -65,9 +57,8 @@ describe('news screens', () => {
   });
 
   it('opens the link from the bar, and the faded bar opens nothing', async () => {
-    const platform = fakePlatform();
-    setPlatform(platform);
     const controller = controllerWith([]);
+    const { platform } = runtime();
     render(<NewsScreen announcement={dated} controller={controller} />);
     await userEvent.click(screen.getByRole('button', { name: 'قراءة المزيد...' }));
     expect(platform.links.open).toHaveBeenCalledWith('https://example.com/a');
@@ -85,8 +76,7 @@ describe('news screens', () => {
   });
 
   it('a tile with a link opens it when expanded', async () => {
-    const platform = fakePlatform();
-    setPlatform(platform);
+    const { platform } = installFakeDeps();
     render(<AnnouncementTile title="خبر" content="نص" adate="2024-03-01" url="https://example.com/a" />);
     expect(screen.queryByText('نص')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'إظهار التفاصيل' }));

@@ -7,10 +7,9 @@ import TextField from '@mui/material/TextField';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/BillsController';
-import { connectionErrorMessage } from '../../controllers/messages';
+import { addedMessage, connectionErrorMessage } from '../../controllers/messages';
 import { useFind } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import type { Records as BillRecords } from '../../models/PaidModel';
 
@@ -32,17 +31,17 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
       message = await c.addReformEntities(bill.UIDCOL);
     } catch {
       // No connection, or a bill without its id: the inputs stay for another try.
-      snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      runtime().snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
       return;
     }
     if (message !== '') {
-      snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
       return;
     }
     c.clearReformForm();
-    navigator.back();
+    runtime().navigator.back();
     await c.getreformtlist(bill.UIDCOL);
-    snackbars.show({ title: 'تم', text: 'تمت الإضافة بنجاح', seconds: 6 });
+    runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
   };
 
   return (
@@ -79,7 +78,7 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
             <TextField
               label="تفاصيل الطلب"
               value={c.notes.text}
-              onChange={(e) => c.notes.setText(e.target.value)}
+              onChange={(e) => c.notes.set(e.target.value)}
               multiline
               minRows={3}
               fullWidth

@@ -1,13 +1,13 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { BillsController } from '../../controllers/BillsController';
+import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
-import { overlays, snackbars } from '../../core/overlays';
-import { registry } from '../../core/registry';
+import { useFind } from '../../core/hooks';
+import { runtime } from '../../core/runtime';
 import type { ClearanceEntities } from '../../models/ClearanceTypeModel';
 import { isoDay } from '../../models/isoDay';
 import {
@@ -44,15 +44,15 @@ const ConfirmButton = observer(function ConfirmButton({
 
 /** Asks first; a failed filing keeps the dialog open so that "نعم" can be pressed again. */
 function confirmFiling(c: BillsController) {
-  void overlays.dialog((close) => {
+  void runtime().overlays.dialog((close) => {
     const file = async () => {
       const message = await c.addClearanceEntities();
       if (message === '') {
         close();
         await c.getClearancelist();
-        snackbars.show({ title: 'تم', text: 'تمت الإضافة بنجاح', seconds: 6 });
+        runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
       } else {
-        snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+        runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
       }
     };
     return (
@@ -71,8 +71,8 @@ function confirmFiling(c: BillsController) {
 }
 
 /** The clearance certificate requests of the opened subscription. */
-const Clearancelist = observer(function Clearancelist({ controller }: { controller?: BillsController }) {
-  const [c] = useState(() => controller ?? registry.find(BillsController));
+const Clearancelist = observer(function Clearancelist() {
+  const c = useFind(BillsController);
   return (
     <ServiceListScreen
       title="طلبات براءة الذمة"

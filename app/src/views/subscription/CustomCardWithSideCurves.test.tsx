@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BillsController } from '../../controllers/BillsController';
-import { snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
 import { MyPaids } from '../../models/MyPaids';
 import { Records as SubscriptionRecords } from '../../models/Subscription';
-import { fakeDeps } from '../../test/fakes';
+import { installFakeDeps } from '../../test/fakes';
 import { CustomCardWithSideCurves, gridColumnCount } from './CustomCardWithSideCurves';
 import { buildDetailRow } from '../../components/widgets/buildDetailRow';
 import { buildDetailRow1 } from '../../components/widgets/buildDetailRow1';
@@ -12,7 +12,7 @@ import { buildDetailRow1 } from '../../components/widgets/buildDetailRow1';
 function controller(link: object) {
   const c = new BillsController(
     MyPaids.fromJson({ billingNumber: '1', subscriptionNumber: '2', ...link }),
-    fakeDeps(),
+    installFakeDeps(),
   );
   c.subscriptionRecords = [SubscriptionRecords.fromJson({ NAME: 'خالد', CNO: 'M-1', TIC_NAME: 'منزلي' })];
   return c;
@@ -73,11 +73,11 @@ describe('service buttons', () => {
   });
 
   it('refuses readings and clearances of an unconfirmed owner', async () => {
-    const before = snackbars.queue.length;
-    render(<>{CustomCardWithSideCurves._buildGridButtons(controller({ company: { id: 1 } }), 400)}</>);
+    const c = controller({ company: { id: 1 } });
+    render(<>{CustomCardWithSideCurves._buildGridButtons(c, 400)}</>);
     await userEvent.click(screen.getByRole('button', { name: /إدخال تأشيرة/ }));
     await userEvent.click(screen.getByRole('button', { name: 'طلب براءة ذمة' }));
-    const shown = snackbars.queue.slice(before);
+    const shown = runtime().snackbars.queue;
     expect(shown).toHaveLength(2);
     expect(shown[0]).toMatchObject({
       title: 'تنبيه',

@@ -10,7 +10,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import type { BillsController } from '../../controllers/BillsController';
-import { navigator } from '../../core/navigator';
+import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { anyText } from '../../models/JsonNumber';
 import { MyPaids } from '../../models/MyPaids';
@@ -37,21 +37,21 @@ function openReadings(c: BillsController) {
   if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
   // The list opens at once and shows its progress while the readings load.
   void c.getcounterReadlist();
-  void navigator.push(() => <CounterReadList controller={c} />);
+  void runtime().navigator.push(() => <CounterReadList />);
 }
 
 async function openClearances(c: BillsController) {
   if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
-  const stillHere = navigator.sameStack();
+  const stillHere = runtime().navigator.sameStack();
   await c.getClearancelist();
   // A 401 meanwhile has cleared the stack to the sign-in screen: nothing to open then.
-  if (stillHere()) void navigator.push(() => <Clearancelist controller={c} />);
+  if (stillHere()) void runtime().navigator.push(() => <Clearancelist />);
 }
 
 async function openBills(c: BillsController, paid: boolean) {
-  const stillHere = navigator.sameStack();
+  const stillHere = runtime().navigator.sameStack();
   await (paid ? c.getPaidBills() : c.getUnPaidBills());
-  if (stillHere()) void navigator.push(() => <ViewDetails controller={c} />);
+  if (stillHere()) void runtime().navigator.push(() => <ViewDetails />);
 }
 
 /** One service button: the icon on a gold square above its label. */

@@ -2,21 +2,18 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { BillsController } from '../../controllers/BillsController';
-import { installControllerDeps } from '../../controllers/deps';
-import { navigator } from '../../core/navigator';
-import { snackbars } from '../../core/overlays';
-import { registry } from '../../core/registry';
+import type { ControllerDeps } from '../../controllers/deps';
 import { MyPaids } from '../../models/MyPaids';
-import { fakeDeps } from '../../test/fakes';
+import { installFakeDeps } from '../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
 import Details from './Details';
 import ViewDetails from './ViewDetails';
 
 // The list is virtualised: give it a viewport to lay its cards out in.
-const renderList = (c: BillsController) =>
+const renderList = () =>
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      <ViewDetails controller={c} />
+      <ViewDetails />
     </VirtuosoMockContext.Provider>,
   );
 
@@ -30,6 +27,7 @@ const link = (ownerVerified: boolean) =>
 
 // Each test scripts the service's answers; they may be held back to see the screens before them.
 let answer: (url: string) => ScriptedAnswer | Promise<ScriptedAnswer>;
+let deps: ControllerDeps;
 
 beforeEach(() => {
   const { api } = scriptedApi(() => ({ status: 200, body: '' }));
@@ -41,20 +39,16 @@ beforeEach(() => {
       disconnect() {}
     },
   );
-  installControllerDeps(
-    fakeDeps({
-      ...api,
-      subscription: async () => decodeRecords(await answer('/kavro-api/subscription'), 'subscription'),
-      paidBills: async () => decodeRecords(await answer('/kavro-api/bills/paidBills'), 'paidBills'),
-      unpaidBills: async () => decodeRecords(await answer('/kavro-api/bills/unpaidBills'), 'unpaidBills'),
-    }),
-  );
+  deps = installFakeDeps({
+    ...api,
+    subscription: async () => decodeRecords(await answer('/kavro-api/subscription'), 'subscription'),
+    paidBills: async () => decodeRecords(await answer('/kavro-api/bills/paidBills'), 'paidBills'),
+    unpaidBills: async () => decodeRecords(await answer('/kavro-api/bills/unpaidBills'), 'unpaidBills'),
+  });
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  registry.clear();
-  navigator.stack = [];
 });
 
 // The real decoding over a scripted answer.
@@ -94,36 +88,34 @@ describe('subscription details', () => {
     });
     render(<Details subscription={link(true)} />);
     await userEvent.click(await screen.findByRole('button', { name: 'الفواتير غير المدفوعة' }));
-    const c = registry.find(BillsController);
+    const c = deps.registry.find(BillsController);
     expect([c.showPaid, c.bills.length]).toEqual([false, 1]);
-    expect(navigator.stack).toHaveLength(1);
+    expect(deps.navigator.stack).toHaveLength(1);
   });
 });
 
 describe('bill list', () => {
   function listOf(body: string, verified: boolean) {
     answer = () => ({ status: 200, body });
-    const c = new BillsController(link(verified));
-    return c;
+    return deps.registry.put(BillsController, () => new BillsController(link(verified)));
   }
 
   it('titles three bills in the service order and refuses details to an unconfirmed owner', async () => {
     const c = listOf('{"records":[{"CAPNAME":"a","TOTVAL":10.0},{"CAPNAME":"b"},{"CAPNAME":"c"}]}', false);
     await c.getUnPaidBills();
-    renderList(c);
+    renderList();
     const titles = await screen.findAllByRole('heading', { level: 2 });
     expect(titles.map((t) => t.textContent)).toEqual([' الفاتورة 1 ', ' الفاتورة 2 ', ' الفاتورة 3 ']);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('الفواتير غير المدفوعة');
-    const before = snackbars.queue.length;
     await userEvent.click(screen.getByRole('button', { name: /الفاتورة 1/ }));
-    expect(snackbars.queue.slice(before)[0]?.title).toBe('تنبيه');
-    expect(navigator.stack).toHaveLength(0);
+    expect(deps.snackbars.queue[0]?.title).toBe('تنبيه');
+    expect(deps.navigator.stack).toHaveLength(0);
   });
 
   it('reloads the same kind of bills from the refresh button of the empty list', async () => {
     const c = listOf('{"records":[]}', true);
     await c.getPaidBills();
-    renderList(c);
+    renderList();
     expect(screen.getByText('لا يوجد فواتير')).toBeInTheDocument();
     answer = () => ({ status: 200, body: '{"records":[{"CAPNAME":"x"}]}' });
     await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));

@@ -18,10 +18,10 @@ import { showPicDialog } from './PicDialog';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/BillsController';
 import { digitsOnly } from '../../controllers/validators';
+import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
-import { navigator } from '../../core/navigator';
-import { overlays, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
 import type { ImageSource } from '../../core/platform';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
@@ -63,7 +63,7 @@ export function _buildImageFromBase64(imageB64: string | null | undefined) {
 
 /** The bottom sheet: camera or gallery; resolves with the choice (undefined when dismissed). */
 function choosePhotoSource(): Promise<ImageSource | undefined> {
-  return overlays.sheet<ImageSource>((close) => (
+  return runtime().overlays.sheet<ImageSource>((close) => (
     <Box sx={{ pb: 1 }}>
       <Box sx={{ '& h2': { fontSize: 16, pb: 0 } }}>
         <OverlayTitle>صورة العداد</OverlayTitle>
@@ -94,8 +94,6 @@ const MeterReadingInput = observer(function MeterReadingInput() {
   const c = useFind(BillsController);
   // The form key: the reading is checked only when Save is pressed.
   const [readingForm, setReadingForm] = useState({ submitted: false });
-  // Redraws on every update signal of the controller.
-  void c.updates;
   const hasPhoto = !!c.meterImageB64;
   const readingError = readingForm.submitted && hasPhoto && c.valueRead.text === '';
 
@@ -108,17 +106,17 @@ const MeterReadingInput = observer(function MeterReadingInput() {
     setReadingForm({ submitted: true });
     if (hasPhoto && c.valueRead.text === '') return;
     if (c.meterImageB64 === null) {
-      snackbars.show({ title: 'تنبيه', text: 'يرجى إدخال صورة التأشيرة', seconds: 6 });
+      runtime().snackbars.show({ title: 'تنبيه', text: 'يرجى إدخال صورة التأشيرة', seconds: 6 });
       return;
     }
     const message = await c.addMeterReading();
     if (message === '') {
       c.clearMeterReading();
       void c.getcounterReadlist();
-      navigator.back();
-      snackbars.show({ title: 'تم', text: 'تمت الإضافة بنجاح', seconds: 6 });
+      runtime().navigator.back();
+      runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
     } else {
-      snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
     }
   };
 
@@ -152,7 +150,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
               <TextField
                 label="أدخل رقم التأشيرة"
                 value={c.valueRead.text}
-                onChange={(e) => c.valueRead.setText(digitsOnly(e.target.value))}
+                onChange={(e) => c.valueRead.set(digitsOnly(e.target.value))}
                 error={readingError}
                 fullWidth
                 type="tel"

@@ -7,7 +7,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { BillsController } from '../../controllers/BillsController';
-import { registry } from '../../core/registry';
+import { useFind } from '../../core/hooks';
 import { brand } from '../../core/theme';
 import { Records as BillRecords } from '../../models/PaidModel';
 import { paymentCards } from './billRows';
@@ -16,13 +16,13 @@ import { ReformAction } from './ReformAction';
 export interface PaymentProps {
   /** The bill shown; the named route gives an empty one. */
   bill?: BillRecords;
-  controller?: BillsController;
 }
 
 /** Every line of one bill, in four cards; lines without a value are left out. */
-const Payment = observer(function Payment({ bill, controller }: PaymentProps) {
+const Payment = observer(function Payment({ bill }: PaymentProps) {
+  const c = useFind(BillsController);
   // Paid or unpaid is decided once, by the bill load that listed this bill.
-  const [paid] = useState(() => (controller ?? registry.find(BillsController)).showPaid);
+  const [paid] = useState(() => c.showPaid);
   const [cards] = useState(() => paymentCards(bill ?? BillRecords.empty(), paid));
 
   return (
@@ -61,7 +61,7 @@ const Payment = observer(function Payment({ bill, controller }: PaymentProps) {
               ))}
             </Paper>
           ))}
-          <ReformAction bill={bill} controller={controller} />
+          <ReformAction bill={bill} />
         </Box>
       </Box>
     </Box>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { OverlayTitle } from '../../core/dialogs';
-import { overlays } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 
 const visuallyHidden = {
@@ -59,5 +59,5 @@ export const PicDialog = observer(function PicDialog({ children, label }: PicDia
 
 /** Shows a picture in the zoom dialog; resolves when it is closed. */
 export function showPicDialog(picture: ReactNode, label: string): Promise<unknown> {
-  return overlays.dialog(() => <PicDialog label={label}>{picture}</PicDialog>);
+  return runtime().overlays.dialog(() => <PicDialog label={label}>{picture}</PicDialog>);
 }

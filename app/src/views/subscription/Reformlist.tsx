@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BillsController } from '../../controllers/BillsController';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
+import { useFind } from '../../core/hooks';
+import { runtime } from '../../core/runtime';
 import { general } from '../../models/general_response';
 import { Records as BillRecords } from '../../models/PaidModel';
 import type { ReformEntities } from '../../models/ReformModel';
@@ -26,12 +26,11 @@ export function reformRows(request: ReformEntities) {
 export interface ReformlistProps {
   /** The bill the requests are about; the named route gives an empty one. */
   bill?: BillRecords;
-  controller?: BillsController;
 }
 
 /** The correction requests filed about one bill. */
-const Reformlist = observer(function Reformlist({ bill, controller }: ReformlistProps) {
-  const [c] = useState(() => controller ?? registry.find(BillsController));
+const Reformlist = observer(function Reformlist({ bill }: ReformlistProps) {
+  const c = useFind(BillsController);
   const [b] = useState(() => bill ?? BillRecords.empty());
   const reload = () => c.getreformtlist(b.UIDCOL);
 
@@ -41,10 +40,10 @@ const Reformlist = observer(function Reformlist({ bill, controller }: Reformlist
   }, [b, c]);
 
   const add = async () => {
-    const stillHere = navigator.sameStack();
+    const stillHere = runtime().navigator.sameStack();
     if (general.ReformTypeList.length === 0) await c.reformTypeList();
     if (general.ReformPeriodList.length === 0) await c.reformPeriodList();
-    if (stillHere()) void navigator.push(() => <Addreform bill={b} />);
+    if (stillHere()) void runtime().navigator.push(() => <Addreform bill={b} />);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -14,8 +14,8 @@ import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { detailTextSize } from '../../components/widgets/detailText';
 import { BillsController } from '../../controllers/BillsController';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
+import { useFind } from '../../core/hooks';
+import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { MyPaids } from '../../models/MyPaids';
 import type { Records as BillRecords } from '../../models/PaidModel';
@@ -94,13 +94,13 @@ const BillList = observer(function BillList({
 });
 
 /** The paid or the unpaid bills of the opened subscription, as the last bill load left them. */
-const ViewDetails = observer(function ViewDetails({ controller }: { controller?: BillsController }) {
-  const [c] = useState(() => controller ?? registry.find(BillsController));
+const ViewDetails = observer(function ViewDetails() {
+  const c = useFind(BillsController);
   const reload = () => (c.showPaid ? c.getPaidBills() : c.getUnPaidBills());
   const open = useCallback(
     (bill: BillRecords) => {
       if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
-      void navigator.push(() => <Payment bill={bill} controller={c} />);
+      void runtime().navigator.push(() => <Payment bill={bill} />);
     },
     [c],
   );

@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BillsController } from '../../controllers/BillsController';
-import { navigator } from '../../core/navigator';
-import { snackbars } from '../../core/overlays';
-import { registry } from '../../core/registry';
+import { useFind } from '../../core/hooks';
+import { runtime } from '../../core/runtime';
 import type { CounterReadEntities } from '../../models/counterReadModel';
 import { isoDay } from '../../models/isoDay';
 import MeterReadingInput from './MeterReadingInput';
@@ -28,15 +26,15 @@ export function counterReadRows(read: CounterReadEntities) {
 function openPhoto(read: CounterReadEntities) {
   const imageB64 = read.imageB64;
   if (!imageB64) {
-    snackbars.show({ title: 'خطأ', text: 'لا توجد صورة متاحة لهذه التأشيرة' });
+    runtime().snackbars.show({ title: 'خطأ', text: 'لا توجد صورة متاحة لهذه التأشيرة' });
     return;
   }
-  void navigator.push(() => <ViewBase64ImageScreen imageB64={imageB64} />);
+  void runtime().navigator.push(() => <ViewBase64ImageScreen imageB64={imageB64} />);
 }
 
 /** The readings sent for the opened subscription, each with its status, date and result. */
-const CounterReadList = observer(function CounterReadList({ controller }: { controller?: BillsController }) {
-  const [c] = useState(() => controller ?? registry.find(BillsController));
+const CounterReadList = observer(function CounterReadList() {
+  const c = useFind(BillsController);
   return (
     <ServiceListScreen
       title="عرض التأشيرات"
@@ -57,7 +55,7 @@ const CounterReadList = observer(function CounterReadList({ controller }: { cont
           label="إضافة تأشيرة العداد"
           busy={!c.sendReady}
           visible={c.showAddButton}
-          onClick={() => void navigator.push(() => <MeterReadingInput />)}
+          onClick={() => void runtime().navigator.push(() => <MeterReadingInput />)}
         />
       }
     />

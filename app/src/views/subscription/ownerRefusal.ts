@@ -1,8 +1,9 @@
-import { SnackColors, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
+import { SnackColors } from '../../core/overlays';
 
 /** Readings, clearances and bill details wait until the utility has confirmed the owner. */
 export function showOwnerRefusal(): void {
-  snackbars.show({
+  runtime().snackbars.show({
     title: 'تنبيه',
     text: 'لايمكن استخدام هذه الميزة، يجب مراجعة شركة الكهرباء لتفعيل هذا الاشتراك',
     color: SnackColors.black,

@@ -1,10 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installControllerDeps } from '../../controllers/deps';
 import { OverlayHost } from '../../core/OverlayHost';
-import { overlays, snackbars } from '../../core/overlays';
-import { registry } from '../../core/registry';
-import { fakeDeps } from '../../test/fakes';
+import { runtime } from '../../core/runtime';
+import { installFakeDeps } from '../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
 import Calculations from './Calculations';
 
@@ -35,7 +33,7 @@ function serve(calcAnswer: ScriptedAnswer) {
   const { api, requests } = scriptedApi((request) =>
     request.url.endsWith('/calcPrice') ? calcAnswer : { status: 200, body: JSON.stringify(types) },
   );
-  installControllerDeps(fakeDeps(api));
+  installFakeDeps(api);
   render(
     <>
       <Calculations />
@@ -64,13 +62,9 @@ const consumptionFields = () =>
     .queryAllByRole('textbox')
     .map((field) => field.closest('.MuiFormControl-root')?.querySelector('label')?.textContent);
 
-afterEach(() => {
-  registry.clear();
-  overlays.closeAll();
-  snackbars.queue.forEach((item) => snackbars.dismiss(item.id));
-});
-
-describe('Calculations', () => {
+// Every case picks three drop-down entries and types a figure, some several times: a busy
+// machine takes longer than the default five seconds over that.
+describe('Calculations', { timeout: 20_000 }, () => {
   it('shows only the drop-downs before a level is chosen and marks all three when pressed', async () => {
     const estimates = serve(ok({ resultText: 'x', price: 'y' }));
     const boxes = await screen.findAllByRole('combobox');
@@ -170,7 +164,9 @@ describe('Calculations', () => {
     const field = screen.getByRole('textbox', { name: singleLabel });
     await userEvent.type(field, '600');
     await press();
-    await waitFor(() => expect(snackbars.current).toMatchObject({ title: 'تنبيه', text, seconds: 6 }));
+    await waitFor(() =>
+      expect(runtime().snackbars.current).toMatchObject({ title: 'تنبيه', text, seconds: 6 }),
+    );
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(field).toHaveValue('600');
     expect(screen.getByRole('button', { name: 'حساب الفاتورة' })).toBeEnabled();

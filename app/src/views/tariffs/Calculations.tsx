@@ -13,7 +13,7 @@ import { connectionErrorMessage } from '../../controllers/messages';
 import type { FieldRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
-import { overlays, snackbars } from '../../core/overlays';
+import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { typeName } from '../../models/GetTypesModel';
 
@@ -59,7 +59,7 @@ const ChoiceField = observer(function ChoiceField<T extends { name?: string }>({
 }) => ReactElement;
 
 function showResult(title: string, text: string) {
-  void overlays.dialog(
+  void runtime().overlays.dialog(
     () => (
       <>
         <OverlayTitle>{title}</OverlayTitle>
@@ -85,11 +85,11 @@ const Calculations = observer(function Calculations() {
     try {
       message = await controller.CalcPrice();
     } catch {
-      snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      runtime().snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
       return;
     }
     if (message === '') showResult(controller.resultText ?? '', controller.price ?? '');
-    else snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+    else runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
   };
 
   return (

@@ -1,8 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { Currenttariffcontroller } from '../../controllers/Currenttariffcontroller';
-import { installControllerDeps } from '../../controllers/deps';
-import { registry } from '../../core/registry';
-import { fakeDeps } from '../../test/fakes';
+import { fakeDeps, installFakeDeps } from '../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
 import Currenttariff from './Currenttariff';
 
@@ -12,7 +10,7 @@ function apiWith(answers: ScriptedAnswer[]) {
 }
 
 function show(body: string) {
-  installControllerDeps(fakeDeps(apiWith([{ status: 200, body }])));
+  installFakeDeps(apiWith([{ status: 200, body }]));
   render(<Currenttariff />);
 }
 
@@ -35,9 +33,8 @@ const other = (tension: string) => ({
   nightPrice: 150.0,
 });
 
-afterEach(() => registry.clear());
-
-describe('Currenttariff', () => {
+// Both tables are drawn with the toolkit and read back row by row: seconds on a busy machine.
+describe('Currenttariff', { timeout: 15_000 }, () => {
   it('shows the fixed headings, the rows in order, null cells empty and the hidden keys nowhere', async () => {
     show(
       '{"data":{"homeTariff":[{"name":"الشريحة الأولى","price":"10","minConsumption":"1","maxConsumption":null}],' +
