@@ -24,13 +24,20 @@ const killStep = (signal) => {
     // the group has already gone
   }
 };
+let stoppedAt = 0;
 function stop(signal) {
   if (!step) process.exit(0);
-  // The service closes its database on SIGINT and SIGTERM; a second signal ends the step at
-  // once, and so does a step still running ten seconds later.
-  killStep(stopping ? 'SIGKILL' : signal === 'SIGHUP' ? 'SIGTERM' : signal);
-  if (!stopping) setTimeout(() => killStep('SIGKILL'), 10_000).unref();
-  stopping = true;
+  if (!stopping) {
+    // The service closes its database on SIGINT and SIGTERM.
+    killStep(signal === 'SIGHUP' ? 'SIGTERM' : signal);
+    stopping = true;
+    stoppedAt = Date.now();
+    setTimeout(() => killStep('SIGKILL'), 10_000).unref();
+  } else if (Date.now() - stoppedAt > 1000) {
+    // A terminal's Ctrl+C arrives twice at once (from the terminal, and forwarded by npm); a
+    // later one is a second Ctrl+C, which ends the step at once.
+    killStep('SIGKILL');
+  }
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 // The npm script execs this file: without the exec a signal sent to npm would stop at its
