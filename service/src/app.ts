@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { authRoutes } from './auth/routes';
 import { billingRoutes } from './billing/routes';
@@ -9,7 +10,7 @@ import type { Db } from './db';
 import { devRoutes } from './dev/routes';
 import { infoRoutes } from './info/routes';
 import type { ServiceContext } from './lib/context';
-import { errorResp } from './lib/errors';
+import { errorResp, Refusal } from './lib/errors';
 import { MessageCode } from './lib/messageCodes';
 import { linksRoutes } from './links/routes';
 import { requestsRoutes } from './requests/routes';
@@ -61,17 +62,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
     // The app sends bodies on DELETE too.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    // The client address the per-client limits count is the proxy's unless the proxy is trusted.
+    trustProxy: trustProxyOption(deps.config.trustProxy),
   });
   const ctx: ServiceContext = {
     db: deps.db,
     config: deps.config,
     sms: deps.sms,
     clock: deps.clock ?? Date.now,
+    warn: (message) => app.log.warn(message),
   };
   app.decorate('ctx', ctx);
 
   app.setErrorHandler(
     (error: { statusCode?: number; code?: string; validation?: unknown }, _request, reply) => {
+      if (error instanceof Refusal) return reply.code(error.status).send(errorResp(error.errorCode));
       const status = error.statusCode ?? 500;
       if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
         return reply.code(413).send(errorResp(MessageCode.BODY_TOO_LARGE));
@@ -94,13 +99,23 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return reply.code(404).send(errorResp(MessageCode.NOT_FOUND));
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  const origin = new URL(deps.config.publicOrigin);
+  const policy = appPolicy(origin.protocol.slice(0, -1), origin.host);
+  app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    if (deps.config.behindHttps)
+      reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('Content-Security-Policy', appPolicy(request.protocol, request.host));
+      reply.header('Content-Security-Policy', policy);
     }
     return payload;
+  });
+
+  // The per-client limits: `perClient` makes one counting hook per group of routes.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new Refusal(MessageCode.TOO_MANY_REQUESTS, 429),
   });
 
   for (const plugin of routePlugins) await app.register(plugin);
@@ -127,7 +142,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
  * also allow other service hosts; here everything comes from this origin alone.
  */
 export function appPolicy(protocol: string, host: string): string {
-  // Only a well-formed host is named (the header is the client's); 'self' covers it anyway.
+  // Only a well-formed host is named; 'self' covers it anyway.
   const origin = /^([\w-]+(\.[\w-]+)*|\[[\da-f:.]+\])(:\d{1,5})?$/i.test(host)
     ? ` ${protocol}://${host}`
     : '';
@@ -146,6 +161,11 @@ export function appPolicy(protocol: string, host: string): string {
     "form-action 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/** A hop count trusts that many proxies nearest to the service. */
+function trustProxyOption(value: boolean | number | string) {
+  return typeof value === 'number' ? (_address: string, hop: number) => hop < value : value;
 }
 
 function hasApp(dir: string): boolean {

@@ -1,7 +1,36 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { HttpSmsSettings } from './sms/http';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** At most `max` requests of one client address per window. */
+export interface RateRule {
+  max: number;
+  windowMs: number;
+}
+
+export interface ServiceLimits {
+  /** Per client: sign-in and the password change, which both check a password. */
+  signIn: RateRule;
+  /** Per client: the requests that send an SMS code (sign-up, lost password, change of number). */
+  codeSend: RateRule;
+  /** Per client: the requests that check an SMS code. */
+  codeCheck: RateRule;
+  /** Per client: new linked subscriptions. */
+  linkAdd: RateRule;
+  /** Wrong passwords for one number before it is locked, and the first lock. */
+  lockAfterFailures: number;
+  lockMs: number;
+  /** How long a wrong password waits before it is answered. */
+  failureDelayMs: number;
+  /** Per number and calendar day (UTC), whatever the purpose and however many codes. */
+  codesPerNumberPerDay: number;
+  failedTriesPerNumberPerDay: number;
+  /** Codes sent by the whole service per clock hour. */
+  smsPerHour: number;
+}
 
 export interface ServiceConfig {
   host: string;
@@ -9,26 +38,155 @@ export interface ServiceConfig {
   dataDir: string;
   /** The built app to serve on the same origin ("" serves none). */
   appDir: string;
-  /** Development mode: the SMS outbox endpoint and the test-account helper exist. */
+  /** Development mode: the SMS outbox, `/dev/*` and the demo accounts exist. */
   development: boolean;
   tokenTtlHours: number;
   /** Secret for hashing SMS codes at rest. */
   codeSecret: string;
+  /** The origin clients reach the service at, for `_links` and the app's CSP; never the Host header. */
+  publicOrigin: string;
   /** The origin written into SMS texts for WebOTP (`@host #code`). */
   smsOrigin: string;
+  /** A proxy ends HTTPS in front of the service: answers carry HSTS. */
+  behindHttps: boolean;
+  /** Fastify's `trustProxy`: which proxies may name the client address in X-Forwarded-For. */
+  trustProxy: boolean | number | string;
+  smsGateway: HttpSmsSettings | undefined;
+  limits: ServiceLimits;
 }
 
+/** A setting that cannot be read; the message names it. */
+export class ConfigError extends Error {}
+
+const units: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,12}$/.test(text)) throw new ConfigError(`${name} must be a whole number, not "${text}"`);
+  return Number(text);
+}
+
+/** "20/10m": 20 requests per 10 minutes (units s, m, h). */
+function rateRule(env: NodeJS.ProcessEnv, name: string, fallback: string): RateRule {
+  const text = env[name] || fallback;
+  const match = /^(\d{1,9})\/(\d{1,6})([smh])$/.exec(text);
+  if (!match || Number(match[1]) === 0 || Number(match[2]) === 0) {
+    throw new ConfigError(`${name} must look like "20/10m" (requests per time, s, m or h), not "${text}"`);
+  }
+  return { max: Number(match[1]), windowMs: Number(match[2]) * units[match[3]] };
+}
+
+/** Where a URL may name the host (IPv6 in brackets; the wildcard addresses as localhost). */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return isIP(host) === 6 ? `[${host}]` : host;
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+function origin(name: string, text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must be an origin such as https://service.example, not "${text}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new ConfigError(`${name} must be an origin such as https://service.example, not "${text}"`);
+  }
+  return url.origin;
+}
+
+function trustProxy(text: string | undefined): boolean | number | string {
+  if (text === undefined || text === '' || text === 'false') return false;
+  if (/^\d{1,2}$/.test(text)) return Number(text);
+  if (text === 'true')
+    throw new ConfigError('TRUST_PROXY must name the hops (1) or the proxy addresses, not "true"');
+  return text;
+}
+
+function smsGateway(env: NodeJS.ProcessEnv): HttpSmsSettings | undefined {
+  const url = env.SMS_GATEWAY_URL ?? '';
+  const token = env.SMS_GATEWAY_TOKEN ?? '';
+  if (url === '' && token === '') return undefined;
+  if (url === '' || token === '') throw new ConfigError('Set both SMS_GATEWAY_URL and SMS_GATEWAY_TOKEN');
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new ConfigError(`SMS_GATEWAY_URL is not an address: "${url}"`);
+  }
+  // The token travels in the request: in clear only to this machine.
+  if (
+    parsed.protocol !== 'https:' &&
+    !(parsed.protocol === 'http:' && isLoopback(parsed.hostname.replace(/^\[|\]$/g, '')))
+  ) {
+    throw new ConfigError('SMS_GATEWAY_URL must be https:// (plain http only on a loopback host)');
+  }
+  return { url, token, timeoutMs: wholeNumber(env, 'SMS_GATEWAY_TIMEOUT_MS', 5000) };
+}
+
+/** The settings from the environment; a malformed one raises a `ConfigError` naming it. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
-  const port = Number(env.PORT ?? 8080);
-  const host = env.HOST ?? '127.0.0.1';
+  const port = wholeNumber(env, 'PORT', 8080);
+  const host = env.HOST || '127.0.0.1';
+  const mode = env.SERVICE_MODE || 'production';
+  if (mode !== 'production' && mode !== 'development') {
+    throw new ConfigError(`SERVICE_MODE must be "production" (the default) or "development", not "${mode}"`);
+  }
+  const behindHttps = env.BEHIND_HTTPS === '1' || env.BEHIND_HTTPS === 'true';
+  const publicOrigin = origin(
+    'PUBLIC_ORIGIN',
+    env.PUBLIC_ORIGIN || `${behindHttps ? 'https' : 'http'}://${urlHost(host)}:${port}`,
+  );
   return {
     host,
     port,
     dataDir: path.resolve(env.DATA_DIR ?? path.join(here, '..', 'data')),
     appDir: env.APP_DIR ?? path.join(here, '..', '..', 'app', 'dist'),
-    development: (env.SERVICE_MODE ?? 'development') === 'development',
-    tokenTtlHours: Number(env.TOKEN_TTL_HOURS ?? 24),
+    development: mode === 'development',
+    tokenTtlHours: wholeNumber(env, 'TOKEN_TTL_HOURS', 24),
     codeSecret: env.CODE_SECRET ?? '',
-    smsOrigin: env.SMS_ORIGIN ?? `${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
+    publicOrigin,
+    smsOrigin: env.SMS_ORIGIN || new URL(publicOrigin).host,
+    behindHttps,
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    smsGateway: smsGateway(env),
+    limits: {
+      signIn: rateRule(env, 'RATE_SIGN_IN', '20/10m'),
+      codeSend: rateRule(env, 'RATE_CODE_SEND', '6/1h'),
+      codeCheck: rateRule(env, 'RATE_CODE_CHECK', '30/10m'),
+      linkAdd: rateRule(env, 'RATE_LINK_ADD', '30/1h'),
+      lockAfterFailures: Math.max(1, wholeNumber(env, 'LOCK_AFTER_FAILURES', 5)),
+      lockMs: Math.max(1, wholeNumber(env, 'LOCK_MINUTES', 15)) * 60_000,
+      failureDelayMs: wholeNumber(env, 'AUTH_FAILURE_DELAY_MS', 1000),
+      codesPerNumberPerDay: Math.max(1, wholeNumber(env, 'SMS_CODES_PER_NUMBER_DAY', 5)),
+      failedTriesPerNumberPerDay: Math.max(1, wholeNumber(env, 'SMS_FAILED_TRIES_PER_NUMBER_DAY', 10)),
+      smsPerHour: Math.max(1, wholeNumber(env, 'SMS_TOTAL_PER_HOUR', 1000)),
+    },
   };
+}
+
+/**
+ * Why the service must not start with these settings, in one line, or undefined. Development
+ * mode gives anyone who reaches the port every SMS code and the demo passwords, so it stays on
+ * this machine; production cannot sign anyone up without a way to send the codes.
+ */
+export function startRefusal(config: ServiceConfig): string | undefined {
+  if (config.development && !isLoopback(config.host)) {
+    return (
+      `Refusing to start: SERVICE_MODE=development (SMS outbox, /dev/*, demo accounts) runs only on a loopback ` +
+      `HOST (127.0.0.1, ::1 or localhost), not ${config.host}.`
+    );
+  }
+  if (!config.development && !config.smsGateway) {
+    return (
+      'Refusing to start in production: no SMS gateway. Set SMS_GATEWAY_URL and SMS_GATEWAY_TOKEN ' +
+      '(or SERVICE_MODE=development on a loopback HOST for the SMS outbox).'
+    );
+  }
+  return undefined;
 }

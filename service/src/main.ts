@@ -1,28 +1,27 @@
-import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import { buildApp } from './app';
-import { readConfig } from './config';
-import { getMeta, setMeta } from './db';
-import { DevOutbox } from './dev/outbox';
 import { demoAccounts } from './dev/seed';
-import { openStore, seedStore } from './store';
+import { prepareService } from './start';
 
-const config = readConfig();
-const db = openStore(path.join(config.dataDir, 'service.db'));
-seedStore(db);
-if (!config.codeSecret) {
-  // Generated once per data folder unless CODE_SECRET is set.
-  config.codeSecret = getMeta(db, 'code_secret') ?? randomBytes(32).toString('hex');
-  setMeta(db, 'code_secret', config.codeSecret);
+const prepared = prepareService();
+if (!prepared.ok) {
+  console.error(prepared.refusal);
+  process.exit(1);
 }
-const app = await buildApp({ db, config, sms: new DevOutbox(), logger: process.env.SERVICE_LOG === '1' });
+const { config, db, sms } = prepared;
+const app = await buildApp({ db, config, sms, logger: process.env.SERVICE_LOG === '1' });
 await app.listen({ host: config.host, port: config.port });
 const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
 console.log(`Service listening on http://${shown}:${config.port}/ (data: ${config.dataDir})`);
 if (config.development) {
-  console.log('Development mode: SMS codes at GET /dev/sms/latest?mobile=<number>');
+  console.log(
+    'Development mode (SERVICE_MODE=development): SMS codes at GET /dev/sms/latest?mobile=<number>',
+  );
   console.log(
     `Demo accounts (development only, passwords in the README): ${demoAccounts.map((a) => a.mobileNumber).join(', ')}`,
+  );
+} else {
+  console.log(
+    `Production mode: SMS codes through ${new URL(config.smsGateway!.url).host}; links name ${config.publicOrigin}`,
   );
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,4 +1,4 @@
-import { accountsSchemaSql, codesSchemaSql } from './auth/schema';
+import { accountsSchemaSql, codesSchemaSql, guardsSchemaSql } from './auth/schema';
 import { billingSchemaSql } from './billing/schema';
 import { billingSeed } from './billing/seed';
 import { applySeeds, openDb, type Db, type Migration, type Seed } from './db';
@@ -23,6 +23,7 @@ export const migrations: Migration[] = [
   { id: '004_bills', sql: billingSchemaSql },
   { id: '007_info', sql: infoSchemaSql },
   { id: '005_services', sql: servicesSchemaSql },
+  { id: '008_guards', sql: guardsSchemaSql },
 ];
 
 /** What every database starts with; features add theirs at the end. */
@@ -33,9 +34,12 @@ export function openStore(file: string): Db {
   return openDb(file, migrations);
 }
 
-/** Applies the seeds not applied yet, the demo data too, and refreshes the message texts. */
-export function seedStore(db: Db): string[] {
-  const applied = applySeeds(db, [...seeds, ...demoSeeds]);
+/**
+ * Applies the seeds not applied yet (the demo accounts and their data only in development)
+ * and refreshes the message texts.
+ */
+export function seedStore(db: Db, options: { development: boolean }): string[] {
+  const applied = applySeeds(db, options.development ? [...seeds, ...demoSeeds] : seeds);
   refreshMessages(db);
   return applied;
 }

@@ -261,12 +261,57 @@ describe('password reset and change', () => {
     expect(stale.statusCode).toBe(401);
   });
 
-  it.each([['an unknown number', { mobileNumber: '0999999998' }, 404, MessageCode.NOT_REGISTERED]])(
-    'refuses a code request for %s',
-    async (_name, body, status, errorCode) => {
-      const res = await call('PUT', '/auth/lost-password', body);
-      expect(res.statusCode).toBe(status);
-      expect(res.json().errorCode).toBe(errorCode);
+  // Where the app's flow is the same either way, a stranger cannot tell a registered number
+  // from an unknown one by the answer.
+  const answerOf = (res: { statusCode: number; json: () => Record<string, unknown> }) => {
+    const { timestamp: _t, ...body } = res.json();
+    return { status: res.statusCode, body };
+  };
+  /** A wrong code for a number that was sent one, any code for a number that was not. */
+  const wrongCodeFor = (m: string) => (service.sms.latestFor(m) ? wrong(latestCode(m)) : '123456');
+  const askCode = (m: string) => call('PUT', '/auth/lost-password', { mobileNumber: m });
+  const nothing = async () => undefined;
+  it.each([
+    ['a code request', activeAccount, nothing, askCode, 200],
+    ['a second code request within the minute', activeAccount, askCode, askCode, 429],
+    [
+      'a reset with a wrong code',
+      activeAccount,
+      askCode,
+      (m: string) =>
+        call('PUT', '/auth/reset-password', {
+          newPassword: 'Newpass99',
+          mobileNumber: m,
+          passwordResetCode: wrongCodeFor(m),
+        }),
+      400,
+    ],
+    [
+      'an activation with a wrong code',
+      registered,
+      nothing,
+      (m: string) =>
+        call('PUT', '/auth/activate', {
+          password: 'Abcd1234',
+          mobileNumber: m,
+          activationCode: wrongCodeFor(m),
+        }),
+      400,
+    ],
+  ])(
+    'answers %s for an unknown number as for a registered one',
+    async (_name, known, prepare, send, status) => {
+      const mobile = await known();
+      const unknown = `0966${String(++counter).padStart(6, '0')}`;
+      service.clock.advance(60_000);
+      await prepare(mobile);
+      await prepare(unknown);
+      const sentBefore = service.sms.latestFor(mobile)?.text;
+      const [a, b] = [answerOf(await send(mobile)), answerOf(await send(unknown))];
+      expect(a.status).toBe(status);
+      expect(b).toEqual(a);
+      expect(service.sms.latestFor(unknown)).toBeUndefined();
+      if (status === 200) expect(service.sms.latestFor(mobile)?.text).not.toBe(sentBefore);
     },
   );
 

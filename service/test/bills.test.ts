@@ -21,17 +21,19 @@ async function tokenFor(service: Service): Promise<{ token: string; accountId: n
   return { token: issueToken(service.db, id, 1, service.clock.now()), accountId: id };
 }
 
+/** A link whose owner the staff confirmed, unless `confirmed` is false. */
 function link(
   service: Service,
   accountId: number,
   s: { companyId: number; billingNumber: string; subscriptionNumber: string },
+  confirmed = true,
 ) {
   service.db
     .prepare(
-      `INSERT INTO user_queries (account_id, company_id, billing_number, subscription_number, created_at)
-       VALUES (?, ?, ?, ?, '2026-01-01T00:00:00Z')`,
+      `INSERT INTO user_queries (account_id, company_id, billing_number, subscription_number, owner_verified, created_at)
+       VALUES (?, ?, ?, ?, ?, '2026-01-01T00:00:00Z')`,
     )
-    .run(accountId, s.companyId, s.billingNumber, s.subscriptionNumber);
+    .run(accountId, s.companyId, s.billingNumber, s.subscriptionNumber, confirmed ? 1 : 0);
 }
 
 describe('billing system', () => {
@@ -61,8 +63,40 @@ describe('billing system', () => {
     link(service, alice.accountId, household);
     link(service, alice.accountId, commercial);
     link(service, alice.accountId, unknown);
+    // Bob claims Alice's commercial subscription; nobody confirmed him as its owner.
+    link(service, bob.accountId, commercial, false);
   });
   afterAll(() => service.close());
+
+  it('answers an unconfirmed link with the name alone: no address, meter or personal field', async () => {
+    const res = await post(bob.token, '/kavro-api/subscription', subscriptionBody(commercial));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().records).toEqual([
+      { NB: commercial.billingNumber, PNO: commercial.subscriptionNumber, NAME: commercial.name },
+    ]);
+    expect(res.body).not.toContain(commercial.address);
+  });
+
+  it.each(['paid', 'unpaid'] as const)(
+    'answers the %s bills of an unconfirmed link with the fields of the list only',
+    async (kind) => {
+      const mine = (await post(alice.token, `/kavro-api/bills/${kind}Bills`, billsBody(commercial))).json()
+        .records;
+      const res = await post(bob.token, `/kavro-api/bills/${kind}Bills`, billsBody(commercial));
+      const theirs = res.json().records as Record<string, unknown>[];
+      expect(theirs).toHaveLength(mine.length);
+      theirs.forEach((bill, i) => {
+        expect(bill).toEqual({
+          CAPNAME: mine[i].CAPNAME,
+          CYCLENAME: mine[i].CYCLENAME,
+          CONSUMP1: mine[i].CONSUMP1,
+          TOTVAL: mine[i].TOTVAL,
+        });
+      });
+      // Reals keep their decimal point in the short form too.
+      expect(res.body).toMatch(/"TOTVAL":\d+\.\d\}/);
+    },
+  );
 
   it('answers the subscription record of a linked subscription', async () => {
     const res = await post(alice.token, '/kavro-api/subscription', subscriptionBody(commercial));

@@ -3,19 +3,35 @@ import { readConfig } from '../src/config';
 import { DevOutbox } from '../src/dev/outbox';
 import { openStore, seedStore } from '../src/store';
 
-/** A seeded service on an in-memory database, with a clock the test can move. */
-export async function testService(options: { development?: boolean } = {}) {
+// Suites that do not test the per-client limits or the slow failure must not trip over them.
+const roomyLimits = {
+  RATE_SIGN_IN: '100000/1m',
+  RATE_CODE_SEND: '100000/1m',
+  RATE_CODE_CHECK: '100000/1m',
+  RATE_LINK_ADD: '100000/1m',
+  AUTH_FAILURE_DELAY_MS: '0',
+};
+
+/**
+ * A seeded service on an in-memory database, with a clock the test can move. `env` holds
+ * settings as the process would read them; the SMS always go to an outbox the test reads.
+ */
+export async function testService(options: { development?: boolean; env?: NodeJS.ProcessEnv } = {}) {
+  const development = options.development ?? true;
   const db = openStore(':memory:');
-  seedStore(db);
+  seedStore(db, { development });
   const config = {
-    ...readConfig({}),
-    appDir: '',
-    development: options.development ?? true,
+    ...readConfig({
+      SERVICE_MODE: development ? 'development' : 'production',
+      ...roomyLimits,
+      ...options.env,
+    }),
+    appDir: options.env?.APP_DIR ?? '',
     codeSecret: 'test-secret',
   };
   const sms = new DevOutbox(() => undefined);
   let now = Date.now();
   const clock = { now: () => now, advance: (ms: number) => (now += ms) };
   const app = await buildApp({ db, config, sms, clock: clock.now });
-  return { app, db, sms, clock, close: () => app.close().then(() => db.close()) };
+  return { app, db, sms, clock, config, close: () => app.close().then(() => db.close()) };
 }

@@ -1,3 +1,4 @@
+import { removeDemoAccounts } from '../dev/seed';
 import { revokeTokens } from '../lib/tokens';
 import type { AdminCommand } from './command';
 
@@ -28,5 +29,10 @@ export const authCommands: AdminCommand[] = [
       revokeTokens(db, accountId(db, mobile));
       return `Sessions of ${mobile} ended`;
     },
+  },
+  {
+    name: 'remove-demo-accounts',
+    usage: '                        delete the development demo accounts and all their data',
+    run: (db) => `${removeDemoAccounts(db)} demo account(s) removed`,
   },
 ];

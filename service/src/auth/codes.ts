@@ -19,54 +19,110 @@ export function codeMessage(code: string, origin: string, purpose: string): stri
   return `${purpose}: ${code}\n\n@${origin} #${code}`;
 }
 
-function digest(secret: string, mobileNumber: string, purpose: CodePurpose, code: string): Buffer {
-  return createHmac('sha256', secret).update(`${purpose}\n${mobileNumber}\n${code}`).digest();
+function digest(secret: string, mobileNumber: string, purpose: CodePurpose, code: string): string {
+  return createHmac('sha256', secret).update(`${purpose}\n${mobileNumber}\n${code}`).digest('hex');
 }
 
+const utcDay = (now: number) => new Date(now).toISOString().slice(0, 10);
+const hourOf = (now: number) => Math.floor(now / 3_600_000);
+
+/** `deliver` hands the SMS to the gateway: call it once the writes are committed. */
+export type CodeIssue = { ok: true; deliver: () => void } | { ok: false; errorCode: number; status: number };
+
 /**
- * Sends a new six-digit code by SMS, replacing any earlier one for the same number and purpose.
- * Gives the refusal code when the number was sent a code less than a minute ago.
+ * Issues a six-digit code, replacing any earlier one for the same number and purpose. Writes
+ * only (no await), so it can run inside the caller's transaction; the SMS leaves through
+ * `deliver`, which does not wait for the gateway, so no answer depends on its speed.
+ *
+ * A number without an account (`accountId` undefined) gets no code and no SMS, but counts
+ * against every limit as a known one does: the answers cannot tell the two apart.
  */
-export async function issueCode(
+export function issueCode(
   ctx: ServiceContext,
   mobileNumber: string,
   purpose: CodePurpose,
-  accountId: number,
-): Promise<number | undefined> {
-  const { db, config, sms, clock } = ctx;
+  accountId: number | undefined,
+): CodeIssue {
+  const { db, config, sms, clock, warn } = ctx;
+  const { limits } = config;
   const now = clock();
+  const day = utcDay(now);
   const last = db.prepare('SELECT last_sent_at FROM sms_sends WHERE mobile_number = ?').get(mobileNumber) as
     { last_sent_at: number } | undefined;
-  if (last && now - last.last_sent_at < resendIntervalMs) return MessageCode.CODE_TOO_SOON;
+  if (last && now - last.last_sent_at < resendIntervalMs) {
+    return { ok: false, errorCode: MessageCode.CODE_TOO_SOON, status: 429 };
+  }
+  const today = db
+    .prepare('SELECT codes FROM sms_daily WHERE mobile_number = ? AND day = ?')
+    .get(mobileNumber, day) as { codes: number } | undefined;
+  if ((today?.codes ?? 0) >= limits.codesPerNumberPerDay) {
+    return { ok: false, errorCode: MessageCode.CODES_TODAY_EXCEEDED, status: 429 };
+  }
+  const hour = db.prepare('SELECT sent FROM sms_hourly WHERE hour = ?').get(hourOf(now)) as
+    { sent: number } | undefined;
+  if ((hour?.sent ?? 0) >= limits.smsPerHour)
+    return { ok: false, errorCode: MessageCode.SMS_BUSY, status: 503 };
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
-    db.prepare(
-      `INSERT INTO sms_codes (mobile_number, purpose, account_id, code_hash, tries, expires_at)
-       VALUES (?, ?, ?, ?, 0, ?)
-       ON CONFLICT (mobile_number, purpose) DO UPDATE SET
-         account_id = excluded.account_id, code_hash = excluded.code_hash, tries = 0, expires_at = excluded.expires_at`,
-    ).run(
-      mobileNumber,
-      purpose,
-      accountId,
-      digest(config.codeSecret, mobileNumber, purpose, code).toString('hex'),
-      now + codeLifetimeMs,
-    );
+    if (accountId !== undefined) {
+      db.prepare(
+        `INSERT INTO sms_codes (mobile_number, purpose, account_id, code_hash, tries, expires_at)
+         VALUES (?, ?, ?, ?, 0, ?)
+         ON CONFLICT (mobile_number, purpose) DO UPDATE SET
+           account_id = excluded.account_id, code_hash = excluded.code_hash, tries = 0, expires_at = excluded.expires_at`,
+      ).run(
+        mobileNumber,
+        purpose,
+        accountId,
+        digest(config.codeSecret, mobileNumber, purpose, code),
+        now + codeLifetimeMs,
+      );
+    }
     db.prepare(
       `INSERT INTO sms_sends (mobile_number, last_sent_at) VALUES (?, ?)
        ON CONFLICT (mobile_number) DO UPDATE SET last_sent_at = excluded.last_sent_at`,
     ).run(mobileNumber, now);
+    db.prepare(
+      `INSERT INTO sms_daily (mobile_number, day, codes) VALUES (?, ?, 1)
+       ON CONFLICT (mobile_number, day) DO UPDATE SET codes = codes + 1`,
+    ).run(mobileNumber, day);
+    db.prepare(
+      'INSERT INTO sms_hourly (hour, sent) VALUES (?, 1) ON CONFLICT (hour) DO UPDATE SET sent = sent + 1',
+    ).run(hourOf(now));
+    // Yesterday's counts no longer limit anything.
+    db.prepare('DELETE FROM sms_daily WHERE day < ?').run(utcDay(now - 86_400_000));
+    db.prepare('DELETE FROM sms_hourly WHERE hour < ?').run(hourOf(now) - 1);
   })();
-  await sms.send(mobileNumber, codeMessage(code, config.smsOrigin, purposeText[purpose]));
-  return undefined;
+  return {
+    ok: true,
+    deliver: () => {
+      if (accountId === undefined) return;
+      sms
+        .send(mobileNumber, codeMessage(code, config.smsOrigin, purposeText[purpose]))
+        .catch((error: unknown) => {
+          warn(`SMS not sent: ${error instanceof Error ? error.message : 'gateway failure'}`);
+        });
+    },
+  };
 }
 
-export type CodeCheck = { ok: true; accountId: number } | { ok: false; errorCode: number };
+export type CodeCheck = { ok: true; accountId: number; codeHash: string } | { ok: false; errorCode: number };
+
+function countFailedTry(ctx: ServiceContext, mobileNumber: string): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO sms_daily (mobile_number, day, failed_tries) VALUES (?, ?, 1)
+       ON CONFLICT (mobile_number, day) DO UPDATE SET failed_tries = failed_tries + 1`,
+    )
+    .run(mobileNumber, utcDay(ctx.clock()));
+}
 
 /**
- * Checks a code without using it up. A wrong code counts as a try; after the last allowed
- * try the code is dead even if the right one follows.
+ * Checks a code without using it up (`consumeCode` does, once the caller's own checks pass).
+ * A wrong code counts as a try of the code and of the number's day: after the last allowed
+ * try the code is dead even if the right one follows, and a new code does not give the day's
+ * tries back.
  */
 export function checkCode(
   ctx: ServiceContext,
@@ -75,28 +131,54 @@ export function checkCode(
   code: string,
 ): CodeCheck {
   const { db, config, clock } = ctx;
+  const today = db
+    .prepare('SELECT failed_tries FROM sms_daily WHERE mobile_number = ? AND day = ?')
+    .get(mobileNumber, utcDay(clock())) as { failed_tries: number } | undefined;
+  if ((today?.failed_tries ?? 0) >= config.limits.failedTriesPerNumberPerDay) {
+    return { ok: false, errorCode: MessageCode.CODE_TRIES_TODAY_EXCEEDED };
+  }
   const row = db
     .prepare(
       'SELECT account_id, code_hash, tries, expires_at FROM sms_codes WHERE mobile_number = ? AND purpose = ?',
     )
     .get(mobileNumber, purpose) as
     { account_id: number; code_hash: string; tries: number; expires_at: number } | undefined;
-  if (!row) return { ok: false, errorCode: MessageCode.WRONG_CODE };
-  if (row.tries >= maxCodeTries) return { ok: false, errorCode: MessageCode.CODE_TRIES_EXCEEDED };
-  if (row.expires_at <= clock()) return { ok: false, errorCode: MessageCode.CODE_EXPIRED };
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const given = digest(config.codeSecret, mobileNumber, purpose, code);
-  if (!timingSafeEqual(expected, given)) {
-    db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile_number = ? AND purpose = ?').run(
-      mobileNumber,
-      purpose,
-    );
+  if (!row) {
+    countFailedTry(ctx, mobileNumber);
     return { ok: false, errorCode: MessageCode.WRONG_CODE };
   }
-  return { ok: true, accountId: row.account_id };
+  if (row.tries >= maxCodeTries) return { ok: false, errorCode: MessageCode.CODE_TRIES_EXCEEDED };
+  if (row.expires_at <= clock()) return { ok: false, errorCode: MessageCode.CODE_EXPIRED };
+  const given = digest(config.codeSecret, mobileNumber, purpose, code);
+  if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), Buffer.from(given, 'hex'))) {
+    db.transaction(() => {
+      db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile_number = ? AND purpose = ?').run(
+        mobileNumber,
+        purpose,
+      );
+      countFailedTry(ctx, mobileNumber);
+    })();
+    return { ok: false, errorCode: MessageCode.WRONG_CODE };
+  }
+  return { ok: true, accountId: row.account_id, codeHash: row.code_hash };
 }
 
-/** Uses a code up once the operation it guarded has succeeded. */
-export function consumeCode(ctx: ServiceContext, mobileNumber: string, purpose: CodePurpose): void {
-  ctx.db.prepare('DELETE FROM sms_codes WHERE mobile_number = ? AND purpose = ?').run(mobileNumber, purpose);
+/**
+ * Uses up the code that `checkCode` accepted, in one statement: of several requests with the
+ * same right code only one finds it still there. Call it inside the transaction that makes
+ * the change the code allows; false means another request used it (or a new code replaced it).
+ */
+export function consumeCode(
+  ctx: ServiceContext,
+  mobileNumber: string,
+  purpose: CodePurpose,
+  check: { codeHash: string },
+): boolean {
+  const { changes } = ctx.db
+    .prepare(
+      `DELETE FROM sms_codes
+       WHERE mobile_number = ? AND purpose = ? AND code_hash = ? AND tries < ? AND expires_at > ?`,
+    )
+    .run(mobileNumber, purpose, check.codeHash, maxCodeTries, ctx.clock());
+  return changes === 1;
 }

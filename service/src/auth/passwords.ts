@@ -1,4 +1,4 @@
-import { hash, hashSync, verify } from '@node-rs/argon2';
+import { hash, hashSync, verify, verifySync } from '@node-rs/argon2';
 
 // argon2id with the OWASP baseline: 19 MiB, 2 passes, 1 lane.
 const options = { algorithm: 2 /* Argon2id */, memoryCost: 19456, timeCost: 2, parallelism: 1 };
@@ -15,6 +15,14 @@ export function hashPasswordSync(password: string): string {
 export async function verifyPassword(stored: string, password: string): Promise<boolean> {
   try {
     return await verify(stored, password);
+  } catch {
+    return false;
+  }
+}
+
+export function verifyPasswordSync(stored: string, password: string): boolean {
+  try {
+    return verifySync(stored, password);
   } catch {
     return false;
   }

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { refuse } from '../lib/errors';
+import { errorResp, Refusal, refuse } from '../lib/errors';
+import { noStore, perClient } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { issueToken, requireAccount, revokeTokens } from '../lib/tokens';
-import { checkCode, consumeCode, issueCode } from './codes';
+import { checkCode, consumeCode, issueCode, type CodeIssue } from './codes';
+import { clearFailures, countAttempt, lockLeft } from './guard';
 import { hashPassword, verifyPassword } from './passwords';
 
 const mobile = { type: 'string', pattern: '^09[0-9]{8}$' } as const;
@@ -43,14 +46,43 @@ function forbidden(reply: FastifyReply, inactive = false) {
     );
 }
 
+/** 429 with the minutes left; the app shows the messages table's text for the code. */
+function locked(reply: FastifyReply, lockMs: number) {
+  const minutes = Math.ceil(lockMs / 60_000);
+  return reply
+    .code(429)
+    .header('Retry-After', String(Math.ceil(lockMs / 1000)))
+    .send(
+      errorResp(
+        MessageCode.ACCOUNT_LOCKED,
+        `تم إيقاف الحساب مؤقتاً بسبب محاولات دخول خاطئة متكررة، حاول بعد ${minutes} دقيقة`,
+      ),
+    );
+}
+
+const isUniqueViolation = (error: unknown) =>
+  (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+function refuseIssue(reply: FastifyReply, issue: Extract<CodeIssue, { ok: false }>) {
+  return refuse(reply, issue.errorCode, issue.status);
+}
+
 /** Sign-in, registration, activation, password reset and change, and change of mobile number. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.ctx;
   const { db, config, clock } = ctx;
+  const { limits } = config;
   const byMobile = db.prepare('SELECT * FROM accounts WHERE mobile_number = ?');
   const byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
   const findAccount = (mobileNumber: string) => byMobile.get(mobileNumber) as AccountRow | undefined;
+
+  // A token or a person's record in every answer here.
+  app.addHook('onRequest', noStore);
+  // Routes with the same hook share one count per client.
+  const signIn = { onRequest: perClient(app, limits.signIn) };
+  const codeSend = { onRequest: perClient(app, limits.codeSend) };
+  const codeCheck = { onRequest: perClient(app, limits.codeCheck) };
 
   // Checking an unknown number costs as much as a known one, so timing does not tell them apart.
   const decoyHash = hashPassword(randomBytes(16).toString('hex'));
@@ -62,22 +94,51 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return verifyPassword(account.password_hash, given);
   }
 
+  /**
+   * The password check of sign-in and of the password change, both keyed by the number as
+   * typed: a locked number is refused without looking at the password, and a wrong one is
+   * answered late. Gives the account, or undefined once the refusal is sent.
+   */
+  async function guardedCredentials(
+    reply: FastifyReply,
+    mobileNumber: string,
+    given: string,
+  ): Promise<AccountRow | undefined> {
+    const lockMs = lockLeft(db, mobileNumber, clock());
+    if (lockMs > 0) {
+      locked(reply, lockMs);
+      return undefined;
+    }
+    countAttempt(db, mobileNumber, clock(), limits);
+    const account = findAccount(mobileNumber);
+    if (account && (await credentialsMatch(account, given))) {
+      clearFailures(db, mobileNumber);
+      return account;
+    }
+    if (!account) await credentialsMatch(undefined, given);
+    if (limits.failureDelayMs > 0) await sleep(limits.failureDelayMs);
+    const now = lockLeft(db, mobileNumber, clock());
+    if (now > 0) locked(reply, now);
+    else forbidden(reply);
+    return undefined;
+  }
+
   app.post<{ Body: { password: string; mobileNumber: string } }>(
     '/auth/login',
-    { schema: body({ password, mobileNumber: mobile }) },
+    { ...signIn, schema: body({ password, mobileNumber: mobile }) },
     async (request, reply) => {
-      const account = findAccount(request.body.mobileNumber);
-      if (!(await credentialsMatch(account, request.body.password))) return forbidden(reply);
-      if (!account!.active) return forbidden(reply, true);
-      const accessToken = issueToken(db, account!.id, config.tokenTtlHours, clock());
+      const account = await guardedCredentials(reply, request.body.mobileNumber, request.body.password);
+      if (!account) return reply;
+      if (!account.active) return forbidden(reply, true);
+      const accessToken = issueToken(db, account.id, config.tokenTtlHours, clock());
       return {
         data: {
           accessToken,
-          mobileNumber: account!.mobile_number,
-          nationalNumber: account!.national_number,
-          firstName: account!.first_name,
-          lastName: account!.last_name,
-          address: account!.address,
+          mobileNumber: account.mobile_number,
+          nationalNumber: account.national_number,
+          firstName: account.first_name,
+          lastName: account.last_name,
+          address: account.address,
         },
         ...done,
       };
@@ -96,6 +157,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   }>(
     '/auth/signup',
     {
+      ...codeSend,
       schema: body({
         password,
         mobileNumber: mobile,
@@ -108,84 +170,115 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const b = request.body;
       if (!passwordRule.test(b.password)) return refuse(reply, MessageCode.WEAK_PASSWORD);
-      const existing = findAccount(b.mobileNumber);
-      if (existing?.active) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
+      const pending = findAccount(b.mobileNumber);
+      if (pending?.active) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
       const passwordHash = await hashPassword(b.password);
-      if (existing) {
-        // Nobody has proved this number yet: a new registration replaces the pending one, so
-        // a stranger who registered someone else's number cannot lock its owner out.
-        const refused = await issueCode(ctx, b.mobileNumber, 'activate', existing.id);
-        if (refused) return refuse(reply, refused, 429);
-        db.prepare(
-          `UPDATE accounts SET national_number = ?, first_name = ?, last_name = ?, address = ?, password_hash = ?
-           WHERE id = ?`,
-        ).run(b.nationalNumber, b.firstName, b.lastName, b.address, passwordHash, existing.id);
-        return done;
+      // Other requests ran during the hash: everything below is decided in one transaction.
+      let issue: CodeIssue;
+      try {
+        issue = db.transaction((): CodeIssue => {
+          if (pending) {
+            // Nobody has proved this number yet: a new registration replaces the pending one, so
+            // a stranger who registered someone else's number cannot lock its owner out.
+            const current = byId.get(pending.id) as AccountRow | undefined;
+            if (!current || current.active || current.mobile_number !== b.mobileNumber) {
+              throw new Refusal(MessageCode.NUMBER_TAKEN, 409);
+            }
+            const issued = issueCode(ctx, b.mobileNumber, 'activate', current.id);
+            if (!issued.ok) return issued;
+            db.prepare(
+              `UPDATE accounts SET national_number = ?, first_name = ?, last_name = ?, address = ?, password_hash = ?
+               WHERE id = ?`,
+            ).run(b.nationalNumber, b.firstName, b.lastName, b.address, passwordHash, current.id);
+            return issued;
+          }
+          // A number registered meanwhile (a parallel sign-up) breaks the UNIQUE constraint.
+          const { lastInsertRowid } = db
+            .prepare(
+              `INSERT INTO accounts (mobile_number, national_number, first_name, last_name, address, password_hash, active, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+            )
+            .run(
+              b.mobileNumber,
+              b.nationalNumber,
+              b.firstName,
+              b.lastName,
+              b.address,
+              passwordHash,
+              new Date(clock()).toISOString(),
+            );
+          const issued = issueCode(ctx, b.mobileNumber, 'activate', Number(lastInsertRowid));
+          // No account without its code: the insert is rolled back.
+          if (!issued.ok) throw new Refusal(issued.errorCode, issued.status);
+          return issued;
+        })();
+      } catch (error) {
+        if (isUniqueViolation(error)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
+        if (error instanceof Refusal) return refuse(reply, error.errorCode, error.status);
+        throw error;
       }
-      const info = db
-        .prepare(
-          `INSERT INTO accounts (mobile_number, national_number, first_name, last_name, address, password_hash, active, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(
-          b.mobileNumber,
-          b.nationalNumber,
-          b.firstName,
-          b.lastName,
-          b.address,
-          passwordHash,
-          new Date(clock()).toISOString(),
-        );
-      // A number without an account has been sent no code by this service, so the limit cannot refuse.
-      await issueCode(ctx, b.mobileNumber, 'activate', Number(info.lastInsertRowid));
+      if (!issue.ok) return refuseIssue(reply, issue);
+      issue.deliver();
       return done;
     },
   );
 
   app.put<{ Body: { password: string; mobileNumber: string; activationCode: string } }>(
     '/auth/activate',
-    { schema: body({ password, mobileNumber: mobile, activationCode: code }) },
+    { ...codeCheck, schema: body({ password, mobileNumber: mobile, activationCode: code }) },
     async (request, reply) => {
       const b = request.body;
       const account = findAccount(b.mobileNumber);
-      if (!account) return refuse(reply, MessageCode.NOT_REGISTERED, 404);
-      if (account.active) return refuse(reply, MessageCode.ALREADY_ACTIVE, 409);
+      // Sign-up already tells an active number apart (409), so saying it here gives nothing away.
+      if (account?.active) return refuse(reply, MessageCode.ALREADY_ACTIVE, 409);
+      // An unknown number has no code: it is refused as a wrong code, as a pending one would be.
       const check = checkCode(ctx, b.mobileNumber, 'activate', b.activationCode);
       if (!check.ok) return refuse(reply, check.errorCode);
       if (!(await credentialsMatch(account, b.password))) return forbidden(reply);
-      db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(account.id);
-      consumeCode(ctx, b.mobileNumber, 'activate');
+      const used = db.transaction(() => {
+        if (!consumeCode(ctx, b.mobileNumber, 'activate', check)) return false;
+        db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(check.accountId);
+        return true;
+      })();
+      if (!used) return refuse(reply, MessageCode.WRONG_CODE);
       return done;
     },
   );
 
-  // An account not active yet gets a new activation code; an active one a reset code.
+  // An account not active yet gets a new activation code, an active one a reset code; an
+  // unknown number gets the same answer and no SMS.
   app.put<{ Body: { mobileNumber: string } }>(
     '/auth/lost-password',
-    { schema: body({ mobileNumber: mobile }) },
+    { ...codeSend, schema: body({ mobileNumber: mobile }) },
     async (request, reply) => {
-      const account = findAccount(request.body.mobileNumber);
-      if (!account) return refuse(reply, MessageCode.NOT_REGISTERED, 404);
-      const purpose = account.active ? 'reset' : 'activate';
-      const refused = await issueCode(ctx, account.mobile_number, purpose, account.id);
-      if (refused) return refuse(reply, refused, 429);
+      const number = request.body.mobileNumber;
+      const account = findAccount(number);
+      const issue = issueCode(ctx, number, account && !account.active ? 'activate' : 'reset', account?.id);
+      if (!issue.ok) return refuseIssue(reply, issue);
+      issue.deliver();
       return { ...done, message: 'تم الإرسال بنجاح' };
     },
   );
 
   app.put<{ Body: { newPassword: string; mobileNumber: string; passwordResetCode: string } }>(
     '/auth/reset-password',
-    { schema: body({ newPassword: password, mobileNumber: mobile, passwordResetCode: code }) },
+    { ...codeCheck, schema: body({ newPassword: password, mobileNumber: mobile, passwordResetCode: code }) },
     async (request, reply) => {
       const b = request.body;
-      const account = findAccount(b.mobileNumber);
-      if (!account) return refuse(reply, MessageCode.NOT_REGISTERED, 404);
       if (!passwordRule.test(b.newPassword)) return refuse(reply, MessageCode.WEAK_PASSWORD);
+      // An unknown number has no code: refused as a wrong code.
       const check = checkCode(ctx, b.mobileNumber, 'reset', b.passwordResetCode);
       if (!check.ok) return refuse(reply, check.errorCode);
-      setPassword.run(await hashPassword(b.newPassword), account.id);
-      consumeCode(ctx, b.mobileNumber, 'reset');
-      revokeTokens(db, account.id);
+      const passwordHash = await hashPassword(b.newPassword);
+      const used = db.transaction(() => {
+        if (!consumeCode(ctx, b.mobileNumber, 'reset', check)) return false;
+        setPassword.run(passwordHash, check.accountId);
+        revokeTokens(db, check.accountId);
+        // The SMS proved the owner: a lock that guessing put on the number ends.
+        clearFailures(db, b.mobileNumber);
+        return true;
+      })();
+      if (!used) return refuse(reply, MessageCode.WRONG_CODE);
       return { ...done, message: 'تم التغيير بنجاح' };
     },
   );
@@ -193,24 +286,27 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   // No token: the number and the old password identify the account.
   app.put<{ Body: { newPassword: string; password: string; mobileNumber: string } }>(
     '/auth/update-password',
-    { schema: body({ newPassword: password, password, mobileNumber: mobile }) },
+    { ...signIn, schema: body({ newPassword: password, password, mobileNumber: mobile }) },
     async (request, reply) => {
       const b = request.body;
-      const account = findAccount(b.mobileNumber);
-      if (!(await credentialsMatch(account, b.password))) return forbidden(reply);
+      const account = await guardedCredentials(reply, b.mobileNumber, b.password);
+      if (!account) return reply;
       if (!passwordRule.test(b.newPassword)) return refuse(reply, MessageCode.WEAK_PASSWORD);
-      setPassword.run(await hashPassword(b.newPassword), account!.id);
-      revokeTokens(db, account!.id);
+      const passwordHash = await hashPassword(b.newPassword);
+      db.transaction(() => {
+        setPassword.run(passwordHash, account.id);
+        revokeTokens(db, account.id);
+      })();
       return { ...done, message: 'تم تغيير كلمة السر بنجاح' };
     },
   );
 
   app.register(async (bearer) => {
-    bearer.addHook('preHandler', requireAccount(db, clock));
+    bearer.addHook('onRequest', requireAccount(db, clock));
 
     bearer.post<{ Body: { mobileNumber: string; newMobileNumber: string; password: string } }>(
       '/auth/change-mobile',
-      { schema: body({ mobileNumber: mobile, newMobileNumber: mobile, password }) },
+      { ...codeSend, schema: body({ mobileNumber: mobile, newMobileNumber: mobile, password }) },
       async (request, reply) => {
         const b = request.body;
         const account = byId.get(request.accountId) as AccountRow | undefined;
@@ -219,15 +315,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (!(await credentialsMatch(account, b.password))) return forbidden(reply);
         if (b.newMobileNumber === account.mobile_number) return refuse(reply, MessageCode.SAME_MOBILE);
         if (findAccount(b.newMobileNumber)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
-        const refused = await issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id);
-        if (refused) return refuse(reply, refused, 429);
+        const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id);
+        if (!issue.ok) return refuseIssue(reply, issue);
+        issue.deliver();
         return done;
       },
     );
 
     bearer.put<{ Body: { newMobileNumber: string; password: string; activationCode: string } }>(
       '/auth/activate-new-mobile',
-      { schema: body({ newMobileNumber: mobile, password, activationCode: code }) },
+      { ...codeCheck, schema: body({ newMobileNumber: mobile, password, activationCode: code }) },
       async (request, reply) => {
         const b = request.body;
         const account = byId.get(request.accountId) as AccountRow | undefined;
@@ -237,11 +334,25 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (!check.ok) return refuse(reply, check.errorCode);
         if (check.accountId !== account.id) return refuse(reply, MessageCode.WRONG_CODE);
         if (!(await credentialsMatch(account, b.password))) return forbidden(reply);
-        if (findAccount(b.newMobileNumber)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
-        db.prepare('UPDATE accounts SET mobile_number = ? WHERE id = ?').run(b.newMobileNumber, account.id);
-        consumeCode(ctx, b.newMobileNumber, 'change-mobile');
-        // The number is the user name: sessions of the old one end, and the app signs in again.
-        revokeTokens(db, account.id);
+        let outcome: 'moved' | 'used' | 'taken';
+        try {
+          outcome = db.transaction(() => {
+            if (findAccount(b.newMobileNumber)) return 'taken' as const;
+            if (!consumeCode(ctx, b.newMobileNumber, 'change-mobile', check)) return 'used' as const;
+            db.prepare('UPDATE accounts SET mobile_number = ? WHERE id = ?').run(
+              b.newMobileNumber,
+              account.id,
+            );
+            // The number is the user name: sessions of the old one end, and the app signs in again.
+            revokeTokens(db, account.id);
+            return 'moved' as const;
+          })();
+        } catch (error) {
+          if (!isUniqueViolation(error)) throw error;
+          outcome = 'taken';
+        }
+        if (outcome === 'taken') return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
+        if (outcome === 'used') return refuse(reply, MessageCode.WRONG_CODE);
         return done;
       },
     );

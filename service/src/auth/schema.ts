@@ -37,3 +37,29 @@ export const codesSchemaSql = `
     last_sent_at INTEGER NOT NULL
   );
 `;
+
+/** What guessing leaves behind: wrong passwords per number, and SMS counts per number, day and hour. */
+export const guardsSchemaSql = `
+  -- Keyed by the number as typed, so an unknown number locks like a known one.
+  CREATE TABLE sign_in_guards (
+    mobile_number TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    lock_ms INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sign_in_guards_age ON sign_in_guards(last_failure_at);
+  -- Per UTC day; a new code does not reset the failed tries.
+  CREATE TABLE sms_daily (
+    mobile_number TEXT NOT NULL,
+    day TEXT NOT NULL,
+    codes INTEGER NOT NULL DEFAULT 0,
+    failed_tries INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (mobile_number, day)
+  );
+  -- Codes sent by the whole service, per clock hour since the epoch.
+  CREATE TABLE sms_hourly (
+    hour INTEGER PRIMARY KEY,
+    sent INTEGER NOT NULL
+  );
+`;

@@ -30,45 +30,69 @@ function sendRecords(reply: FastifyReply, records: readonly AnswerValue[]) {
   return reply.type('application/json; charset=utf-8').send(answerText({ records }));
 }
 
+/**
+ * Until the utility confirms the owner, anyone may link a subscription by its numbers, so such a
+ * link gets only what the app shows for it: the subscriber's name on the details card (the
+ * numbers are the ones the client sent), and the four fields of each bill's list card (such a
+ * bill is listed but never opened).
+ */
+const unconfirmedSubscriptionKeys = ['NB', 'PNO', 'NAME'] as const;
+const listedBillKeys = ['CAPNAME', 'CYCLENAME', 'CONSUMP1', 'TOTVAL'] as const;
+
+function only(record: Record<string, AnswerValue>, keys: readonly string[]): Record<string, AnswerValue> {
+  return Object.fromEntries(keys.map((k) => [k, record[k] ?? null]));
+}
+
 /** The billing system's records of the account's linked subscriptions. */
 export const billingRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
-  const preHandler = requireAccount(db, clock);
+  const onRequest = requireAccount(db, clock);
 
   // Only the token's own links are answered; another account's subscription is refused.
-  const linked = (accountId: number, key: SubscriptionKey) =>
+  const linkOf = (accountId: number, key: SubscriptionKey) =>
     db
       .prepare(
-        `SELECT 1 FROM user_queries
+        `SELECT owner_verified FROM user_queries
           WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?`,
       )
-      .get(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) !== undefined;
+      .get(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as
+      { owner_verified: number } | undefined;
 
   app.post<{ Body: { billingNumber: string; subscriptionNumber: string; companyId: number } }>(
     '/kavro-api/subscription',
-    { preHandler, schema: { body: subscriptionBody } },
+    { onRequest, schema: { body: subscriptionBody } },
     async (request, reply) => {
       const key = request.body;
-      if (!linked(request.accountId, key)) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
+      const link = linkOf(request.accountId, key);
+      if (!link) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
       const found = findBillingSubscription(db, key);
-      return sendRecords(reply, found ? [subscriptionRecord(found)] : []);
+      if (!found) return sendRecords(reply, []);
+      const record = subscriptionRecord(found);
+      return sendRecords(reply, [
+        link.owner_verified === 1 ? record : only(record, unconfirmedSubscriptionKeys),
+      ]);
     },
   );
 
   for (const kind of ['paid', 'unpaid'] as const) {
     app.post<{ Body: { billingNumber: string; pno: string; companyId: number } }>(
       `/kavro-api/bills/${kind}Bills`,
-      { preHandler, schema: { body: billsBody } },
+      { onRequest, schema: { body: billsBody } },
       async (request, reply) => {
         const key = {
           companyId: request.body.companyId,
           billingNumber: request.body.billingNumber,
           subscriptionNumber: request.body.pno,
         };
-        if (!linked(request.accountId, key)) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
+        const link = linkOf(request.accountId, key);
+        if (!link) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
         const found = findBillingSubscription(db, key);
         if (!found) return sendRecords(reply, []);
-        return sendRecords(reply, billHistory(found)[kind]);
+        const bills = billHistory(found)[kind];
+        return sendRecords(
+          reply,
+          link.owner_verified === 1 ? bills : bills.map((b) => only(b, listedBillKeys)),
+        );
       },
     );
   }

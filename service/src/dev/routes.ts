@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { refuse } from '../lib/errors';
+import { noStore } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { hashPassword } from '../auth/passwords';
 import { DevOutbox } from './outbox';
@@ -9,6 +10,8 @@ import { DevOutbox } from './outbox';
 export const devRoutes: FastifyPluginAsync = async (app) => {
   const { db, config, sms } = app.ctx;
   if (!config.development) return;
+  // Codes and passwords.
+  app.addHook('onRequest', noStore);
 
   app.get<{ Querystring: { mobile?: string } }>('/dev/sms/latest', async (request, reply) => {
     const message = sms instanceof DevOutbox ? sms.latestFor(request.query.mobile ?? '') : undefined;

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../auth/passwords';
+import { hashPasswordSync, verifyPasswordSync } from '../auth/passwords';
 import type { Db, Seed } from '../db';
 
 /** Demo accounts for development only; the README lists them. */
@@ -83,6 +83,33 @@ export const demoNotificationsSeed: Seed = {
     insert.run(demo, 'تذكير: آخر موعد لإدخال قراءة العداد يوم 20 من الشهر.', '2026-12-15T07:45:00Z', null);
   },
 };
+
+/**
+ * The demo accounts that still open with their published password: a production start on a
+ * data folder that development used must not keep them.
+ */
+export function demoAccountsLeft(db: Db): string[] {
+  const hashOf = db.prepare('SELECT password_hash FROM accounts WHERE mobile_number = ?');
+  return demoAccounts
+    .filter((a) => {
+      const row = hashOf.get(a.mobileNumber) as { password_hash: string } | undefined;
+      return row !== undefined && verifyPasswordSync(row.password_hash, a.password);
+    })
+    .map((a) => a.mobileNumber);
+}
+
+/**
+ * Removes the demo accounts with everything of theirs (links, notifications, requests,
+ * sessions); a later development start seeds them afresh.
+ */
+export function removeDemoAccounts(db: Db): number {
+  const remove = db.prepare('DELETE FROM accounts WHERE mobile_number = ?');
+  const unmark = db.prepare('DELETE FROM seeds_applied WHERE id = ?');
+  return db.transaction(() => {
+    for (const seed of demoSeeds) unmark.run(seed.id);
+    return demoAccounts.reduce((n, a) => n + remove.run(a.mobileNumber).changes, 0);
+  })();
+}
 
 /** Applied only in development, after the seeds every database gets. */
 export const demoSeeds: Seed[] = [demoAccountsSeed, demoLinksSeed, demoNotificationsSeed];

@@ -24,7 +24,7 @@ export const complaintMaxLength = 2000;
 /** Announcements and their pictures, the account's notifications, the questions and the complaints. */
 export const infoRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
-  const preHandler = requireAccount(db, clock);
+  const onRequest = requireAccount(db, clock);
 
   // The active announcements (public: the dashboard shows them before any token matters) and their pictures.
   app.get('/kavro-api/announcements/v2/active', async () => {
@@ -57,7 +57,7 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The signed-in account's notifications, newest first, as a bare array.
-  app.get('/kavro-api/notifications', { preHandler }, async (request) => {
+  app.get('/kavro-api/notifications', { onRequest }, async (request) => {
     const rows = db
       .prepare(
         'SELECT id, content, create_date, seen_date FROM notifications WHERE account_id = ? ORDER BY id DESC',
@@ -77,7 +77,7 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The active questions with their answers, in the collection envelope.
-  app.get('/kavro-api/FAQs/search/listActiveFaqs', { preHandler }, async (request) => {
+  app.get('/kavro-api/FAQs/search/listActiveFaqs', { onRequest }, async (request) => {
     const base = apiBase(request);
     const rows = db
       .prepare('SELECT id, title, answer, active, created_at FROM faqs WHERE active = 1 ORDER BY id')
@@ -96,7 +96,7 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { text: string } }>(
     '/kavro-api/complaintEntities',
     {
-      preHandler,
+      onRequest,
       schema: {
         body: {
           type: 'object',

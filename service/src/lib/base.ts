@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-/** The `/kavro-api` base address as the client reached it, for `_links`. */
+/** The `/kavro-api` base address for `_links`, from the configured origin (never the Host header). */
 export function apiBase(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/kavro-api`;
+  return `${request.server.ctx.config.publicOrigin}/kavro-api`;
 }

@@ -9,6 +9,8 @@ export interface ServiceContext {
   sms: SmsGateway;
   /** Milliseconds since the epoch; tests move it to check expiry. */
   clock: () => number;
+  /** The service log, for what goes wrong outside a request's answer (never a code or a number). */
+  warn: (message: string) => void;
 }
 
 declare module 'fastify' {

@@ -8,6 +8,7 @@ export const MessageCode = {
   INTERNAL: 1002,
   BODY_TOO_LARGE: 1003,
   UNAUTHORIZED: 1004,
+  TOO_MANY_REQUESTS: 1005,
   // Account access
   NUMBER_TAKEN: 2000,
   WRONG_CODE: 2001,
@@ -19,11 +20,16 @@ export const MessageCode = {
   WEAK_PASSWORD: 2007,
   WRONG_CURRENT_MOBILE: 2008,
   SAME_MOBILE: 2009,
+  ACCOUNT_LOCKED: 2010,
+  CODES_TODAY_EXCEEDED: 2011,
+  CODE_TRIES_TODAY_EXCEEDED: 2012,
+  SMS_BUSY: 2013,
   // Linked subscriptions
   QUERY_DUPLICATE: 3000,
   QUERY_NOT_FOUND: 3001,
   COMPANY_UNKNOWN: 3002,
   QUERY_NUMBERS_INVALID: 3003,
+  LINKS_LIMIT: 3004,
   // Tariffs
   TARIFF_UNPRICED: 5000,
   TARIFF_BAD_CONSUMPTION: 5001,
@@ -51,6 +57,7 @@ export const messageTexts: Record<number, string> = {
   [MessageCode.INTERNAL]: 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا',
   [MessageCode.BODY_TOO_LARGE]: 'حجم البيانات المرسلة كبير جداً',
   [MessageCode.UNAUTHORIZED]: 'انتهت صلاحية الجلسة',
+  [MessageCode.TOO_MANY_REQUESTS]: 'عدد كبير من الطلبات، يرجى المحاولة بعد قليل',
   [MessageCode.NUMBER_TAKEN]: 'رقم الجوال مسجل مسبقاً',
   [MessageCode.WRONG_CODE]: 'رمز التفعيل غير صحيح',
   [MessageCode.CODE_EXPIRED]: 'انتهت صلاحية الرمز، يرجى طلب رمز جديد',
@@ -61,10 +68,18 @@ export const messageTexts: Record<number, string> = {
   [MessageCode.WEAK_PASSWORD]: 'كلمة المرور بين 8 و30 محرف وتحوي أحرف وأرقام',
   [MessageCode.WRONG_CURRENT_MOBILE]: 'رقم الجوال الحالي غير مطابق للحساب',
   [MessageCode.SAME_MOBILE]: 'الرقم الجديد هو نفسه الرقم الحالي',
+  // The app shows this text for the code; the minutes left travel in the answer's own message.
+  [MessageCode.ACCOUNT_LOCKED]:
+    'تم إيقاف الحساب مؤقتاً بسبب محاولات دخول خاطئة متكررة، يرجى المحاولة لاحقاً أو استعادة كلمة المرور',
+  [MessageCode.CODES_TODAY_EXCEEDED]: 'تم تجاوز عدد رموز التحقق المسموح لهذا الرقم اليوم، حاول غداً',
+  [MessageCode.CODE_TRIES_TODAY_EXCEEDED]:
+    'تم تجاوز عدد محاولات إدخال الرمز المسموح لهذا الرقم اليوم، حاول غداً',
+  [MessageCode.SMS_BUSY]: 'خدمة الرسائل مشغولة حالياً، يرجى المحاولة بعد قليل',
   [MessageCode.QUERY_DUPLICATE]: 'هذا الاشتراك مضاف مسبقاً إلى حسابك',
   [MessageCode.QUERY_NOT_FOUND]: 'الاشتراك المطلوب غير موجود',
   [MessageCode.COMPANY_UNKNOWN]: 'المحافظة المختارة غير متاحة',
   [MessageCode.QUERY_NUMBERS_INVALID]: 'رقم الاشتراك ورقم الفوترة يجب أن يتألفا من أرقام فقط',
+  [MessageCode.LINKS_LIMIT]: 'لا يمكن ربط أكثر من 20 اشتراكاً بالحساب الواحد',
   [MessageCode.TARIFF_UNPRICED]: 'لا تتوفر تعرفة لهذا الاختيار',
   [MessageCode.TARIFF_BAD_CONSUMPTION]: 'كمية الاستهلاك غير صالحة',
   [MessageCode.BILLING_NOT_LINKED]: 'هذا الاشتراك غير مرتبط بحسابك',

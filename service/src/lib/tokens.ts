@@ -11,12 +11,14 @@ function digest(token: string): string {
 /** A random access token; only its hash is stored. */
 export function issueToken(db: Db, accountId: number, ttlHours: number, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO access_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    accountId,
-    now + ttlHours * 3600_000,
-  );
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  db.transaction(() => {
+    db.prepare('INSERT INTO access_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
+      digest(token),
+      accountId,
+      now + ttlHours * 3600_000,
+    );
+    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  })();
   return token;
 }
 
@@ -39,9 +41,13 @@ declare module 'fastify' {
   }
 }
 
-/** preHandler for bearer endpoints: 401 unless the request carries a live token. */
+/**
+ * onRequest hook of bearer endpoints: 401 unless the request carries a live token, before the
+ * body is read. Every answer of such an endpoint, refusals too, is `no-store`.
+ */
 export function requireAccount(db: Db, clock: () => number = Date.now) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('Cache-Control', 'no-store');
     const header = request.headers.authorization ?? '';
     const match = /^Bearer (\S+)$/.exec(header);
     const accountId = match ? accountOfToken(db, match[1], clock()) : undefined;

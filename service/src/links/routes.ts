@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { refuse } from '../lib/errors';
+import { perClient } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { linkJson, linkOfAccount, linksOfAccount } from './queries';
@@ -12,6 +13,9 @@ interface LinkBody {
 }
 
 const digits = /^[0-9]{1,30}$/;
+
+/** Links a subscription by its numbers alone: a cap keeps one account from collecting many. */
+export const maxLinksPerAccount = 20;
 
 function wholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
@@ -26,10 +30,11 @@ function wholeNumber(value: unknown): number | undefined {
  */
 export const linksRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
-  const preHandler = requireAccount(db, clock);
+  const onRequest = requireAccount(db, clock);
+  const linkAdd = perClient(app, app.ctx.config.limits.linkAdd);
 
   // One company per governorate.
-  app.get('/kavro-api/companies/list-active', { preHandler }, async () => {
+  app.get('/kavro-api/companies/list-active', { onRequest }, async () => {
     const rows = db
       .prepare('SELECT id, name_ar, name_en FROM companies WHERE active = 1 ORDER BY id')
       .all() as { id: number; name_ar: string; name_en: string }[];
@@ -60,6 +65,13 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     return { companyId: companyId as number, billingNumber, subscriptionNumber };
   }
 
+  const countOf = (accountId: number) =>
+    (
+      db.prepare('SELECT COUNT(*) AS n FROM user_queries WHERE account_id = ?').get(accountId) as {
+        n: number;
+      }
+    ).n;
+
   function duplicateOf(
     accountId: number,
     link: { companyId: number; billingNumber: string; subscriptionNumber: string },
@@ -72,17 +84,20 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
       { id: number } | undefined;
   }
 
-  app.get('/kavro-api/user-queries', { preHandler }, async (request) =>
+  app.get('/kavro-api/user-queries', { onRequest }, async (request) =>
     linksOfAccount(db, request.accountId).map(linkJson),
   );
 
   app.post<{ Body: LinkBody | undefined }>(
     '/kavro-api/user-queries',
-    { preHandler },
+    { onRequest: [linkAdd, onRequest] },
     async (request, reply) => {
       const link = readLink(request, reply);
       if (!link) return reply;
       if (duplicateOf(request.accountId, link)) return refuse(reply, MessageCode.QUERY_DUPLICATE, 409);
+      // Nothing is awaited from here to the insert, so parallel adds cannot pass the count together.
+      if (countOf(request.accountId) >= maxLinksPerAccount)
+        return refuse(reply, MessageCode.LINKS_LIMIT, 409);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO user_queries (account_id, company_id, billing_number, subscription_number, created_at)
@@ -101,7 +116,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Body: LinkBody | undefined }>(
     '/kavro-api/user-queries',
-    { preHandler },
+    { onRequest },
     async (request, reply) => {
       const id = wholeNumber(request.body?.id);
       const current = id === undefined ? undefined : linkOfAccount(db, request.accountId, id);
@@ -127,7 +142,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Body: LinkBody | undefined }>(
     '/kavro-api/user-queries',
-    { preHandler },
+    { onRequest },
     async (request, reply) => {
       const id = wholeNumber(request.body?.id);
       const current = id === undefined ? undefined : linkOfAccount(db, request.accountId, id);

@@ -77,12 +77,12 @@ function isBillOf(db: Db, key: SubscriptionKey, billId: string): boolean {
  */
 export const requestsRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
-  const preHandler = requireAccount(db, clock);
+  const onRequest = requireAccount(db, clock);
 
   // Meter readings with their photo, for the account's confirmed subscriptions.
   app.get(
     '/kavro-api/counterReadEntities/search/findByAuthenticatedUserAndSubscription',
-    { preHandler },
+    { onRequest },
     async (request, reply) => {
       const key = keyOfQuery(request.query);
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
@@ -98,7 +98,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/kavro-api/counterReadEntities', { preHandler }, async (request, reply) => {
+  app.post('/kavro-api/counterReadEntities', { onRequest }, async (request, reply) => {
     const key = keyOfBody(request.body);
     if (!key) return refuse(reply, MessageCode.BAD_REQUEST);
     const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
@@ -138,7 +138,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
   // and result are set by the utility's staff.
   app.get(
     '/kavro-api/clearanceEntities/search/findByAuthenticatedUserAndSubscription',
-    { preHandler },
+    { onRequest },
     async (request, reply) => {
       const key = keyOfQuery(request.query);
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
@@ -154,7 +154,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/kavro-api/clearanceEntities', { preHandler }, async (request, reply) => {
+  app.post('/kavro-api/clearanceEntities', { onRequest }, async (request, reply) => {
     const key = keyOfBody(request.body);
     if (!key) return refuse(reply, MessageCode.BAD_REQUEST);
     const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
@@ -179,7 +179,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
   // Correction requests about one bill, and the kinds and periods they are filed with.
   app.get(
     '/kavro-api/reformEntities/search/findByAuthenticatedUserAbdBillId',
-    { preHandler },
+    { onRequest },
     async (request) => {
       const { billId } = (request.query ?? {}) as Record<string, unknown>;
       const rows =
@@ -201,28 +201,24 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get(
-    '/kavro-api/reformEntities/search/findActiveReformTypeEntities',
-    { preHandler },
-    async (request) => {
-      const base = apiBase(request);
-      const rows = db
-        .prepare('SELECT * FROM reform_types WHERE active = 1 ORDER BY ord, id')
-        .all() as ReformTypeRow[];
-      const items = rows.map((t) => ({
-        ...reformTypeJson(t),
-        _links: {
-          self: { href: `${base}/reformTypeEntities/${t.id}` },
-          reformTypeEntity: { href: `${base}/reformTypeEntities/${t.id}` },
-        },
-      }));
-      return collection(base, 'reformTypeEntities', items);
-    },
-  );
+  app.get('/kavro-api/reformEntities/search/findActiveReformTypeEntities', { onRequest }, async (request) => {
+    const base = apiBase(request);
+    const rows = db
+      .prepare('SELECT * FROM reform_types WHERE active = 1 ORDER BY ord, id')
+      .all() as ReformTypeRow[];
+    const items = rows.map((t) => ({
+      ...reformTypeJson(t),
+      _links: {
+        self: { href: `${base}/reformTypeEntities/${t.id}` },
+        reformTypeEntity: { href: `${base}/reformTypeEntities/${t.id}` },
+      },
+    }));
+    return collection(base, 'reformTypeEntities', items);
+  });
 
   app.get(
     '/kavro-api/reformEntities/search/findActiveReformPeriodEntities',
-    { preHandler },
+    { onRequest },
     async (request) => {
       const base = apiBase(request);
       const rows = db
@@ -239,7 +235,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/kavro-api/reformEntities', { preHandler }, async (request, reply) => {
+  app.post('/kavro-api/reformEntities', { onRequest }, async (request, reply) => {
     const key = keyOfBody(request.body);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const typeId = idOf(body.reformType);

@@ -41,10 +41,10 @@ function readBody(body: unknown): Partial<Record<(typeof bodyKeys)[number], numb
 /** Tariff lists, tables and the bill estimate; all for signed-in accounts. */
 export const tariffRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
-  const preHandler = requireAccount(db, clock);
+  const onRequest = requireAccount(db, clock);
   const list = (table: string) => db.prepare(`SELECT id, name FROM ${table} ORDER BY id`).all() as NamedRow[];
 
-  app.get('/kavro-api/calculations/getTypes', { preHandler }, async () =>
+  app.get('/kavro-api/calculations/getTypes', { onRequest }, async () =>
     answer({
       zticIndex: list('tariff_tics'),
       ztensionIndex: list('tariff_tensions'),
@@ -53,7 +53,7 @@ export const tariffRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get('/kavro-api/calculations/getCurrentTariff', { preHandler }, async () => {
+  app.get('/kavro-api/calculations/getCurrentTariff', { onRequest }, async () => {
     const slices = db
       .prepare('SELECT name, price, min_kwh, max_kwh FROM tariff_home_slices ORDER BY min_kwh')
       .all() as { name: string; price: number; min_kwh: number; max_kwh: number | null }[];
@@ -92,7 +92,7 @@ export const tariffRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/kavro-api/calculations/calcPrice', { preHandler }, async (request, reply) => {
+  app.post('/kavro-api/calculations/calcPrice', { onRequest }, async (request, reply) => {
     const body = readBody(request.body);
     if (
       !body ||

@@ -1,0 +1,64 @@
+import type { ServiceLimits } from '../config';
+import type { Db } from '../db';
+
+/** Failures older than this are forgotten: the next lock starts again from the first length. */
+const forgetAfterMs = 24 * 3_600_000;
+const longestLockMs = 24 * 3_600_000;
+
+interface GuardRow {
+  failures: number;
+  last_failure_at: number;
+  locked_until: number;
+  lock_ms: number;
+}
+
+/** Milliseconds the number stays locked, 0 when it is not. */
+export function lockLeft(db: Db, mobileNumber: string, now: number): number {
+  const row = db
+    .prepare('SELECT locked_until FROM sign_in_guards WHERE mobile_number = ?')
+    .get(mobileNumber) as { locked_until: number } | undefined;
+  return row && row.locked_until > now ? row.locked_until - now : 0;
+}
+
+/**
+ * Counts one password attempt as failed before the password is checked, so that parallel
+ * guesses cannot all slip in before the first is counted; a right password then calls
+ * `clearFailures`. The attempt that reaches the limit locks the number, and each failure after
+ * that (once the lock is over) locks it again for twice as long. Gives the lock now in force.
+ */
+export function countAttempt(
+  db: Db,
+  mobileNumber: string,
+  now: number,
+  limits: Pick<ServiceLimits, 'lockAfterFailures' | 'lockMs'>,
+): number {
+  const row = db
+    .prepare(
+      'SELECT failures, last_failure_at, locked_until, lock_ms FROM sign_in_guards WHERE mobile_number = ?',
+    )
+    .get(mobileNumber) as GuardRow | undefined;
+  const fresh = !row || now - row.last_failure_at > forgetAfterMs;
+  const failures = (fresh ? 0 : row.failures) + 1;
+  let lockMs = fresh ? 0 : row.lock_ms;
+  let lockedUntil = fresh ? 0 : row.locked_until;
+  if (failures >= limits.lockAfterFailures) {
+    lockMs = lockMs === 0 ? limits.lockMs : Math.min(lockMs * 2, longestLockMs);
+    lockedUntil = now + lockMs;
+  }
+  // Numbers nobody tried for a day are forgotten, so guesses at random numbers do not pile up.
+  db.prepare('DELETE FROM sign_in_guards WHERE last_failure_at < ? AND locked_until < ?').run(
+    now - forgetAfterMs,
+    now,
+  );
+  db.prepare(
+    `INSERT INTO sign_in_guards (mobile_number, failures, last_failure_at, locked_until, lock_ms) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (mobile_number) DO UPDATE SET failures = excluded.failures,
+       last_failure_at = excluded.last_failure_at, locked_until = excluded.locked_until, lock_ms = excluded.lock_ms`,
+  ).run(mobileNumber, failures, now, lockedUntil, lockMs);
+  return lockedUntil > now ? lockedUntil - now : 0;
+}
+
+/** A right password, or a reset proved by SMS: the number starts afresh. */
+export function clearFailures(db: Db, mobileNumber: string): void {
+  db.prepare('DELETE FROM sign_in_guards WHERE mobile_number = ?').run(mobileNumber);
+}
