@@ -15,25 +15,31 @@ const issued = (date: string, kwh: number | null, extra: Record<string, number |
   usageBill(billOf({ UIDCOL: date, BILLDATE: `${date}T09:00:00`, CONSUMP1: kwh, ...extra }), true);
 
 describe('the history of both lists', () => {
-  it('is oldest first, undated bills ahead in the service order, a bill in both lists once as unpaid', () => {
+  it('is oldest first by date, and a bill in both lists is taken once, as unpaid', () => {
     const paid = [
       billOf({ UIDCOL: 'b', BILLDATE: '2025-02-05T08:00:00' }),
-      billOf({ UIDCOL: 'x1' }),
       billOf({ UIDCOL: 'a', BILLDATE: '2025-01-05T08:00:00' }),
-      billOf({ UIDCOL: 'x2', BILLDATE: 'not a date' }),
+      billOf({ UIDCOL: 'd', BILLDATE: '2025-04-05T08:00:00' }),
     ];
     const unpaid = [
       billOf({ UIDCOL: 'c', BILLDATE: '2025-03-05T08:00:00' }),
       billOf({ UIDCOL: 'b', BILLDATE: '2025-02-05T08:00:00' }),
     ];
-    const history = billHistory(paid, unpaid);
-    expect(history.map((b) => [b.bill.UIDCOL, b.paid])).toEqual([
-      ['x1', true],
-      ['x2', true],
+    expect(billHistory(paid, unpaid).map((b) => [b.bill.UIDCOL, b.paid])).toEqual([
       ['a', true],
       ['b', false],
       ['c', false],
+      ['d', true],
     ]);
+  });
+
+  it('without dates keeps each list newest first as sent, the unpaid after the paid', () => {
+    const paid = [billOf({ CYCLENAME: 'p2', BILLNO: 2 }), billOf({ CYCLENAME: 'p1', BILLNO: 1 })];
+    const unpaid = [
+      billOf({ CYCLENAME: 'u4', BILLNO: 4 }),
+      billOf({ CYCLENAME: 'u3', BILLNO: 3, BILLDATE: '2025-03-05' }),
+    ];
+    expect(billHistory(paid, unpaid).map((b) => b.bill.CYCLENAME)).toEqual(['p1', 'p2', 'u3', 'u4']);
   });
 
   it.each([

@@ -60,17 +60,22 @@ export function usageBill(bill: BillRecords, paid: boolean): UsageBill {
 }
 
 /**
- * Both bill lists as one history, oldest first. Bills without a readable date keep the
- * service's order at the start; a bill listed in both lists is taken once, as unpaid.
+ * Both bill lists as one history, oldest first. When every bill has its date, by date; else
+ * (the billing system leaves the dates out of what an unconfirmed link sees) each list is
+ * taken as the service sends it, newest first, the unpaid bills after the paid ones. A bill
+ * listed in both lists is taken once, as unpaid.
  */
 export function billHistory(paid: readonly BillRecords[], unpaid: readonly BillRecords[]): UsageBill[] {
   const byKey = new Map<string, UsageBill>();
-  for (const bill of paid) byKey.set(billKey(bill), usageBill(bill, true));
-  for (const bill of unpaid) byKey.set(billKey(bill), usageBill(bill, false));
+  for (const bill of [...paid].reverse()) byKey.set(billKey(bill), usageBill(bill, true));
+  for (const bill of [...unpaid].reverse()) {
+    const key = billKey(bill);
+    byKey.delete(key);
+    byKey.set(key, usageBill(bill, false));
+  }
   const bills = [...byKey.values()];
-  const undated = bills.filter((b) => b.time === undefined);
-  const dated = bills.filter((b) => b.time !== undefined).sort((a, b) => a.time! - b.time!);
-  return [...undated, ...dated];
+  if (bills.some((b) => b.time === undefined)) return bills;
+  return bills.sort((a, b) => a.time! - b.time!);
 }
 
 /** Whether any bill of the history has a peak or night register. */

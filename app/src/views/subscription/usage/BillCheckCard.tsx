@@ -1,0 +1,137 @@
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import FactCheckIcon from '@mui/icons-material/FactCheck';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Widgets } from '../../../components/Widgets';
+import { BillsController } from '../../../controllers/BillsController';
+import { usageOf } from '../../../controllers/usage/BillUsage';
+import { figureText } from '../../../controllers/usage/figures';
+import { useFind } from '../../../core/hooks';
+import { runtime } from '../../../core/runtime';
+import { brand } from '../../../core/theme';
+import { MyPaids } from '../../../models/MyPaids';
+import type { Records as BillRecords } from '../../../models/PaidModel';
+import Reformlist from '../Reformlist';
+import { pounds } from './usageTexts';
+
+const matchColor = '#2E7D32';
+const differenceColor = '#B71C1C';
+
+/** The correction requests of the bill: where a subscriber asks the utility to look again. */
+function openCorrection(bill: BillRecords) {
+  void runtime().navigator.push(() => <Reformlist bill={bill} />);
+}
+
+/**
+ * "تدقيق الفاتورة": the bill priced again with the tariff calculation and compared with the
+ * part of the bill the tariff sets. Its own failures stay inside the card.
+ */
+export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: BillRecords }) {
+  const controller = useFind(BillsController);
+  const usage = usageOf(controller);
+  useEffect(() => {
+    void usage.check(bill);
+  }, [usage, bill]);
+  const state = usage.checkOf(bill) ?? { kind: 'checking' as const };
+  const owner = MyPaids.isVerified(controller.currentSubscription);
+
+  return (
+    <Paper
+      elevation={2}
+      component="section"
+      aria-labelledby="bill-check-title"
+      aria-busy={state.kind === 'checking'}
+      data-testid="bill-check"
+      sx={{ borderRadius: 3, px: 2, py: 1.5, bgcolor: 'rgba(255,255,255,0.92)' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <FactCheckIcon sx={{ color: brand.gold }} aria-hidden />
+        <Typography
+          id="bill-check-title"
+          component="h2"
+          sx={{ color: brand.gold, fontWeight: 700, fontSize: 18 }}
+        >
+          تدقيق الفاتورة
+        </Typography>
+      </Box>
+      <Box aria-live="polite">
+        {state.kind === 'checking' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+            <CircularProgress size={22} aria-hidden />
+            <Typography>جار تدقيق الفاتورة</Typography>
+          </Box>
+        )}
+        {state.kind === 'match' && (
+          <>
+            <Verdict icon={<CheckCircleIcon />} color={matchColor} text="مطابقة للتعرفة الحالية" />
+            <Figures billed={state.billed} priced={state.priced} />
+          </>
+        )}
+        {state.kind === 'difference' && (
+          <>
+            <Verdict
+              icon={<ErrorOutlineIcon />}
+              color={differenceColor}
+              text={`فرق ${figureText(Math.abs(state.difference))} ل.س عن التعرفة الحالية`}
+            />
+            <Figures billed={state.billed} priced={state.priced} />
+            <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5 }}>
+              قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة
+            </Typography>
+            {owner && bill.UIDCOL !== undefined && (
+              <Button
+                variant="contained"
+                onClick={() => openCorrection(bill)}
+                sx={{ mt: 1.5, minHeight: 44, minWidth: 160 }}
+              >
+                طلب تصحيح
+              </Button>
+            )}
+          </>
+        )}
+        {state.kind === 'unchecked' && (
+          <>
+            <Verdict icon={<HelpOutlineIcon />} color="#616161" text="تعذر تدقيق الفاتورة" />
+            <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{state.reason}</Typography>
+            {state.retry && (
+              <Button
+                variant="outlined"
+                startIcon={<RefreshIcon />}
+                onClick={() => void usage.check(bill, true)}
+                sx={{ mt: 1, borderColor: brand.gold, color: brand.green }}
+              >
+                إعادة المحاولة
+              </Button>
+            )}
+          </>
+        )}
+      </Box>
+    </Paper>
+  );
+});
+
+function Verdict({ icon, color, text }: { icon: ReactNode; color: string; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color, '& svg': { fontSize: 22 } }}>
+      {icon}
+      <Typography sx={{ fontWeight: 700, color }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function Figures({ billed, priced }: { billed: number; priced: number }) {
+  return (
+    <Box sx={{ mt: 0.5 }}>
+      {Widgets.buildDetailRow('الاستهلاك والرسوم في الفاتورة', pounds(billed))}
+      {Widgets.buildDetailRow('حسب التعرفة الحالية', pounds(priced))}
+    </Box>
+  );
+}

@@ -1,0 +1,15 @@
+import { figureText, percentText } from '../../../controllers/usage/figures';
+import type { UsageBill } from '../../../controllers/usage/history';
+import { isoDay } from '../../../models/isoDay';
+
+/** A bill's period as the bill names it: its cycle, else its issue day. */
+export function billPeriod(b: UsageBill): string {
+  return b.bill.CYCLENAME ?? (isoDay(b.bill.BILLDATE) || '—');
+}
+
+export const kwh = (value: number) => `${figureText(value)} ك.و.س`;
+export const pounds = (value: number) => `${figureText(value)} ل.س`;
+
+// Signed figures keep their sign on the left inside right-to-left text.
+const isolate = (text: string) => `\u2066${text}\u2069`;
+export const signedPercent = (value: number) => isolate(percentText(value));
