@@ -25,6 +25,7 @@ const ViewDetails = lazy(() => import('./views/subscription/ViewDetails'));
 const Payment = lazy(() => import('./views/subscription/Payment'));
 const MeterReadingInput = lazy(() => import('./views/subscription/MeterReadingInput'));
 const Reformlist = lazy(() => import('./views/subscription/Reformlist'));
+const Usage = lazy(() => import('./views/subscription/usage/Usage'));
 
 const AnnouncementScreen = lazy(() => import('./views/info/AnnouncementScreen'));
 const NewsScreen = lazy(() => import('./views/info/NewsScreen'));
@@ -52,6 +53,7 @@ export const routes: RouteTable = {
   '/Payment': { requires: ['BillsController'], build: () => <Payment /> },
   '/MeterReadingInput': { requires: ['BillsController'], build: () => <MeterReadingInput /> },
   '/Reformlist': { requires: ['BillsController'], build: () => <Reformlist bill={BillRecords.empty()} /> },
+  '/Usage': { requires: ['BillsController'], build: () => <Usage /> },
   // Information
   '/NewsScreen': {
     requires: ['AnnouncementController'],

@@ -62,14 +62,24 @@ describe('service buttons', () => {
     );
   });
 
-  it('keeps four cells for company 15, with only the two bill buttons in the last two', () => {
+  it('keeps the cells of company 15, with only the bill buttons and the usage history', () => {
     render(<>{CustomCardWithSideCurves._buildGridButtons(controller({ company: { id: 15 } }), 400)}</>);
     const cells = screen.getAllByTestId('service-cell');
-    expect(cells).toHaveLength(4);
+    expect(cells).toHaveLength(5);
     expect(cells[0]).toBeEmptyDOMElement();
     expect(cells[1]).toBeEmptyDOMElement();
     expect(within(cells[2]).getByRole('button')).toHaveTextContent('الفواتير المدفوعة');
     expect(within(cells[3]).getByRole('button')).toHaveTextContent('الفواتير غير المدفوعة');
+    expect(within(cells[4]).getByRole('button')).toHaveTextContent('سجل الاستهلاك');
+  });
+
+  it('opens the usage history of an unconfirmed owner by its route', async () => {
+    const c = controller({ company: { id: 1 } });
+    runtime().navigator.setRoutes({ '/Usage': { build: () => null } });
+    render(<>{CustomCardWithSideCurves._buildGridButtons(c, 400)}</>);
+    await userEvent.click(screen.getByRole('button', { name: 'سجل الاستهلاك' }));
+    expect(runtime().navigator.currentRouteName).toBe('/Usage');
+    expect(runtime().snackbars.queue).toHaveLength(0);
   });
 
   it('refuses readings and clearances of an unconfirmed owner', async () => {

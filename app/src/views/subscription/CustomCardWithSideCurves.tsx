@@ -9,6 +9,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import InsertChartIcon from '@mui/icons-material/InsertChart';
 import type { BillsController } from '../../controllers/BillsController';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
@@ -116,6 +117,12 @@ function _buildGridButtons(c: BillsController, cardWidth: number) {
       : null,
     _buildGridButton(<PaymentsIcon />, 'الفواتير المدفوعة', () => void openBills(c, true)),
     _buildGridButton(<ReceiptIcon />, 'الفواتير غير المدفوعة', () => void openBills(c, false)),
+    // Both bill lists are open to unconfirmed links, so their history is too.
+    _buildGridButton(
+      <InsertChartIcon />,
+      'سجل الاستهلاك',
+      () => void runtime().navigator.pushNamed('/Usage'),
+    ),
   ];
   const columns = gridColumnCount(cardWidth);
   return (

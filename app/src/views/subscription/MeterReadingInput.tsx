@@ -26,6 +26,7 @@ import type { ImageSource } from '../../core/platform';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { photoSource } from './ViewBase64ImageScreen';
+import { confirmReading, ReadingCheckNote, useReadingCheck } from './usage/ReadingCheckNote';
 
 const photoAlt = 'صورة التأشيرة';
 
@@ -96,6 +97,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
   const [readingForm, setReadingForm] = useState({ submitted: false });
   const hasPhoto = !!c.meterImageB64;
   const readingError = readingForm.submitted && hasPhoto && c.valueRead.text === '';
+  const reading = useReadingCheck(c, c.valueRead.text);
 
   const takePhoto = async () => {
     const source = await choosePhotoSource();
@@ -109,6 +111,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
       runtime().snackbars.show({ title: 'تنبيه', text: 'يرجى إدخال صورة التأشيرة', seconds: 6 });
       return;
     }
+    if (!(await confirmReading(reading))) return;
     const message = await c.addMeterReading();
     if (message === '') {
       c.clearMeterReading();
@@ -151,12 +154,14 @@ const MeterReadingInput = observer(function MeterReadingInput() {
                 label="أدخل رقم التأشيرة"
                 value={c.valueRead.text}
                 onChange={(e) => c.valueRead.set(digitsOnly(e.target.value))}
-                error={readingError}
+                error={readingError || reading.fieldText !== undefined}
+                helperText={reading.fieldText}
                 fullWidth
                 type="tel"
                 slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', style: { textAlign: 'right' } } }}
               />
             )}
+            {hasPhoto && <ReadingCheckNote controller={c} reading={reading} />}
             <Button
               variant="outlined"
               onClick={() => void takePhoto()}

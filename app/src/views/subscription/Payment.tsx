@@ -12,6 +12,7 @@ import { brand } from '../../core/theme';
 import { Records as BillRecords } from '../../models/PaidModel';
 import { paymentCards } from './billRows';
 import { ReformAction } from './ReformAction';
+import { BillCheckCard } from './usage/BillCheckCard';
 
 export interface PaymentProps {
   /** The bill shown; the named route gives an empty one. */
@@ -61,6 +62,7 @@ const Payment = observer(function Payment({ bill }: PaymentProps) {
               ))}
             </Paper>
           ))}
+          {bill && <BillCheckCard bill={bill} />}
           <ReformAction bill={bill} />
         </Box>
       </Box>
