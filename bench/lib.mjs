@@ -69,6 +69,12 @@ export async function startService({ appDir = '' } = {}) {
       APP_DIR: appDir,
       SERVICE_MODE: 'development',
       SERVICE_LOG: '0',
+      // Benches sign in and link subscriptions once a run from 127.0.0.1: the per-client limits
+      // must not cut a long series of runs short.
+      RATE_SIGN_IN: '10000/1m',
+      RATE_CODE_SEND: '10000/1m',
+      RATE_CODE_CHECK: '10000/1m',
+      RATE_LINK_ADD: '10000/1m',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

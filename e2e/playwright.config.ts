@@ -1,9 +1,13 @@
+import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { appDir, baseURL, chromiumPath, dataDir, port, repoRoot } from './support/env';
 
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
+  // Traces and screenshots go to this run's own folder: a run clears its output folder when it
+  // starts, which would delete the traces of another run going on at the same time.
+  outputDir: path.join(dataDir, 'test-results'),
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
@@ -36,6 +40,13 @@ export default defineConfig({
       APP_DIR: appDir,
       SERVICE_MODE: 'development',
       SERVICE_LOG: '1',
+      // The journeys sign in, sign up, ask for codes and link subscriptions many times from
+      // 127.0.0.1 in parallel: the per-client limits would answer 429. The per-number lock, the
+      // SMS caps and the cap on links keep their defaults.
+      RATE_SIGN_IN: '10000/1m',
+      RATE_CODE_SEND: '10000/1m',
+      RATE_CODE_CHECK: '10000/1m',
+      RATE_LINK_ADD: '10000/1m',
     },
     stdout: 'ignore',
     stderr: 'pipe',
