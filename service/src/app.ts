@@ -70,7 +70,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     config: deps.config,
     sms: deps.sms,
     clock: deps.clock ?? Date.now,
-    warn: (message) => app.log.warn(message),
+    // Without the request log a failed SMS must still be seen.
+    warn: deps.logger ? (message) => app.log.warn(message) : (message) => console.warn(message),
   };
   app.decorate('ctx', ctx);
 
