@@ -87,5 +87,5 @@ export class Registry {
   }
 }
 
-/** The process's registry: the start installs it in the runtime, through which it is reached. */
+/** The process's registry. The start installs it in the runtime; the route table names it directly. */
 export const registry = new Registry();
