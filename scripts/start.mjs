@@ -9,9 +9,9 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
-const wildcard = host === '0.0.0.0' || host === '::';
-const reachAt = host === '::' ? '::1' : wildcard ? '127.0.0.1' : host;
-const address = `http://${reachAt.includes(':') ? `[${reachAt}]` : reachAt}:${port}/`;
+// Development mode runs on a loopback host only (the service refuses any other), so the
+// address it listens on is the one to open.
+const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 
 // Each step runs in its own process group, so that a signal reaches every process of it once
 // (npm → sh → vite for the build) and a terminal's Ctrl+C does not reach the service twice.
