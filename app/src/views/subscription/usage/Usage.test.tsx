@@ -61,7 +61,9 @@ async function opened(verified = true) {
   return c;
 }
 
-describe('the usage screen', () => {
+// The whole screen with its chart, table and bill check, driven by clicks: seconds each on a
+// busy machine.
+describe('the usage screen', { timeout: 15_000 }, () => {
   it('lists every bill of both lists in the table, newest first, and selects one', async () => {
     await opened();
     await userEvent.click(await screen.findByRole('button', { name: 'عرض كجدول' }));
