@@ -109,7 +109,7 @@ try {
       await timed(
         page,
         () => page.locator('.screen-top').getByRole('button', { name: 'عرض كجدول' }).click(),
-        (count) => document.querySelectorAll('.screen-top tbody tr').length >= count,
+        (count) => document.querySelectorAll('.screen-top [role="table"] .body [role="row"]').length >= count,
         bills,
       ),
     );

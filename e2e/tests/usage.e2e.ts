@@ -28,14 +28,14 @@ test('the table view lists every bill of both lists, paid or not', async ({ page
   await openUsage(page);
 
   await tap(page, 'عرض كجدول');
-  const rows = top(page).getByRole('table').locator('tbody tr');
+  const rows = top(page).getByRole('table').getByRole('rowgroup').nth(1).getByRole('row');
   await expect(rows).toHaveCount(paid.records.length + unpaid.records.length);
   await expect(rows.filter({ hasText: 'غير مدفوعة' })).toHaveCount(unpaid.records.length);
   // Newest first; the period is a button that selects the bill.
   const newest = unpaid.records[0] as { CYCLENAME: string; TOTVAL: number };
   await expect(rows.first()).toContainText(newest.CYCLENAME);
   await rows.nth(2).getByRole('button').click();
-  await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(rows.nth(2).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
   await expect(
     top(page).getByRole('heading', { level: 2, name: await rows.nth(2).getByRole('button').innerText() }),
   ).toBeVisible();
@@ -115,7 +115,7 @@ test.fixme('the demo overcharge shows its difference and leads to the correction
     .click();
   await openUsage(page);
   await tap(page, 'عرض كجدول');
-  const rows = top(page).getByRole('table').locator('tbody tr');
+  const rows = top(page).getByRole('table').getByRole('rowgroup').nth(1).getByRole('row');
   const check = top(page).getByTestId('bill-check');
   const count = await rows.count();
   let found = false;

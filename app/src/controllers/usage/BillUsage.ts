@@ -62,6 +62,8 @@ export class BillUsage {
   readonly paid = new BillList(true);
   readonly unpaid = new BillList(false);
   selectedKey: string | undefined = undefined;
+  /** Both lists have answered once (either way): the history is whole enough to show. */
+  settled = false;
   readonly checks = observable.map<string, CheckState>({}, { deep: false });
   estimate: Estimate | undefined = undefined;
   private lists: TariffLists | undefined = undefined;
@@ -74,6 +76,7 @@ export class BillUsage {
   ) {
     makeObservable(this, {
       selectedKey: observable,
+      settled: observable,
       estimate: observableRef,
       history: computed,
       selected: computed,
@@ -103,6 +106,7 @@ export class BillUsage {
   /** Loads both lists at once; one failing leaves the other. */
   async loadBills(): Promise<void> {
     await Promise.all([this.load(this.paid), this.load(this.unpaid)]);
+    runInAction(() => (this.settled = true));
   }
 
   /** Loads the lists unless they were loaded (or are loading) already. */
@@ -128,6 +132,8 @@ export class BillUsage {
         companyId,
         s.subscriptionNumber,
       );
+      // A long list is decoded in the task that received it; the screens redraw in the next.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       runInAction(() => {
         if (isFailure(result)) {
           list.message = failureText(result);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -18,11 +18,21 @@ import { useFind } from '../../../core/hooks';
 import { SizeConfig } from '../../../core/SizeConfig';
 import { brand } from '../../../core/theme';
 import { BillNotice } from '../BillNotice';
-import { useElementWidth } from '../useElementWidth';
 import { BillCheckCard } from './BillCheckCard';
 import { ChartLegend, chartSummary, UsageChart } from './UsageChart';
 import { UsageSummary } from './UsageSummary';
 import { UsageTable } from './UsageTable';
+import { useObservedWidth } from './useObservedWidth';
+
+/** The value axis beside the scrolling bars. */
+const axisWidth = 48;
+
+/** The history card's content width from the screen's, before the card is laid out. */
+function estimatedChartWidth(): number {
+  const screen = SizeConfig.screenWidth;
+  // Page and card paddings; on wide screens the side column and the gap as well.
+  return SizeConfig.isWide ? Math.min(screen, 1240) - 64 - 416 : Math.min(screen, 720) - 64;
+}
 
 /** A list that failed to load, said above the other one, with its own retry. */
 const ListFailure = observer(function ListFailure({ usage, list }: { usage: BillUsage; list: BillList }) {
@@ -46,7 +56,7 @@ const ListFailure = observer(function ListFailure({ usage, list }: { usage: Bill
 const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage }) {
   const [table, setTable] = useState(false);
   const [box, setBox] = useState<HTMLElement | null>(null);
-  const width = useElementWidth(box);
+  const width = useObservedWidth(box, estimatedChartWidth());
   const captionId = useId();
   const summaryId = useId();
   const history = usage.history;
@@ -64,7 +74,8 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
           size="small"
           variant="outlined"
           startIcon={table ? <BarChartIcon /> : <TableRowsIcon />}
-          onClick={() => setTable((t) => !t)}
+          // Hundreds of rows are built in slices, so the switch never holds the page.
+          onClick={() => startTransition(() => setTable((t) => !t))}
           sx={{ borderColor: brand.gold, color: brand.green, flex: 'none' }}
         >
           {table ? 'عرض كمخطط' : 'عرض كجدول'}
@@ -82,8 +93,7 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
             selectedKey={selectedKey}
             threeRegisters={threeRegisters}
             onSelect={select}
-            // Before the first layout (and where nothing is laid out) a phone's width.
-            width={(width || 360) - 48}
+            width={width - axisWidth}
             summaryId={summaryId}
             plotHeight={SizeConfig.isWide ? 260 : 180}
           />
@@ -106,7 +116,8 @@ const UsageBody = observer(function UsageBody({ usage }: { usage: BillUsage }) {
       <ListFailure usage={usage} list={usage.unpaid} />
     </>
   );
-  if (usage.loading && history.length === 0) {
+  // The first load shows the history once both lists have answered, not one list and then both.
+  if (!usage.settled || (usage.loading && history.length === 0)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
         <CircularProgress aria-label="جار تحميل الفواتير" />

@@ -96,17 +96,19 @@ export const UsageChart = memo(function UsageChart({
     return { paths, unpaidMarks, years, months, bar, inset };
   }, [history, slot, chartWidth, top, threeRegisters, plotHeight]);
 
-  // Opens on the selected bill: the newest sits at the far (left) end.
+  // The scroller runs left to right, so it opens at its left end, on the newest bills, without
+  // a layout of its own; a bill selected elsewhere (table, keys) is scrolled into view.
+  const opened = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || selectedIndex < 0) return;
+    const first = !opened.current;
+    opened.current = true;
+    if (!el || selectedIndex < 0 || (first && selectedIndex === count - 1)) return;
     const x = chartWidth - (selectedIndex + 1) * slot;
     const visible = el.clientWidth;
-    // Right-to-left scrolling: 0 is the right end, the left end is negative.
-    const wanted = -(chartWidth - x - visible / 2 - slot / 2);
-    const left = Math.min(0, Math.max(-(chartWidth - visible), wanted));
-    if (Math.abs(el.scrollLeft - left) > slot) el.scrollLeft = left;
-  }, [selectedIndex, chartWidth, slot]);
+    const left = Math.min(chartWidth - visible, Math.max(0, x + slot / 2 - visible / 2));
+    if (x < el.scrollLeft || x + slot > el.scrollLeft + visible) el.scrollLeft = left;
+  }, [selectedIndex, chartWidth, slot, count]);
 
   const pick = (event: MouseEvent<SVGSVGElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -156,6 +158,7 @@ export const UsageChart = memo(function UsageChart({
       </Box>
       <Box
         ref={scroller}
+        dir="ltr"
         tabIndex={0}
         role="group"
         aria-label="مخطط الاستهلاك: الأسهم تنتقل بين الفواتير"

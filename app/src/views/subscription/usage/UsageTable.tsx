@@ -5,10 +5,14 @@ import { figureText } from '../../../controllers/usage/figures';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 
+const columns = 'minmax(0, 34fr) minmax(0, 22fr) minmax(0, 24fr) minmax(0, 20fr)';
+
 /**
- * Every bill as a row of a plain table, newest first: period, consumption, amount, paid or
- * not. The period is a button that selects the bill; one of them is in the tab order at a
- * time and the arrow keys move between them, so hundreds of rows do not take hundreds of tabs.
+ * Every bill as a row, newest first: period, consumption, amount, paid or not. Rows are laid
+ * out as a grid with the table roles rather than as a table, so that the browser can skip the
+ * layout of the rows off screen (a table lays out every row of hundreds at once). The period is
+ * a button that selects the bill; one of them is in the tab order at a time and the arrow keys
+ * move between them, so hundreds of rows do not take hundreds of tabs.
  */
 export const UsageTable = memo(function UsageTable({
   history,
@@ -21,7 +25,7 @@ export const UsageTable = memo(function UsageTable({
   onSelect: (key: string) => void;
   captionId: string;
 }) {
-  const body = useRef<HTMLTableSectionElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const rows = [...history].reverse();
   const focusKey = rows.some((b) => b.key === selectedKey) ? selectedKey : rows[0]?.key;
 
@@ -35,26 +39,22 @@ export const UsageTable = memo(function UsageTable({
 
   return (
     <Box
-      component="table"
+      role="table"
       aria-labelledby={captionId}
+      aria-rowcount={rows.length + 1}
       sx={{
-        width: '100%',
-        borderCollapse: 'collapse',
         fontSize: 14,
-        '& th': {
-          position: 'sticky',
-          top: 0,
-          bgcolor: brand.green,
-          color: '#FFFFFF',
-          fontWeight: 600,
-          p: 1,
-          textAlign: 'start',
-          zIndex: 1,
+        '& [role="row"]': { display: 'grid', gridTemplateColumns: columns, alignItems: 'center' },
+        '& [role="columnheader"]': { p: 1, fontWeight: 600, color: '#FFFFFF' },
+        '& [role="cell"]': { p: 1, minWidth: 0 },
+        '& .body [role="row"]': {
+          borderBottom: '1px solid #E0E0E0',
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 41px',
         },
-        '& td': { p: 1, borderBottom: '1px solid #E0E0E0' },
-        '& td.number': { fontVariantNumeric: 'tabular-nums' },
-        '& td.nowrap': { whiteSpace: 'nowrap' },
-        '& tr[aria-selected="true"] td': { bgcolor: 'rgba(152,133,97,0.18)' },
+        '& .body [role="row"][data-selected="true"]': { bgcolor: 'rgba(152,133,97,0.18)' },
+        '& .number': { fontVariantNumeric: 'tabular-nums' },
+        '& .nowrap': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
         '& button': {
           all: 'unset',
           cursor: 'pointer',
@@ -65,18 +65,18 @@ export const UsageTable = memo(function UsageTable({
         },
       }}
     >
-      <thead>
-        <tr>
-          <th scope="col">الفترة</th>
-          <th scope="col">الاستهلاك (ك.و.س)</th>
-          <th scope="col">المبلغ (ل.س)</th>
-          <th scope="col">الحالة</th>
-        </tr>
-      </thead>
-      <tbody ref={body}>
+      <Box role="rowgroup" sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: brand.green }}>
+        <div role="row" aria-rowindex={1}>
+          <div role="columnheader">الفترة</div>
+          <div role="columnheader">الاستهلاك (ك.و.س)</div>
+          <div role="columnheader">المبلغ (ل.س)</div>
+          <div role="columnheader">الحالة</div>
+        </div>
+      </Box>
+      <div role="rowgroup" className="body" ref={body}>
         {rows.map((b, i) => (
-          <tr key={b.key} aria-selected={b.key === selectedKey}>
-            <td className="nowrap">
+          <div role="row" key={b.key} aria-rowindex={i + 2} data-selected={b.key === selectedKey}>
+            <div role="cell" className="nowrap">
               <button
                 type="button"
                 tabIndex={b.key === focusKey ? 0 : -1}
@@ -86,15 +86,19 @@ export const UsageTable = memo(function UsageTable({
               >
                 {billPeriod(b)}
               </button>
-            </td>
-            <td className="number">{b.total === undefined ? '—' : figureText(b.total)}</td>
-            <td className="number">{b.amount === undefined ? '—' : figureText(b.amount)}</td>
-            <td className="nowrap" style={{ color: b.paid ? brand.green : '#C62828' }}>
+            </div>
+            <div role="cell" className="number">
+              {b.total === undefined ? '—' : figureText(b.total)}
+            </div>
+            <div role="cell" className="number">
+              {b.amount === undefined ? '—' : figureText(b.amount)}
+            </div>
+            <div role="cell" className="nowrap" style={{ color: b.paid ? brand.green : '#C62828' }}>
               {b.paid ? 'مدفوعة' : 'غير مدفوعة'}
-            </td>
-          </tr>
+            </div>
+          </div>
         ))}
-      </tbody>
+      </div>
     </Box>
   );
 });
