@@ -1,8 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import jpeg from 'jpeg-js';
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signIn } from '../support/app';
 import { billsOf, knownSubscriptions, linkSubscription, tokenOf } from '../support/billing';
-import { openSubscription, signedInHome, tap, top } from '../support/screens';
+import { openSubscription, signedInHome, tap, top, wide } from '../support/screens';
 
 const { household, longHistory } = knownSubscriptions;
 
@@ -57,6 +58,47 @@ test('the 600-bill subscription draws its chart, also for a link not confirmed y
   // The newest bill is selected and checked.
   await expect(top(page).getByTestId('selected-bar')).toHaveCount(1);
   await expect(top(page).getByRole('heading', { name: 'تدقيق الفاتورة' })).toBeVisible();
+});
+
+/** Serious findings of the accessibility scan (contrast aside: the brand colours are fixed). */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include('.screen-top').analyze();
+  return violations
+    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the wide layout puts the selected bill beside its history; chart and table pass the scan', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize(wide);
+  const account = await createAccount(request);
+  await linkSubscription(request, await tokenOf(request, account), household, true);
+  await signIn(page, account);
+  await page.getByRole('tab', { name: 'اشتراكاتي' }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(household.billingNumber) })
+    .click();
+  await openUsage(page);
+
+  const chart = top(page).getByRole('img', { name: /فاتورة/ });
+  const summary = top(page).getByText('إجمالي غير المدفوع');
+  await expect(chart).toBeVisible();
+  // Side by side: the summary column stands at the left of the history, not under it.
+  const [chartBox, summaryBox] = [await chart.boundingBox(), await summary.boundingBox()];
+  expect(summaryBox!.x + summaryBox!.width).toBeLessThan(chartBox!.x + chartBox!.width);
+  expect(summaryBox!.y).toBeLessThan(chartBox!.y + chartBox!.height);
+  await expect(
+    top(page)
+      .getByTestId('bill-check')
+      .getByText(/^فرق .+ عن التعرفة الحالية$|^مطابقة للتعرفة الحالية$|^تعذر تدقيق الفاتورة$/),
+  ).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await tap(page, 'عرض كجدول');
+  await expect(top(page).getByRole('table')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 });
 
 test('a reading below the last asks for confirmation, and "لا" sends nothing', async ({ page, request }) => {
