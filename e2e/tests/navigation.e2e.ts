@@ -155,3 +155,34 @@ test('after a stack-clearing navigation nothing of the old stack can be reached'
   await signInShown(page);
   await expect(top(page).getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toHaveCount(0);
 });
+
+test('after a sign-out no screen past the sign-in opens and the old token is never sent again', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request);
+  const tokensSent: string[] = [];
+  page.on('request', (r) => {
+    const auth = r.headers()['authorization'];
+    if (auth) tokensSent.push(auth);
+  });
+  await openMenuEntry(page, 'تسجيل الخروج');
+  await signInShown(page);
+  const afterSignOut = tokensSent.length;
+
+  for (const hash of ['#/Home', '#/ChangePassword', '#/%E0%A4%A']) {
+    await typeAddress(page, hash);
+    await signInShown(page);
+    await expect(top(page).getByRole('navigation')).toHaveCount(0);
+  }
+  await page.goBack();
+  await signInShown(page);
+  await page.goForward();
+  await signInShown(page);
+  // A fresh page with the same storage opens on the sign-in screen too.
+  await page.reload();
+  await signInShown(page);
+  expect(tokensSent.slice(afterSignOut)).toEqual([]);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toMatch(/accessToken":"[^"]/);
+});

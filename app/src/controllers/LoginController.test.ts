@@ -34,8 +34,9 @@ it('stores the session after a sign-in', async () => {
   c.passwordController.set('Abcd1234');
   expect(await c.login()).toBe('');
   expect(login).toHaveBeenCalledWith('0912345678', 'Abcd1234');
+  // The token is kept under its own key only, so a sign-out leaves none behind.
   expect(JSON.parse(deps.platform.secureStore.get(CacheManagerKey.SignUser)!)).toEqual({
-    accessToken: 'T1',
+    accessToken: null,
     mobileNumber: '0912345678',
     nationalNumber: null,
     firstName: 'علي',

@@ -55,7 +55,10 @@ export class LoginController extends CacheManager implements Lifecycle {
         if (this.message === inactiveAccountMessage) await this.savedata(CacheManagerKey.UserName, mobile);
       },
       done: async ([user, token]) => {
-        await this.savedata(CacheManagerKey.SignUser, JSON.stringify(Data.toJson(user)));
+        await this.savedata(
+          CacheManagerKey.SignUser,
+          JSON.stringify(Data.toJson({ ...user, accessToken: undefined })),
+        );
         await this.savedata(CacheManagerKey.UserName, mobile);
         session.set('logoutDone', false);
         await this.authManager.login(token);

@@ -158,16 +158,35 @@ describe('start-up sequence', () => {
 });
 
 describe('sign-in and sign-out', () => {
-  it('logOut keeps the stored user record and number', async () => {
+  it.each([
+    [
+      'a record that carries the token',
+      '{"accessToken":"tok","mobileNumber":"0911111111","firstName":"علي"}',
+    ],
+    ['a record without it', '{"mobileNumber":"0911111111","firstName":"علي"}'],
+  ])('logOut leaves no token anywhere and keeps %s and the number', async (_, record) => {
     const auth = manager({});
     await auth.login('tok');
-    await auth.savedata(CacheManagerKey.SignUser, '{}');
+    await auth.savedata(CacheManagerKey.SignUser, record);
     await auth.savedata(CacheManagerKey.UserName, '0911111111');
     await auth.logOut();
     expect(auth.isLogged).toBe(false);
+    expect(session.sessionToken).toBe('');
     expect(auth.getToken()).toBeUndefined();
-    expect(auth.getdata(CacheManagerKey.SignUser)).toBe('{}');
+    expect(JSON.parse(auth.getdata(CacheManagerKey.SignUser)!)).toMatchObject({
+      accessToken: null,
+      mobileNumber: '0911111111',
+      firstName: 'علي',
+    });
     expect(auth.getdata(CacheManagerKey.UserName)).toBe('0911111111');
+  });
+
+  it('logOut drops a stored record it cannot read rather than keep a token in it', async () => {
+    const auth = manager({});
+    await auth.login('tok');
+    await auth.savedata(CacheManagerKey.SignUser, 'tok not json');
+    await auth.logOut();
+    expect(auth.getdata(CacheManagerKey.SignUser)).toBe('{}');
   });
 });
 

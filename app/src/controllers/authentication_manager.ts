@@ -106,11 +106,17 @@ export class AuthenticationManager extends CacheManager {
     await this.saveToken(token);
   }
 
-  /** Ends the session; the stored user record and number stay. Callers do not wait. */
+  /**
+   * Ends the session: the token leaves memory, the secure store and the stored user record
+   * (which stays, with the number, for the sign-in screen). Callers do not wait.
+   */
   async logOut(): Promise<void> {
     this.isLogged = false;
     session.set('currentUser', undefined);
+    session.set('sessionToken', '');
     await this.removeToken();
+    const stored = this.getdata(CacheManagerKey.SignUser);
+    if (stored !== undefined) await this.savedata(CacheManagerKey.SignUser, userRecordWithoutToken(stored));
   }
 
   async checkLoginStatus(): Promise<void> {
@@ -173,5 +179,14 @@ export class AuthenticationManager extends CacheManager {
 
   setFirstInstall(value: boolean): void {
     this.isFirstInstall = value;
+  }
+}
+
+/** The stored user record without its token; an unreadable record is dropped to `{}`. */
+export function userRecordWithoutToken(stored: string): string {
+  try {
+    return JSON.stringify(Data.toJson({ ...Data.fromJson(parseJson(stored)), accessToken: undefined }));
+  } catch {
+    return '{}';
   }
 }
