@@ -1,35 +1,35 @@
-import { lazy } from 'react';
 import type { AnnouncementController } from './controllers/AnnouncementController';
 import type { RouteTable } from './core/navigator';
 import { registry } from './core/registry';
 import { Announcements } from './models/Announcements';
 import { Records as BillRecords } from './models/PaidModel';
 import SplashView from './views/start/SplashView';
+import { lazyRetry } from './core/lazyRetry';
 
 // Screens load lazily by route, so the first screen carries only what it needs.
-const Home = lazy(() => import('./views/home/Home'));
-const LogIn = lazy(() => import('./views/account/LogIn'));
+const Home = lazyRetry(() => import('./views/home/Home'));
+const LogIn = lazyRetry(() => import('./views/account/LogIn'));
 
-const SignUp = lazy(() => import('./views/account/SignUp'));
-const Verification = lazy(() => import('./views/account/Verification'));
-const ResetPassword = lazy(() => import('./views/account/ResetPassword'));
-const ResetPassVer = lazy(() => import('./views/account/ResetPassVer'));
+const SignUp = lazyRetry(() => import('./views/account/SignUp'));
+const Verification = lazyRetry(() => import('./views/account/Verification'));
+const ResetPassword = lazyRetry(() => import('./views/account/ResetPassword'));
+const ResetPassVer = lazyRetry(() => import('./views/account/ResetPassVer'));
 
-const ChangePassword = lazy(() => import('./views/account/ChangePassword'));
-const ChangeMobileNumber = lazy(() => import('./views/account/ChangeMobileNumber'));
+const ChangePassword = lazyRetry(() => import('./views/account/ChangePassword'));
+const ChangeMobileNumber = lazyRetry(() => import('./views/account/ChangeMobileNumber'));
 
-const Add = lazy(() => import('./views/home/Add'));
+const Add = lazyRetry(() => import('./views/home/Add'));
 
-const Details = lazy(() => import('./views/subscription/Details'));
-const ViewDetails = lazy(() => import('./views/subscription/ViewDetails'));
-const Payment = lazy(() => import('./views/subscription/Payment'));
-const MeterReadingInput = lazy(() => import('./views/subscription/MeterReadingInput'));
-const Reformlist = lazy(() => import('./views/subscription/Reformlist'));
-const Usage = lazy(() => import('./views/subscription/usage/Usage'));
+const Details = lazyRetry(() => import('./views/subscription/Details'));
+const ViewDetails = lazyRetry(() => import('./views/subscription/ViewDetails'));
+const Payment = lazyRetry(() => import('./views/subscription/Payment'));
+const MeterReadingInput = lazyRetry(() => import('./views/subscription/MeterReadingInput'));
+const Reformlist = lazyRetry(() => import('./views/subscription/Reformlist'));
+const Usage = lazyRetry(() => import('./views/subscription/usage/Usage'));
 
-const AnnouncementScreen = lazy(() => import('./views/info/AnnouncementScreen'));
-const NewsScreen = lazy(() => import('./views/info/NewsScreen'));
-const ComplaintForm = lazy(() => import('./views/info/ComplaintForm'));
+const AnnouncementScreen = lazyRetry(() => import('./views/info/AnnouncementScreen'));
+const NewsScreen = lazyRetry(() => import('./views/info/NewsScreen'));
+const ComplaintForm = lazyRetry(() => import('./views/info/ComplaintForm'));
 
 /**
  * The named routes; each navigation builds its screen anew. A screen given a record that its
@@ -37,13 +37,13 @@ const ComplaintForm = lazy(() => import('./views/info/ComplaintForm'));
  * directly by the screen that opens it; so are the screens without a route.
  */
 export const routes: RouteTable = {
-  '/': { build: () => <SplashView /> },
+  '/': { public: true, build: () => <SplashView /> },
   // Account access
-  '/LogIn': { build: () => <LogIn /> },
-  '/SignUp': { build: () => <SignUp /> },
-  '/Verification': { build: () => <Verification /> },
-  '/ResetPassword': { build: () => <ResetPassword /> },
-  '/ResetPassVer': { build: () => <ResetPassVer /> },
+  '/LogIn': { public: true, build: () => <LogIn /> },
+  '/SignUp': { public: true, build: () => <SignUp /> },
+  '/Verification': { public: true, build: () => <Verification /> },
+  '/ResetPassword': { public: true, build: () => <ResetPassword /> },
+  '/ResetPassVer': { public: true, build: () => <ResetPassVer /> },
   // Home
   '/Home': { build: () => <Home /> },
   '/Add': { build: (arg) => <Add arg={arg} /> },

@@ -1,6 +1,7 @@
-/* The app shell's service worker. The build writes the shell's file list and a version in
- * place of the two placeholders below. It keeps the shell only: service answers (/auth/,
- * /kavro-api/, /dev/) never touch a cache, so the app holds no copy of anyone's data. */
+/* The app shell's service worker. The build writes the shell's file list (the page, all of the
+ * build's code, styles, fonts and pictures) and a version in place of the two placeholders
+ * below. It keeps the shell only: service answers (/auth/, /kavro-api/, /dev/) never touch a
+ * cache, so the app holds no copy of anyone's data. */
 const SHELL = self.__SHELL_FILES__;
 const VERSION = self.__SHELL_VERSION__;
 const CACHE = `shell-${VERSION}`;
@@ -22,13 +23,18 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// A worker that activates takes the open pages at once: on the first visit they were loaded
+// without a worker, and without this they would reach the network for every screen's code
+// until the next reload. A page of an older build never meets this worker's cache: a new worker
+// waits until every page of the old one has closed.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((keys) =>
         Promise.all(keys.filter((k) => k.startsWith('shell-') && k !== CACHE).map((k) => caches.delete(k))),
-      ),
+      )
+      .then(() => self.clients.claim()),
   );
 });
 

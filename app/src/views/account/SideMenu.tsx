@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -25,10 +25,11 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { session } from '../../models/session';
 import { creditLine, openDeveloperSite } from './developerCredit';
+import { lazyRetry } from '../../core/lazyRetry';
 
-const About = lazy(() => import('./About'));
-const Editprofile = lazy(() => import('./Editprofile'));
-const FAQ = lazy(() => import('../info/FAQ'));
+const About = lazyRetry(() => import('./About'));
+const Editprofile = lazyRetry(() => import('./Editprofile'));
+const FAQ = lazyRetry(() => import('../info/FAQ'));
 
 function openNamed(name: string): void {
   const { navigator } = runtime();

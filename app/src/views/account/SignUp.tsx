@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
@@ -20,8 +19,9 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
+import { lazyRetry } from '../../core/lazyRetry';
 
-const LogIn = lazy(() => import('./LogIn'));
+const LogIn = lazyRetry(() => import('./LogIn'));
 
 /** The registration screen. */
 const SignUp = observer(function SignUp() {

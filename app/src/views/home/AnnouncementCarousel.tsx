@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -13,8 +13,9 @@ import type { Announcements } from '../../models/Announcements';
 import { general } from '../../models/general_response';
 import { carouselCount, wrapIndex } from './carouselCount';
 import { Widgets } from '../../components/Widgets';
+import { lazyRetry } from '../../core/lazyRetry';
 
-const NewsScreen = lazy(() => import('../info/NewsScreen'));
+const NewsScreen = lazyRetry(() => import('../info/NewsScreen'));
 
 const advanceEveryMs = 3000;
 // Pages other than the centre one are shrunk by this factor.

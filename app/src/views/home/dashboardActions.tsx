@@ -1,13 +1,14 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Payments from '@mui/icons-material/Payments';
 import { runtime } from '../../core/runtime';
+import { lazyRetry } from '../../core/lazyRetry';
 
-const Calculations = lazy(() => import('../tariffs/Calculations'));
-const Currenttariff = lazy(() => import('../tariffs/Currenttariff'));
-const AnnouncementScreen2 = lazy(() => import('../info/AnnouncementScreen2'));
+const Calculations = lazyRetry(() => import('../tariffs/Calculations'));
+const Currenttariff = lazyRetry(() => import('../tariffs/Currenttariff'));
+const AnnouncementScreen2 = lazyRetry(() => import('../info/AnnouncementScreen2'));
 
 export const complaintRoute = '/ComplaintForm';
 

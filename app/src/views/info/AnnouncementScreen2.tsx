@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -12,8 +11,9 @@ import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
+import { lazyRetry } from '../../core/lazyRetry';
 
-const NewsScreen = lazy(() => import('./NewsScreen'));
+const NewsScreen = lazyRetry(() => import('./NewsScreen'));
 
 /** The news list: every loaded announcement, newest as the service orders them. */
 const AnnouncementScreen2 = observer(function AnnouncementScreen2() {

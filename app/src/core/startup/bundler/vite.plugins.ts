@@ -55,8 +55,9 @@ function filesBelow(dir: string, base = dir): string[] {
   });
 }
 
-// What the shell needs to open and to show the splash (and its error view) without a network.
-const shellPublicFile = /^(config\.json|manifest\.webmanifest|assets\/icon\/.+|assets\/logo\.ai\.png)$/;
+// What the app needs to open every screen without a network: the page, all of the build's code,
+// styles and fonts (not only what the first screen loads), and the pictures the screens show.
+const shellPublicFile = /^(config\.json|manifest\.webmanifest|assets\/.+\.(png|jpe?g|svg|webp))$/;
 const shellBuiltFile = /^(index\.html|assets\/.+\.(js|css|woff2))$/;
 
 /**

@@ -1,0 +1,97 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import { knownSubscriptions } from '../support/billing';
+import { appDir } from '../support/env';
+import { openMenuEntry, signedInHome, tap, top } from '../support/screens';
+
+const { household } = knownSubscriptions;
+
+test.describe('without a service worker', () => {
+  test('a screen whose code failed offline opens from the retry once back online', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signedInHome(page, request, [[household, true]]);
+    await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+    await context.setOffline(true);
+    await top(page)
+      .getByRole('button', { name: new RegExp(household.billingNumber) })
+      .click();
+    const failure = top(page).getByRole('alert');
+    await expect(failure).toContainText('خطأ في الاتصال');
+    // Still offline: the retry fails again, with the same way out.
+    await tap(page, 'إعادة المحاولة');
+    await expect(failure).toContainText('خطأ في الاتصال');
+
+    await context.setOffline(false);
+    await tap(page, 'إعادة المحاولة');
+    await expect(top(page).getByRole('heading', { name: 'تفاصيل اشتراك' })).toBeVisible();
+    await expect(top(page).getByText(household.name)).toBeVisible();
+  });
+
+  test('a screen whose code failed offline opens on its next open once back online', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signedInHome(page, request);
+    await context.setOffline(true);
+    await openMenuEntry(page, 'تغيير كلمة المرور');
+    await expect(top(page).getByRole('alert')).toContainText('خطأ في الاتصال');
+    await tap(page, 'رجوع');
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+
+    await context.setOffline(false);
+    await openMenuEntry(page, 'تغيير كلمة المرور');
+    await expect(top(page).getByRole('heading', { name: 'تغيير كلمة المرور' })).toBeVisible();
+  });
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once installed, every code file of the build and every screen opens offline', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signedInHome(page, request, [[household, true]]);
+    // The first visit: the worker takes the page as it activates, no reload needed.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    const code = readdirSync(path.join(appDir, 'assets')).filter((f) => /\.(js|css|woff2)$/.test(f));
+    expect(code.length).toBeGreaterThan(20);
+    await context.setOffline(true);
+    const missing = await page.evaluate(async (files) => {
+      const failed: string[] = [];
+      for (const file of files) {
+        const ok = await fetch(`assets/${file}`).then(
+          (r) => r.ok,
+          () => false,
+        );
+        if (!ok) failed.push(file);
+      }
+      return failed;
+    }, code);
+    expect(missing).toEqual([]);
+
+    // Screens opened for the first time, offline: their code comes from the worker's cache.
+    await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+    await top(page)
+      .getByRole('button', { name: new RegExp(household.billingNumber) })
+      .click();
+    await expect(top(page).getByRole('heading', { name: 'تفاصيل اشتراك' })).toBeVisible();
+    await tap(page, 'رجوع');
+    await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
+    await openMenuEntry(page, 'تغيير كلمة المرور');
+    await expect(top(page).getByRole('heading', { name: 'تغيير كلمة المرور' })).toBeVisible();
+    await page.goBack();
+    await top(page).getByRole('button', { name: 'التعرفة' }).first().click();
+    await expect(top(page).getByRole('heading', { name: 'التعرفة' })).toBeVisible();
+    await expect(top(page).getByRole('alert')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});
