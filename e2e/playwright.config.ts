@@ -28,10 +28,11 @@ export default defineConfig({
   },
   webServer: {
     // Builds the app into this run's folder and serves it from a fresh stand-in service.
-    command: `npm run build -w app -- --outDir ${appDir} && cd service && npx tsx src/main.ts`,
+    command: 'node e2e/support/serve.mjs',
     cwd: repoRoot,
     url: `${baseURL}/kavro-api/settingsEntities`,
-    timeout: 180_000,
+    // Room for waiting on another run's build before this one.
+    timeout: 240_000,
     reuseExistingServer: false,
     env: {
       PORT: String(port),
