@@ -194,3 +194,25 @@ describe('the estimate of a typed reading', () => {
     expect(requests.some((r) => r.url.endsWith('/calcPrice'))).toBe(false);
   });
 });
+
+describe('a link not confirmed yet', () => {
+  it('is told that the values come with the confirmation when its bills lack them', async () => {
+    const { api } = scriptedApi((request) => {
+      const path = request.url.replace('/kavro-api', '');
+      if (path === '/subscription') return ok(record);
+      if (path === '/calculations/getTypes') return ok(types);
+      return ok('{"records":[{"CYCLENAME":"آذار 2025","CONSUMP1":805,"TOTVAL":11943.8}]}');
+    });
+    const deps = fakeDeps(api);
+    const c = new BillsController(
+      MyPaids.fromJson({ ...MyPaids.toJson(subscription), ownerVerified: false }),
+      deps,
+    );
+    await c.subscription();
+    const usage = new BillUsage(c, deps);
+    await usage.loadBills();
+    const bill = usage.history[0].bill;
+    await usage.check(bill);
+    expect(usage.checkOf(bill)).toEqual({ kind: 'unchecked', reason: checkReasons.ownerOnly, retry: false });
+  });
+});

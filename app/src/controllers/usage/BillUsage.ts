@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { MyPaids } from '../../models/MyPaids';
 import type { Records as BillRecords } from '../../models/PaidModel';
 import { isFailure } from '../../services/result';
 import type { BillsController } from '../BillsController';
@@ -180,8 +181,17 @@ export class BillUsage {
       if (typeof lists === 'string') return { kind: 'unchecked', reason: lists, retry: true };
       if (again && this.controller.subscriptionRecords.length === 0) await this.controller.subscription();
       const plan = planBillCheck(bill, this.controller.subscriptionRecords[0], lists);
-      if (!plan.ok)
-        return { kind: 'unchecked', reason: plan.reason, retry: plan.reason === checkReasons.noRecord };
+      if (!plan.ok) {
+        // The billing system may show a link not confirmed yet its bills without their values.
+        const ownerOnly =
+          plan.reason === checkReasons.noTariffPart &&
+          !MyPaids.isVerified(this.controller.currentSubscription);
+        return {
+          kind: 'unchecked',
+          reason: ownerOnly ? checkReasons.ownerOnly : plan.reason,
+          retry: plan.reason === checkReasons.noRecord,
+        };
+      }
       const result = await this.deps.api.calcPrice(plan.input);
       if (isFailure(result)) return { kind: 'unchecked', reason: failureText(result), retry: true };
       const priced = priceAmount(result[1]);

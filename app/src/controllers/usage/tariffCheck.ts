@@ -56,6 +56,7 @@ export const checkReasons = {
   fractionalConsumption: 'كمية الاستهلاك في الفاتورة ليست عدداً صحيحاً',
   noTariffPart: 'الفاتورة لا تذكر قيمة الاستهلاك',
   unreadablePrice: 'تعذر قراءة السعر من التعرفة',
+  ownerOnly: 'تظهر قيم الفاتورة اللازمة للتدقيق بعد تأكيد ملكية الاشتراك',
 } as const;
 
 /**

@@ -5,7 +5,7 @@ import { figureText } from '../../../controllers/usage/figures';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 
-const columns = 'minmax(0, 34fr) minmax(0, 22fr) minmax(0, 24fr) minmax(0, 20fr)';
+const columns = 'minmax(0, 40fr) minmax(0, 16fr) minmax(0, 22fr) minmax(0, 22fr)';
 
 /**
  * Every bill as a row, newest first: period, consumption, amount, paid or not. Rows are laid
@@ -54,7 +54,6 @@ export const UsageTable = memo(function UsageTable({
         },
         '& .body [role="row"][data-selected="true"]': { bgcolor: 'rgba(152,133,97,0.18)' },
         '& .number': { fontVariantNumeric: 'tabular-nums' },
-        '& .nowrap': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
         '& button': {
           all: 'unset',
           cursor: 'pointer',
@@ -76,7 +75,7 @@ export const UsageTable = memo(function UsageTable({
       <div role="rowgroup" className="body" ref={body}>
         {rows.map((b, i) => (
           <div role="row" key={b.key} aria-rowindex={i + 2} data-selected={b.key === selectedKey}>
-            <div role="cell" className="nowrap">
+            <div role="cell">
               <button
                 type="button"
                 tabIndex={b.key === focusKey ? 0 : -1}
@@ -93,7 +92,7 @@ export const UsageTable = memo(function UsageTable({
             <div role="cell" className="number">
               {b.amount === undefined ? '—' : figureText(b.amount)}
             </div>
-            <div role="cell" className="nowrap" style={{ color: b.paid ? brand.green : '#C62828' }}>
+            <div role="cell" style={{ color: b.paid ? brand.green : '#C62828' }}>
               {b.paid ? 'مدفوعة' : 'غير مدفوعة'}
             </div>
           </div>
