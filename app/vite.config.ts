@@ -9,6 +9,7 @@ import {
   shellServiceWorker,
   withoutZodJsonSchema,
 } from './src/core/startup/bundler/vite.plugins.ts';
+import { contentSecurityPolicy } from './src/core/startup/bundler/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,6 +27,7 @@ export default defineConfig({
     startupPreloads(),
     shellServiceWorker(),
     precompressedCopies(),
+    contentSecurityPolicy(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

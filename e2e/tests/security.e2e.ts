@@ -17,7 +17,7 @@ function directives(policy: string): Map<string, string[]> {
 const builtIndex = () => readFileSync(path.join(appDir, 'index.html'), 'utf8');
 
 test.describe('content security policy', () => {
-  test('the built index.html carries a policy without inline scripts', () => {
+  test('the built index.html carries a policy without inline scripts or other hosts', () => {
     const html = builtIndex();
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
     expect(policy).toBeDefined();
@@ -25,9 +25,9 @@ test.describe('content security policy', () => {
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'none'"]);
-    const loopback = ['http://localhost:*', 'http://127.0.0.1:*'];
-    expect(d.get('connect-src')?.sort()).toEqual(["'self'", 'https:', ...loopback].sort());
-    expect(d.get('img-src')?.sort()).toEqual(["'self'", 'data:', 'blob:', 'https:', ...loopback].sort());
+    // A release build made without SERVICE_ORIGIN reaches its own origin only.
+    expect(d.get('connect-src')).toEqual(["'self'"]);
+    expect(d.get('img-src')?.sort()).toEqual(["'self'", 'data:', 'blob:'].sort());
     // Every script of the page is a file of the app.
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     expect(scripts.length).toBeGreaterThan(0);
