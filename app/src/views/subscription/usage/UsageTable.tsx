@@ -5,7 +5,7 @@ import { figureText } from '../../../controllers/usage/figures';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 
-const columns = 'minmax(0, 40fr) minmax(0, 16fr) minmax(0, 22fr) minmax(0, 22fr)';
+const columns = 'minmax(0, 37fr) minmax(0, 20fr) minmax(0, 22fr) minmax(0, 21fr)';
 
 /**
  * Every bill as a row, newest first: period, consumption, amount, paid or not. Rows are laid
@@ -43,10 +43,16 @@ export const UsageTable = memo(function UsageTable({
       aria-labelledby={captionId}
       aria-rowcount={rows.length + 1}
       sx={{
-        fontSize: 14,
+        fontSize: { xs: 13, sm: 14 },
         '& [role="row"]': { display: 'grid', gridTemplateColumns: columns, alignItems: 'center' },
-        '& [role="columnheader"]': { p: 1, fontWeight: 600, color: '#FFFFFF' },
-        '& [role="cell"]': { p: 1, minWidth: 0 },
+        '& [role="columnheader"]': {
+          px: 0.75,
+          py: 1,
+          fontWeight: 600,
+          color: '#FFFFFF',
+          overflowWrap: 'break-word',
+        },
+        '& [role="cell"]': { px: 0.75, py: 1, minWidth: 0 },
         '& .body [role="row"]': {
           borderBottom: '1px solid #E0E0E0',
           contentVisibility: 'auto',
