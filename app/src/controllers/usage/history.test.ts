@@ -1,6 +1,7 @@
 import { billOf } from '../../test/bills';
 import {
   billHistory,
+  cycleMonth,
   changePercent,
   dailyAverage,
   recentDailyAverage,
@@ -122,5 +123,19 @@ describe('the recent daily average', () => {
     ['one bill has nothing before it', [300], undefined],
   ])('%s', (_, kwhs, average) => {
     expect(recentDailyAverage(monthly(kwhs), (b) => b.day)).toBe(average);
+  });
+});
+
+describe('the month of a cycle name', () => {
+  it.each([
+    ['تشرين الثاني 2026', { year: 2026, month: 11 }],
+    ['كانون الثاني 2025', { year: 2025, month: 1 }],
+    ['  آب   1999 ', { year: 1999, month: 8 }],
+    ['اذار 2024', { year: 2024, month: 3 }],
+    ['الدورة 12', undefined],
+    ['شباط', undefined],
+    [undefined, undefined],
+  ])('%j', (name, month) => {
+    expect(cycleMonth(name)).toEqual(month);
   });
 });

@@ -22,6 +22,31 @@ export interface UsageBill {
   amount: number | undefined;
 }
 
+// The month names the billing system writes its cycles with ("تشرين الثاني 2026").
+const cycleMonths = [
+  'كانون الثاني',
+  'شباط',
+  'آذار',
+  'نيسان',
+  'أيار',
+  'حزيران',
+  'تموز',
+  'آب',
+  'أيلول',
+  'تشرين الأول',
+  'تشرين الثاني',
+  'كانون الأول',
+];
+
+/** The month (1 to 12) and year a cycle name stands for; undefined for any other text. */
+export function cycleMonth(name: string | undefined): { year: number; month: number } | undefined {
+  const match = /^\s*(.+?)\s+(\d{4})\s*$/.exec(name ?? '');
+  if (!match) return undefined;
+  const plain = (text: string) => text.replace(/[أإآ]/g, 'ا').replace(/\s+/g, ' ');
+  const index = cycleMonths.findIndex((month) => plain(month) === plain(match[1]));
+  return index < 0 ? undefined : { year: Number(match[2]), month: index + 1 };
+}
+
 export const num = (value: JsonNumber | undefined): number | undefined => value?.value;
 
 /** An ISO 8601 date or date-time as ms; undefined when missing or unreadable. */

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseE
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { figureText } from '../../../controllers/usage/figures';
-import type { UsageBill } from '../../../controllers/usage/history';
+import { cycleMonth, type UsageBill } from '../../../controllers/usage/history';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 
@@ -83,14 +83,16 @@ export const UsageChart = memo(function UsageChart({
         const cy = Math.max(4, base - 7);
         unpaidMarks += `M${(cx - 3.5).toFixed(1)} ${cy.toFixed(1)}a3.5 3.5 0 1 0 7 0a3.5 3.5 0 1 0 -7 0`;
       }
-      if (b.time !== undefined) {
-        const date = new Date(b.time);
-        const year = date.getFullYear();
+      // The cycle's own month where its name says it, else the month of issue.
+      const date = b.time === undefined ? undefined : new Date(b.time);
+      const cycle =
+        cycleMonth(b.bill.CYCLENAME) ?? (date && { year: date.getFullYear(), month: date.getMonth() + 1 });
+      if (cycle) {
         // Kept whole inside the chart: the oldest year stands at its right edge.
-        if (year !== lastYear)
-          years.push({ x: Math.min(chartWidth - 16, Math.max(16, x + bar / 2)), text: String(year) });
-        lastYear = year;
-        if (slot >= 26) months.push({ x: x + bar / 2, text: String(date.getMonth() + 1).padStart(2, '0') });
+        if (cycle.year !== lastYear)
+          years.push({ x: Math.min(chartWidth - 16, Math.max(16, x + bar / 2)), text: String(cycle.year) });
+        lastYear = cycle.year;
+        if (slot >= 26) months.push({ x: x + bar / 2, text: String(cycle.month).padStart(2, '0') });
       }
     });
     return { paths, unpaidMarks, years, months, bar, inset };
