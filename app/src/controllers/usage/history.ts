@@ -20,6 +20,8 @@ export interface UsageBill {
   total: number | undefined;
   /** `TOTVAL`. */
   amount: number | undefined;
+  /** The cycle's month as its name gives it. */
+  cycle: { year: number; month: number } | undefined;
 }
 
 // The month names the billing system writes its cycles with ("تشرين الثاني 2026").
@@ -81,6 +83,7 @@ export function usageBill(bill: BillRecords, paid: boolean): UsageBill {
     night,
     total: registers.every((v) => v === undefined) ? undefined : day + peak + night,
     amount: num(bill.TOTVAL),
+    cycle: cycleMonth(bill.CYCLENAME),
   };
 }
 

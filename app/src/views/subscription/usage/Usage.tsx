@@ -108,6 +108,13 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
 
 const UsageBody = observer(function UsageBody({ usage }: { usage: BillUsage }) {
   const wide = SizeConfig.isWide;
+  const settled = usage.settled;
+  // The chart is drawn first; the selected bill's figures and check follow in a later slice,
+  // so that a long history never builds the whole screen in one task.
+  const [figuresShown, setFiguresShown] = useState(false);
+  useEffect(() => {
+    if (settled) startTransition(() => setFiguresShown(true));
+  }, [settled]);
   const history = usage.history;
   const selected = usage.selected;
   const failures = (
@@ -117,7 +124,7 @@ const UsageBody = observer(function UsageBody({ usage }: { usage: BillUsage }) {
     </>
   );
   // The first load shows the history once both lists have answered, not one list and then both.
-  if (!usage.settled || (usage.loading && history.length === 0)) {
+  if (!settled || (usage.loading && history.length === 0)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
         <CircularProgress aria-label="جار تحميل الفواتير" />
@@ -156,7 +163,7 @@ const UsageBody = observer(function UsageBody({ usage }: { usage: BillUsage }) {
         {failures}
         <HistoryCard usage={usage} />
       </Box>
-      {selected && (
+      {selected && figuresShown && (
         <Box
           sx={{
             display: 'flex',

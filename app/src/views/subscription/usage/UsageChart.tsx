@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseE
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { figureText } from '../../../controllers/usage/figures';
-import { cycleMonth, type UsageBill } from '../../../controllers/usage/history';
+import type { UsageBill } from '../../../controllers/usage/history';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 
@@ -85,8 +85,7 @@ export const UsageChart = memo(function UsageChart({
       }
       // The cycle's own month where its name says it, else the month of issue.
       const date = b.time === undefined ? undefined : new Date(b.time);
-      const cycle =
-        cycleMonth(b.bill.CYCLENAME) ?? (date && { year: date.getFullYear(), month: date.getMonth() + 1 });
+      const cycle = b.cycle ?? (date && { year: date.getFullYear(), month: date.getMonth() + 1 });
       if (cycle) {
         // Kept whole inside the chart: the oldest year stands at its right edge.
         if (cycle.year !== lastYear)
