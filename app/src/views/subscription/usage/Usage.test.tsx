@@ -100,6 +100,21 @@ describe('the usage screen', { timeout: 15_000 }, () => {
     expect(screen.queryByText('مقارنة بنفس الفترة من العام الماضي')).not.toBeInTheDocument();
   });
 
+  it('stacks a three-register meter by register, with its key', async () => {
+    answers['/bills/paidBills'] = {
+      status: 200,
+      body: '{"records":[{"UIDCOL":"t1","BILLDATE":"2025-02-05T09:00:00","CONSUMP1":1200,"CONSUMP2":300,"CONSUMP3":500}]}',
+    };
+    await opened();
+    const chart = await screen.findByRole('img', { name: /2 فاتورة/ });
+    const [day, peak, night] = [...chart.querySelectorAll('path')].map((p) => p.getAttribute('d') ?? '');
+    expect([day.split('M').length - 1, peak.split('M').length - 1, night.split('M').length - 1]).toEqual([
+      2, 1, 1,
+    ]);
+    for (const name of ['نهاري', 'ذروة', 'ليل', 'غير مدفوعة'])
+      expect(screen.getByText(name)).toBeInTheDocument();
+  });
+
   it('one list failing still shows the other, with the failure said and its own retry', async () => {
     answers['/bills/paidBills'] = new Error('offline');
     await opened();
