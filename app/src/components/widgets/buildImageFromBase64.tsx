@@ -16,6 +16,11 @@ export interface NetworkImageProps {
   alt: string;
   /** Box height; the default is 206/812 of the screen height. */
   height?: number | string;
+  /**
+   * How the picture meets a box of another shape: `cover` crops it to the box, `contain` shows
+   * all of it. Never stretched: a 16:9 picture in a wide screen's 900×203 box would be squashed.
+   */
+  fit?: 'cover' | 'contain';
 }
 
 /** Reads the image's bytes, reporting progress against Content-Length when the service gives it. */
@@ -50,8 +55,13 @@ const Placeholder = ({ label }: { label: string }) => (
   </Box>
 );
 
-/** A network picture stretched over its box, with loading progress and a placeholder icon on failure. */
-export const NetworkImage = observer(function NetworkImage({ url, alt, height }: NetworkImageProps) {
+/** A network picture filling its box, with loading progress and a placeholder icon on failure. */
+export const NetworkImage = observer(function NetworkImage({
+  url,
+  alt,
+  height,
+  fit = 'cover',
+}: NetworkImageProps) {
   const [stage, setStage] = useState<Stage>({ kind: 'receiving', received: 0, total: undefined });
   const boxHeight = height ?? SizeConfig.getProportionateScreenHeight(206);
 
@@ -127,7 +137,7 @@ export const NetworkImage = observer(function NetworkImage({ url, alt, height }:
           style={{
             width: '100%',
             height: '100%',
-            objectFit: 'fill',
+            objectFit: fit,
             display: 'block',
             visibility: stage.kind === 'shown' ? 'visible' : 'hidden',
           }}
@@ -138,6 +148,9 @@ export const NetworkImage = observer(function NetworkImage({ url, alt, height }:
 });
 
 /** The picture at an image address ("" gives the placeholder icon). */
-export function buildImageFromBase64(url: string, options: { alt?: string; height?: number | string } = {}) {
-  return <NetworkImage url={url} alt={options.alt ?? ''} height={options.height} />;
+export function buildImageFromBase64(
+  url: string,
+  options: { alt?: string; height?: number | string; fit?: 'cover' | 'contain' } = {},
+) {
+  return <NetworkImage url={url} alt={options.alt ?? ''} height={options.height} fit={options.fit} />;
 }

@@ -58,17 +58,22 @@ export const PhoneDashboard = observer(function PhoneDashboard({ home }: { home:
 });
 
 const stripButtonWidth = 170;
+// The banner picture's own background colour.
+const bannerGreen = '#1F4840';
 
 /** Wide dashboard: the banner, a sideways strip of menu buttons and the announcement strip. */
 export const WideDashboard = observer(function WideDashboard({ home }: { home: HomeController }) {
   return (
     <Stack spacing={3} sx={{ p: 3 }}>
-      <Box
-        component="img"
-        src="assets/ScreenHome.png"
-        alt=""
-        sx={{ width: '100%', height: 260, objectFit: 'fill', borderRadius: 4, display: 'block' }}
-      />
+      {/* The whole banner on a panel of its own green: filling 975×260 would squash its 16:9. */}
+      <Box sx={{ height: 260, borderRadius: 4, overflow: 'hidden', bgcolor: bannerGreen }}>
+        <Box
+          component="img"
+          src="assets/ScreenHome.png"
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      </Box>
       <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}>
         <MenuButton
           label="اشتراكاتي"

@@ -39,7 +39,8 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
           sx={{ height: '100%', overflowY: 'auto', pb: linked ? `${barHeight + 16}px` : 2 }}
         >
           <Box sx={{ maxWidth: 900, mx: 'auto' }}>
-            {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title })}
+            {/* The whole picture: on a wide screen its box is far wider than the picture's shape. */}
+            {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title, fit: 'contain' })}
             <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
               <Typography
                 component="h2"

@@ -48,7 +48,8 @@ function MeterPhoto({ imageB64, fill }: { imageB64: string | null | undefined; f
           ? {
               width: '100%',
               height: SizeConfig.getProportionateScreenHeight(400),
-              objectFit: 'fill',
+              // The whole photo, undistorted: the reader checks the meter's digits on it.
+              objectFit: 'contain',
               display: 'block',
             }
           : { display: 'block', maxWidth: '100%' }
