@@ -52,6 +52,8 @@ export interface ServiceConfig {
   /** Fastify's `trustProxy`: which proxies may name the client address in X-Forwarded-For. */
   trustProxy: boolean | number | string;
   smsGateway: HttpSmsSettings | undefined;
+  /** The utility's time zone: "one reading a day" counts its calendar days. */
+  timeZone: string;
   limits: ServiceLimits;
 }
 
@@ -129,6 +131,15 @@ function smsGateway(env: NodeJS.ProcessEnv): HttpSmsSettings | undefined {
   return { url, token, timeoutMs: wholeNumber(env, 'SMS_GATEWAY_TIMEOUT_MS', 5000) };
 }
 
+function timeZone(text: string): string {
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: text });
+  } catch {
+    throw new ConfigError(`UTILITY_TIME_ZONE must be a time zone such as Asia/Damascus, not "${text}"`);
+  }
+  return text;
+}
+
 /** The settings from the environment; a malformed one raises a `ConfigError` naming it. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const port = wholeNumber(env, 'PORT', 8080);
@@ -155,6 +166,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     behindHttps,
     trustProxy: trustProxy(env.TRUST_PROXY),
     smsGateway: smsGateway(env),
+    timeZone: timeZone(env.UTILITY_TIME_ZONE || 'Asia/Damascus'),
     limits: {
       signIn: rateRule(env, 'RATE_SIGN_IN', '20/10m'),
       codeSend: rateRule(env, 'RATE_CODE_SEND', '6/1h'),

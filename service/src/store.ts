@@ -1,5 +1,5 @@
 import { accountsSchemaSql, codesSchemaSql, guardsSchemaSql } from './auth/schema';
-import { billingSchemaSql } from './billing/schema';
+import { billingSchemaSql, billingTariffSchemaSql } from './billing/schema';
 import { billingSeed } from './billing/seed';
 import { applySeeds, openDb, type Db, type Migration, type Seed } from './db';
 import { demoSeeds } from './dev/seed';
@@ -11,7 +11,7 @@ import { servicesSchemaSql } from './requests/schema';
 import { servicesSeed } from './requests/seed';
 import { startupSchemaSql } from './startup/schema';
 import { refreshMessages, startupSeed } from './startup/seed';
-import { tariffSchemaSql } from './tariff/schema';
+import { tariffFeesSchemaSql, tariffSchemaSql } from './tariff/schema';
 import { tariffSeed } from './tariff/seed';
 
 /** The schema steps in the order they shipped (the ids keep that order, not the list's). */
@@ -24,9 +24,13 @@ export const migrations: Migration[] = [
   { id: '007_info', sql: infoSchemaSql },
   { id: '005_services', sql: servicesSchemaSql },
   { id: '008_guards', sql: guardsSchemaSql },
+  { id: '009_tariff_engine', sql: tariffFeesSchemaSql + billingTariffSchemaSql },
 ];
 
-/** What every database starts with; features add theirs at the end. */
+/**
+ * What every database starts with; features add theirs at the end. A seed whose data changes
+ * ships under a new id (and writes its rows whole), so databases seeded before get the new data.
+ */
 export const seeds: Seed[] = [startupSeed, tariffSeed, linksSeed, billingSeed, infoSeed, servicesSeed];
 
 /** The service's SQLite file (or ':memory:'), with its schema up to date. */

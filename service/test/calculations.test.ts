@@ -71,72 +71,91 @@ describe('tariff endpoints', () => {
       maxConsumption: '600',
     });
     expect(homeTariff.at(-1).maxConsumption).toBeNull();
-    expect(otherTariff[0]).toMatchObject({
-      tension: 'متوسط 20 ك.ف',
-      tic: 'تجاري',
-      dayPrice: '250',
-      peakPrice: '400',
-      nightPrice: '150',
-    });
+    expect(otherTariff).toContainEqual(
+      expect.objectContaining({
+        tension: 'متوسط 20 ك.ف',
+        tic: 'تجاري',
+        dayPrice: '250',
+        peakPrice: '400',
+        nightPrice: '150',
+      }),
+    );
   });
 
-  // Slices 1–600 @10, 601–1000 @25, 1001–1500 @50, 1501–2500 @100, 2501+ @300; fee 500 (single phase), 1000 (three phase).
+  // Slices 1–600 @10, 601–1000 @25, 1001–1500 @50, 1501–2500 @100, 2501+ @300; then meter rent
+  // (150, 500 at high voltage), financial fees 100, other fees 12.50 and 5% of the value.
   it.each([
-    [0, 1, '500 ل.س'],
-    [600, 1, '6,500 ل.س'],
-    [601, 1, '6,525 ل.س'],
-    [1000, 1, '16,500 ل.س'],
-    [1200, 1, '26,500 ل.س'],
-    [3000, 1, '291,500 ل.س'],
-    [600, 2, '7,000 ل.س'],
-  ])('prices %i kWh of household use (meter %i) as %s', async (consum, meter, price) => {
-    const res = await calc(household(consum, meter));
+    [0, '262.50 ل.س'],
+    [600, '6,562.50 ل.س'],
+    [601, '6,588.75 ل.س'],
+    [1000, '17,062.50 ل.س'],
+    [1200, '27,562.50 ل.س'],
+    [3000, '305,812.50 ل.س'],
+  ])('prices %i kWh of household use as %s', async (consum, price) => {
+    const res = await calc(household(consum));
     expect(res.statusCode).toBe(200);
     expect(res.json().data.price).toBe(price);
     expect(res.json().data.resultText).toContain(String(consum));
   });
 
-  it('prices other uses as day, peak and night consumption times their prices plus the fee', async () => {
+  it.each([
+    // 100 × 250 + 20 × 400 + 50 × 150 = 40,500; + 262.50 + 2,025
+    [
+      'commercial use at medium voltage',
+      2,
+      2,
+      2,
+      { consumDay: 100, consumPeak: 20, consumNight: 50 },
+      '42,787.50 ل.س',
+    ],
+    // 10 × 200 at the one commercial rate of the low level; + 262.50 + 100
+    ['commercial use at low voltage', 2, 1, 1, { consum: 10 }, '2,362.50 ل.س'],
+    // 1 × 110 + 1 × 180 + 1 × 70 = 360; meter rent 500: + 612.50 + 18
+    ['household use at high voltage', 1, 3, 1, { consumDay: 1, consumPeak: 1, consumNight: 1 }, '990.50 ل.س'],
+  ])('prices %s', async (_name, zticId, ztensionId, zcountertypeId, figures, price) => {
     const res = await calc({
-      zticId: 2,
-      ztensionId: 2,
-      zcountertypeId: 2,
+      zticId,
+      ztensionId,
+      zcountertypeId,
       consum: null,
-      consumDay: 100,
-      consumPeak: 20,
-      consumNight: 50,
+      consumDay: null,
+      consumPeak: null,
+      consumNight: null,
+      ...figures,
     });
-    // 100 × 250 + 20 × 400 + 50 × 150 + 5000
-    expect(res.json().data.price).toBe('45,500 ل.س');
+    expect(res.json().data.price).toBe(price);
+  });
+
+  it('prices every combination that the lists offer, with the figures the form sends for its level', async () => {
+    const { data } = (
+      await service.app.inject({ method: 'GET', url: '/kavro-api/calculations/getTypes', headers: auth })
+    ).json() as { data: Record<string, { id: number }[]> };
+    const refused: string[] = [];
+    for (const tic of data.zticIndex)
+      for (const tension of data.ztensionIndex)
+        for (const meter of data.zcountertypeIndex) {
+          const single = tension.id === 1;
+          const res = await calc({
+            zticId: tic.id,
+            ztensionId: tension.id,
+            zcountertypeId: meter.id,
+            consum: single ? 700 : null,
+            consumDay: single ? null : 300,
+            consumPeak: single ? null : 100,
+            consumNight: single ? null : 200,
+          });
+          if (res.statusCode !== 200) refused.push(`${tic.id}/${tension.id}/${meter.id}`);
+        }
+    expect(refused).toEqual([]);
   });
 
   it.each([
-    ['a non-household use at the household level', { ...household(10), zticId: 2 }],
-    [
-      'a single-phase meter at medium voltage',
-      {
-        zticId: 2,
-        ztensionId: 2,
-        zcountertypeId: 1,
-        consum: null,
-        consumDay: 1,
-        consumPeak: 1,
-        consumNight: 1,
-      },
-    ],
-    [
-      'a use without prices at high voltage',
-      {
-        zticId: 2,
-        ztensionId: 3,
-        zcountertypeId: 2,
-        consum: null,
-        consumDay: 1,
-        consumPeak: 1,
-        consumNight: 1,
-      },
-    ],
     ['an unknown voltage level', { ...household(10), ztensionId: 99 }],
+    ['an unknown meter type', { ...household(10), zcountertypeId: 99 }],
+    [
+      'an unknown kind of use',
+      { zticId: 99, ztensionId: 2, zcountertypeId: 2, consumDay: 1, consumPeak: 1, consumNight: 1 },
+    ],
   ])('refuses %s as unpriced', async (_name, body) => {
     const res = await calc(body);
     expect(res.statusCode).toBe(400);
@@ -177,7 +196,8 @@ describe('householdCharge', () => {
 
   it('stays exact for the largest safe consumption', () => {
     const kwh = Number.MAX_SAFE_INTEGER;
-    expect(householdCharge(slices, kwh)).toBe(200n + BigInt(kwh - 100) * 7n);
+    // In piastres.
+    expect(householdCharge(slices, kwh)).toBe((200n + BigInt(kwh - 100) * 7n) * 100n);
   });
 
   it.each([

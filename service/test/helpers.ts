@@ -2,6 +2,7 @@ import { buildApp } from '../src/app';
 import { readConfig } from '../src/config';
 import { DevOutbox } from '../src/dev/outbox';
 import { openStore, seedStore } from '../src/store';
+import { loadTariff } from '../src/tariff/price';
 
 // Suites that do not test the per-client limits or the slow failure must not trip over them.
 const roomyLimits = {
@@ -34,4 +35,13 @@ export async function testService(options: { development?: boolean; env?: NodeJS
   const clock = { now: () => now, advance: (ms: number) => (now += ms) };
   const app = await buildApp({ db, config, sms, clock: clock.now });
   return { app, db, sms, clock, config, close: () => app.close().then(() => db.close()) };
+}
+
+/** The tariff a freshly seeded database holds. */
+export function seededTariff() {
+  const db = openStore(':memory:');
+  seedStore(db, { development: false });
+  const tariff = loadTariff(db);
+  db.close();
+  return tariff;
 }

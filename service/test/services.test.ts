@@ -3,13 +3,13 @@ import { knownSubscriptions } from '../src/billing/catalog';
 import { billHistory } from '../src/billing/generator';
 import { MessageCode } from '../src/lib/messageCodes';
 import { issueToken } from '../src/lib/tokens';
-import { testService } from './helpers';
+import { seededTariff, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 type Key = { companyId: number; billingNumber: string; subscriptionNumber: string };
 
 const subscription = knownSubscriptions[0];
-const billId = String(billHistory(subscription).paid[0].UIDCOL);
+const billId = String(billHistory(subscription, seededTariff()).paid[0].UIDCOL);
 const jpegB64 = '/9j/' + 'A'.repeat(96);
 
 describe('subscription services', () => {
@@ -29,6 +29,11 @@ describe('subscription services', () => {
       id: number;
     };
     return { token: issueToken(service.db, id, 1, service.clock.now()), accountId: id };
+  }
+
+  /** After the clock moved past the tokens' lifetime. */
+  function renewTokens() {
+    for (const a of [alice, bob]) a.token = issueToken(service.db, a.accountId, 1, service.clock.now());
   }
 
   function link(accountId: number, s: Key, confirmed: boolean) {
@@ -145,6 +150,9 @@ describe('subscription services', () => {
   });
 
   it('accepts a photo of exactly 204800 characters', async () => {
+    // The day's reading is in: this one is the next day's.
+    service.clock.advance(86_400_000);
+    renewTokens();
     const imageB64 = '/9j/' + 'A'.repeat(204796);
     const res = await call(
       alice.token,
@@ -172,6 +180,64 @@ describe('subscription services', () => {
     const [answered] = (await clearances(alice.token, subscription)).json()._embedded.clearanceEntities;
     expect(answered).toMatchObject({ status: 'منجز', result: 'لا يوجد ذمم', clearanceType: { id: 2 } });
     expect(() => answer.run(service.db, ['999', 'منجز'])).toThrow(/No clearance 999/);
+  });
+
+  describe('one of each at a time', () => {
+    const other: Key = knownSubscriptions[2];
+    beforeAll(() => link(alice.accountId, other, true));
+    const at = (iso: string) => {
+      service.clock.advance(Date.parse(iso) - service.clock.now());
+      renewTokens();
+    };
+    const send = () => call(alice.token, 'POST', '/kavro-api/counterReadEntities', reading(other));
+
+    // Days are the utility's (Asia/Damascus, UTC+3 all year).
+    it.each([
+      ['later the same day', '2030-03-01T06:00:00Z', '2030-03-01T20:59:00Z', 409],
+      ['after midnight in Damascus, though not in UTC', '2030-03-02T20:00:00Z', '2030-03-02T21:01:00Z', 201],
+      [
+        'on the same Damascus day that began the UTC evening before',
+        '2030-03-04T21:30:00Z',
+        '2030-03-05T08:00:00Z',
+        409,
+      ],
+    ])('takes one reading a day: a second one %s is answered %i', async (_when, first, second, status) => {
+      at(first);
+      expect((await send()).statusCode).toBe(201);
+      at(second);
+      const res = await send();
+      expect(res.statusCode).toBe(status);
+      if (status === 409) {
+        expect(res.json()).toMatchObject({
+          errorCode: MessageCode.READING_TODAY_EXISTS,
+          message: 'تم إدخال تأشيرة لهذا الاشتراك اليوم، يمكن إدخال التأشيرة التالية غداً',
+        });
+      }
+    });
+
+    it('keeps one of ten parallel readings of a day', async () => {
+      at('2030-04-01T09:00:00Z');
+      const answers = await Promise.all(Array.from({ length: 10 }, () => send()));
+      expect(answers.map((r) => r.statusCode).sort()).toEqual([201, ...Array(9).fill(409)]);
+    });
+
+    it('files a new clearance only once staff have answered the pending one', async () => {
+      const file = () => call(alice.token, 'POST', '/kavro-api/clearanceEntities', body(other));
+      const answers = await Promise.all([file(), file()]);
+      expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 409]);
+      const refused = await file();
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json()).toMatchObject({
+        errorCode: MessageCode.CLEARANCE_PENDING,
+        message: 'يوجد طلب براءة ذمة قيد المعالجة لهذا الاشتراك، يمكن تقديم طلب جديد بعد الرد عليه',
+      });
+      const [pending] = (await clearances(alice.token, other)).json()._embedded.clearanceEntities;
+      requestsCommands
+        .find((c) => c.name === 'clearance-answer')!
+        .run(service.db, [String(pending.id), 'منجز']);
+      expect((await file()).statusCode).toBe(201);
+      expect((await clearances(alice.token, other)).json()._embedded.clearanceEntities).toHaveLength(2);
+    });
   });
 
   it('offers the active kinds and periods only, in order', async () => {

@@ -10,12 +10,18 @@ export interface BillingSubscription {
   rowNumber: string;
   meterNumber: string;
   meterKind: MeterKind;
+  /** The tariff's kind of use, voltage level and meter type (ids of the tariff lists). */
+  ticId: number;
+  tensionId: number;
+  counterTypeId: number;
   sector: string;
   rationed: boolean;
   firstCycle: string;
   cycles: number;
   unpaid: number;
   seed: number;
+  /** A billing fault: this cycle's consumption value is higher than the tariff gives. */
+  overcharge?: { cycle: string; piastres: number };
 }
 
 /** The demo subscriptions; the journeys link them by these numbers. */
@@ -29,12 +35,18 @@ export const knownSubscriptions: readonly BillingSubscription[] = [
     rowNumber: '12',
     meterNumber: 'M-448190',
     meterKind: 'HOUSEHOLD',
+    ticId: 1,
+    tensionId: 1,
+    counterTypeId: 1,
     sector: 'المزة',
     rationed: true,
-    firstCycle: '2025-01',
-    cycles: 23,
+    // Two years of bills, so that each bill of the second year has its cycle a year earlier.
+    firstCycle: '2024-12',
+    cycles: 24,
     unpaid: 2,
     seed: 1101,
+    // The newest bill asks 2,000 ل.س (2,100 with the local fee) more than the tariff gives.
+    overcharge: { cycle: '2026-11', piastres: 200_000 },
   },
   {
     companyId: 1,
@@ -44,7 +56,11 @@ export const knownSubscriptions: readonly BillingSubscription[] = [
     address: 'دمشق - الحريقة - سوق الحميدية',
     rowNumber: '4',
     meterNumber: 'T-903311',
+    // Three registers at medium voltage: the calculator takes day, peak and night there.
     meterKind: 'COMMERCIAL',
+    ticId: 2,
+    tensionId: 2,
+    counterTypeId: 2,
     sector: 'الحريقة',
     rationed: false,
     firstCycle: '2025-06',
@@ -61,6 +77,9 @@ export const knownSubscriptions: readonly BillingSubscription[] = [
     rowNumber: '7',
     meterNumber: 'M-120044',
     meterKind: 'HOUSEHOLD',
+    ticId: 1,
+    tensionId: 1,
+    counterTypeId: 1,
     sector: 'جرمانا',
     rationed: true,
     firstCycle: '2024-03',
@@ -77,6 +96,9 @@ export const knownSubscriptions: readonly BillingSubscription[] = [
     rowNumber: '3',
     meterNumber: 'M-775001',
     meterKind: 'HOUSEHOLD',
+    ticId: 1,
+    tensionId: 1,
+    counterTypeId: 1,
     sector: 'المركز',
     rationed: false,
     firstCycle: '2025-09',
@@ -94,6 +116,9 @@ export const knownSubscriptions: readonly BillingSubscription[] = [
     rowNumber: '21',
     meterNumber: 'M-600600',
     meterKind: 'HOUSEHOLD',
+    ticId: 1,
+    tensionId: 1,
+    counterTypeId: 1,
     sector: 'العزيزية',
     rationed: false,
     firstCycle: '1976-12',

@@ -1,5 +1,13 @@
-import { Real, real, type AnswerValue } from './answerText';
-import { commercialPrices, fixedFees, householdCharge } from './tariff';
+import {
+  cityFee,
+  feesOf,
+  priceUse,
+  reactivePrice,
+  SINGLE_FIGURE_TENSION_ID,
+  type Tariff,
+} from '../tariff/price';
+import { Real, type AnswerValue } from './answerText';
+import { accountItems } from './tariff';
 
 export type MeterKind = 'HOUSEHOLD' | 'COMMERCIAL';
 
@@ -7,13 +15,18 @@ export type MeterKind = 'HOUSEHOLD' | 'COMMERCIAL';
 export interface HistorySource {
   companyId: number;
   billingNumber: string;
+  /** HOUSEHOLD: one register; COMMERCIAL: day, peak and night with reactive energy. */
   meterKind: MeterKind;
+  ticId: number;
+  tensionId: number;
+  counterTypeId: number;
   /** First billed month, "yyyy-mm". */
   firstCycle: string;
   cycles: number;
   /** The latest `unpaid` bills are not paid yet. */
   unpaid: number;
   seed: number;
+  overcharge?: { cycle: string; piastres: number };
 }
 
 export type BillRecord = Record<string, AnswerValue>;
@@ -49,6 +62,20 @@ function randomFrom(seed: number): () => number {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** An amount in piastres as the billing system writes reals: 100.0, 12.50, 117.25. */
+function money(amount: bigint): Real {
+  const negative = amount < 0n;
+  const abs = negative ? -amount : amount;
+  const cents = abs % 100n;
+  const fraction = cents === 0n ? '0' : cents.toString().padStart(2, '0');
+  return new Real(`${negative ? '-' : ''}${abs / 100n}.${fraction}`);
+}
+
+/** A whole amount as an integer (150), any other as a real. */
+function moneyOrInteger(amount: bigint): Real | number {
+  return amount % 100n === 0n ? Number(amount / 100n) : money(amount);
+}
+
 /** Local date-time text as the billing system writes it. */
 function dateTime(year: number, monthIndex: number, day: number, hour: number, minute: number): string {
   const d = new Date(Date.UTC(year, monthIndex, day, hour, minute));
@@ -77,9 +104,13 @@ function consumption(kind: MeterKind, monthIndex: number, next: () => number): R
 
 /**
  * The whole bill history of a subscription, newest first: one bill per monthly cycle with
- * readings that only increase, consumption = current − prior, amounts from the tariff.
+ * readings that only increase, consumption = current − prior, and the tariff's part priced by
+ * the tariff engine (as the calculator prices it), except in a planted overcharge cycle.
  */
-export function billHistory(source: HistorySource): { paid: BillRecord[]; unpaid: BillRecord[] } {
+export function billHistory(
+  source: HistorySource,
+  tariff: Tariff,
+): { paid: BillRecord[]; unpaid: BillRecord[] } {
   const next = randomFrom(source.seed);
   const [firstYear, firstMonth] = source.firstCycle.split('-').map(Number);
   const prior = { day: 1000 + Math.floor(next() * 9000), peak: 0, night: 0, reactive: [0, 0, 0] };
@@ -92,6 +123,8 @@ export function billHistory(source: HistorySource): { paid: BillRecord[]; unpaid
       100 + Math.floor(next() * 400),
     ];
   }
+  const use = { ticId: source.ticId, tensionId: source.tensionId, counterTypeId: source.counterTypeId };
+  const fees = feesOf(tariff, use);
   const billNoBase = source.companyId * 10_000_000 + (Number(source.billingNumber) % 100_000) * 10;
   const bills: BillRecord[] = [];
   for (let i = 0; i < source.cycles; i++) {
@@ -103,22 +136,36 @@ export function billHistory(source: HistorySource): { paid: BillRecord[]; unpaid
     const lateUnpaid = unpaid && i < source.cycles - 1;
     const household = source.meterKind === 'HOUSEHOLD';
 
-    const energy = household
-      ? householdCharge(used.day)
-      : used.day * commercialPrices.day +
-        used.peak * commercialPrices.peak +
-        used.night * commercialPrices.night;
-    const reactive = used.reactive.map((kvarh) => kvarh * commercialPrices.reactive);
-    const discount = i % 6 === 5 ? fixedFees.discount : 0;
-    const city = real(energy * fixedFees.cityShare);
+    const priced = priceUse(
+      tariff,
+      use,
+      source.tensionId === SINGLE_FIGURE_TENSION_ID
+        ? { single: used.day + used.peak + used.night }
+        : { day: used.day, peak: used.peak, night: used.night },
+    );
+    if (!priced.ok || !fees) {
+      throw new Error(
+        `The tariff does not price subscription ${source.billingNumber} (${priced.ok || priced.reason})`,
+      );
+    }
+    const charges = priced.value;
+    const overcharge =
+      source.overcharge?.cycle === `${year}-${pad(month + 1)}` ? BigInt(source.overcharge.piastres) : 0n;
+    const energy = { ...charges.energy, day: charges.energy.day + overcharge };
+    const energyTotal = energy.day + energy.peak + energy.night;
+    // The local fee follows the value billed, right or wrong.
+    const city = overcharge === 0n ? charges.city : cityFee(fees, energyTotal);
+    const reactive = used.reactive.map((kvarh) => BigInt(kvarh) * BigInt(reactivePrice) * 100n);
+    const discount = i % 6 === 5 ? accountItems.discount : 0n;
+    const lateFine = lateUnpaid ? accountItems.lateFine : 0n;
     const total =
-      energy +
-      reactive.reduce((a, b) => a + b, 0) +
-      fixedFees.meterRent +
-      Number(fixedFees.financial) +
-      Number(fixedFees.other) +
-      Number(city.written) +
-      (lateUnpaid ? Number(fixedFees.lateFine) : 0) -
+      energyTotal +
+      charges.meterRent +
+      charges.financial +
+      charges.other +
+      city +
+      reactive.reduce((a, b) => a + b, 0n) +
+      lateFine -
       discount;
 
     // Bills are issued on the 5th of the month after the cycle.
@@ -136,7 +183,7 @@ export function billHistory(source: HistorySource): { paid: BillRecord[]; unpaid
       reactive: prior.reactive.map((r, k) => r + used.reactive[k]),
     };
     const register = (value: number) => (household ? null : value);
-    const registerReal = (value: number) => (household ? null : real(value));
+    const registerMoney = (value: bigint) => (household ? null : money(value));
     bills.push({
       UIDCOL: `${source.companyId}-${source.billingNumber}-${year}${pad(month + 1)}`,
       ORD: i + 1,
@@ -153,18 +200,18 @@ export function billHistory(source: HistorySource): { paid: BillRecord[]; unpaid
       CONSUMP1: used.day,
       CONSUMP2: register(used.peak),
       CONSUMP3: register(used.night),
-      CONSUMPPRICE1: real(household ? energy : used.day * commercialPrices.day),
-      CONSUMPPRICE2: registerReal(used.peak * commercialPrices.peak),
-      CONSUMPPRICE3: registerReal(used.night * commercialPrices.night),
-      DEDUCPRICE: discount,
-      XCRENT: fixedFees.meterRent,
-      OTHERTAX: new Real(fixedFees.other),
-      TAXFINANCE: new Real(fixedFees.financial),
-      TAXCITY: city,
-      RVAL: lateUnpaid ? new Real(fixedFees.lateFine) : 0,
+      CONSUMPPRICE1: money(energy.day),
+      CONSUMPPRICE2: registerMoney(energy.peak),
+      CONSUMPPRICE3: registerMoney(energy.night),
+      DEDUCPRICE: moneyOrInteger(discount),
+      XCRENT: moneyOrInteger(charges.meterRent),
+      OTHERTAX: money(charges.other),
+      TAXFINANCE: money(charges.financial),
+      TAXCITY: money(city),
+      RVAL: lateFine === 0n ? 0 : money(lateFine),
       CVAL: 0,
       FEEVAL: 0,
-      TOTVAL: real(total),
+      TOTVAL: money(total),
       NEXTDATE: unpaid ? nextIssue : null,
       PAYTYP_NAME: unpaid ? null : payKind,
       PRIORREADRADI1: register(prior.reactive[0]),
@@ -177,9 +224,9 @@ export function billHistory(source: HistorySource): { paid: BillRecord[]; unpaid
       CONSUMPRADI2: register(used.reactive[1]),
       CONSUMPRADI3: register(used.reactive[2]),
       SEP_LOCK: 0,
-      CONSUMPRADIPRICE1: registerReal(reactive[0]),
-      CONSUMPRADIPRICE2: registerReal(reactive[1]),
-      CONSUMPRADIPRICE3: registerReal(reactive[2]),
+      CONSUMPRADIPRICE1: registerMoney(reactive[0]),
+      CONSUMPRADIPRICE2: registerMoney(reactive[1]),
+      CONSUMPRADIPRICE3: registerMoney(reactive[2]),
       CYCLENAME: `${monthNames[month]} ${year}`,
       PAYDATE: unpaid ? null : dateTime(year, month + 1, 5 + paidAfter, 10 + Math.floor(next() * 8), 15),
       // Bank ids come as text, network ids as numbers; cash payments have neither.

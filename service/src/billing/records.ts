@@ -12,12 +12,17 @@ interface Row {
   row_number: string;
   meter_number: string;
   meter_kind: MeterKind;
+  tic_id: number;
+  tension_id: number;
+  counter_type_id: number;
   sector: string;
   rationed: number;
   first_cycle: string;
   cycles: number;
   unpaid: number;
   history_seed: number;
+  overcharge_cycle: string | null;
+  overcharge_piastres: number;
 }
 
 export interface SubscriptionKey {
@@ -43,18 +48,48 @@ export function findBillingSubscription(db: Db, key: SubscriptionKey): BillingSu
     rowNumber: row.row_number,
     meterNumber: row.meter_number,
     meterKind: row.meter_kind,
+    ticId: row.tic_id,
+    tensionId: row.tension_id,
+    counterTypeId: row.counter_type_id,
     sector: row.sector,
     rationed: row.rationed === 1,
     firstCycle: row.first_cycle,
     cycles: row.cycles,
     unpaid: row.unpaid,
     seed: row.history_seed,
+    overcharge:
+      row.overcharge_cycle === null
+        ? undefined
+        : { cycle: row.overcharge_cycle, piastres: row.overcharge_piastres },
   };
 }
 
+/** The names of a subscription's kind of use, voltage level and meter type in the tariff lists. */
+export interface TariffNames {
+  tic: string;
+  tension: string;
+  counterType: string;
+}
+
+export function tariffNamesOf(db: Db, s: BillingSubscription): TariffNames {
+  const name = (table: string, id: number) =>
+    (db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(id) as { name: string } | undefined)?.name ??
+    '';
+  return {
+    tic: name('tariff_tics', s.ticId),
+    tension: name('tariff_tensions', s.tensionId),
+    counterType: name('tariff_counter_types', s.counterTypeId),
+  };
+}
+
+/**
+ * The billing system's own meter code: it numbers meters by their phases (1 or 3), not by the
+ * tariff list's ids; the names are the lists' own, so a client can match them.
+ */
+const counterCode = (counterTypeId: number) => (counterTypeId === 2 ? '3' : '1');
+
 /** The subscription record as the billing system writes it (personal fields it does not share stay null). */
-export function subscriptionRecord(s: BillingSubscription): Record<string, AnswerValue> {
-  const household = s.meterKind === 'HOUSEHOLD';
+export function subscriptionRecord(s: BillingSubscription, names: TariffNames): Record<string, AnswerValue> {
   return {
     NB: s.billingNumber,
     CLASS: s.rowNumber,
@@ -62,14 +97,14 @@ export function subscriptionRecord(s: BillingSubscription): Record<string, Answe
     ADDRESS: s.address,
     PNO: s.subscriptionNumber,
     CNO: s.meterNumber,
-    COUNTERTYPE_CODE: household ? '1' : '3',
-    COUNTERTYPE_NAME: household ? 'أحادي الطور' : 'ثلاثي الطور',
+    COUNTERTYPE_CODE: counterCode(s.counterTypeId),
+    COUNTERTYPE_NAME: names.counterType,
     CRNO: null,
     SECTOR: s.sector,
-    TIC_CODE: household ? 1 : 2,
-    TIC_NAME: household ? 'منزلي' : 'تجاري',
-    TENSION_CODE: 1,
-    TENSION_NAME: 'منخفض 0.4 ك.ف',
+    TIC_CODE: s.ticId,
+    TIC_NAME: names.tic,
+    TENSION_CODE: s.tensionId,
+    TENSION_NAME: names.tension,
     BILLDATE: null,
     NATNB: null,
     SMS_MOBILE: null,

@@ -4,7 +4,8 @@ import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { answerText, type AnswerValue } from './answerText';
 import { billHistory } from './generator';
-import { findBillingSubscription, subscriptionRecord, type SubscriptionKey } from './records';
+import { loadTariff } from '../tariff/price';
+import { findBillingSubscription, subscriptionRecord, tariffNamesOf, type SubscriptionKey } from './records';
 
 const numberText = { type: 'string', maxLength: 30 } as const;
 
@@ -67,7 +68,7 @@ export const billingRoutes: FastifyPluginAsync = async (app) => {
       if (!link) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
       const found = findBillingSubscription(db, key);
       if (!found) return sendRecords(reply, []);
-      const record = subscriptionRecord(found);
+      const record = subscriptionRecord(found, tariffNamesOf(db, found));
       return sendRecords(reply, [
         link.owner_verified === 1 ? record : only(record, unconfirmedSubscriptionKeys),
       ]);
@@ -88,7 +89,7 @@ export const billingRoutes: FastifyPluginAsync = async (app) => {
         if (!link) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
         const found = findBillingSubscription(db, key);
         if (!found) return sendRecords(reply, []);
-        const bills = billHistory(found)[kind];
+        const bills = billHistory(found, loadTariff(db))[kind];
         return sendRecords(
           reply,
           link.owner_verified === 1 ? bills : bills.map((b) => only(b, listedBillKeys)),

@@ -18,3 +18,16 @@ export const billingSchemaSql = `
     PRIMARY KEY (company_id, billing_number, subscription_number)
   );
 `;
+
+/**
+ * What the tariff needs of a subscription (its kind of use, voltage level and meter type, as
+ * ids of the tariff lists) and a billing fault planted in one cycle: that bill's consumption
+ * value is higher than the tariff gives by `overcharge_piastres`.
+ */
+export const billingTariffSchemaSql = `
+  ALTER TABLE billing_subscriptions ADD COLUMN tic_id INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE billing_subscriptions ADD COLUMN tension_id INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE billing_subscriptions ADD COLUMN counter_type_id INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE billing_subscriptions ADD COLUMN overcharge_cycle TEXT;
+  ALTER TABLE billing_subscriptions ADD COLUMN overcharge_piastres INTEGER NOT NULL DEFAULT 0;
+`;

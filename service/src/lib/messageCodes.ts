@@ -24,6 +24,7 @@ export const MessageCode = {
   CODES_TODAY_EXCEEDED: 2011,
   CODE_TRIES_TODAY_EXCEEDED: 2012,
   SMS_BUSY: 2013,
+  REGISTRATION_IN_PROGRESS: 2014,
   // Linked subscriptions
   QUERY_DUPLICATE: 3000,
   QUERY_NOT_FOUND: 3001,
@@ -42,6 +43,8 @@ export const MessageCode = {
   READING_INVALID: 4010,
   PHOTO_INVALID: 4011,
   PHOTO_TOO_LARGE: 4012,
+  READING_TODAY_EXISTS: 4013,
+  CLEARANCE_PENDING: 4100,
   REFORM_TYPE_UNKNOWN: 4200,
   REFORM_PERIOD_UNKNOWN: 4201,
   REFORM_BILL_UNKNOWN: 4202,
@@ -75,6 +78,8 @@ export const messageTexts: Record<number, string> = {
   [MessageCode.CODE_TRIES_TODAY_EXCEEDED]:
     'تم تجاوز عدد محاولات إدخال الرمز المسموح لهذا الرقم اليوم، حاول غداً',
   [MessageCode.SMS_BUSY]: 'خدمة الرسائل مشغولة حالياً، يرجى المحاولة بعد قليل',
+  [MessageCode.REGISTRATION_IN_PROGRESS]:
+    'هذا الرقم قيد التسجيل الآن، أدخل رمز التفعيل المرسل إليه أو حاول مجدداً بعد دقيقة',
   [MessageCode.QUERY_DUPLICATE]: 'هذا الاشتراك مضاف مسبقاً إلى حسابك',
   [MessageCode.QUERY_NOT_FOUND]: 'الاشتراك المطلوب غير موجود',
   [MessageCode.COMPANY_UNKNOWN]: 'المحافظة المختارة غير متاحة',
@@ -90,6 +95,9 @@ export const messageTexts: Record<number, string> = {
   [MessageCode.READING_INVALID]: 'يرجى إدخال قراءة العداد بالأرقام فقط',
   [MessageCode.PHOTO_INVALID]: 'صورة التأشيرة غير صالحة، يرجى التقاطها من جديد',
   [MessageCode.PHOTO_TOO_LARGE]: 'حجم صورة التأشيرة كبير جداً',
+  [MessageCode.READING_TODAY_EXISTS]: 'تم إدخال تأشيرة لهذا الاشتراك اليوم، يمكن إدخال التأشيرة التالية غداً',
+  [MessageCode.CLEARANCE_PENDING]:
+    'يوجد طلب براءة ذمة قيد المعالجة لهذا الاشتراك، يمكن تقديم طلب جديد بعد الرد عليه',
   [MessageCode.REFORM_TYPE_UNKNOWN]: 'نوع الطلب المختار غير متاح',
   [MessageCode.REFORM_PERIOD_UNKNOWN]: 'فترة الاستهلاك المختارة غير متاحة',
   [MessageCode.REFORM_BILL_UNKNOWN]: 'الفاتورة غير موجودة لهذا الاشتراك',

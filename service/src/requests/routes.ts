@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { billHistory } from '../billing/generator';
 import { findBillingSubscription } from '../billing/records';
+import { loadTariff } from '../tariff/price';
 import type { Db } from '../db';
 import { apiBase } from '../lib/base';
 import { collection } from '../lib/envelope';
@@ -63,11 +64,22 @@ const idOf = (value: unknown) => {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 };
 
+/** The calendar day ("yyyy-mm-dd") of a moment in a time zone. */
+function calendarDay(timeZone: string): (moment: Date) => string {
+  const format = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+  return (moment) => format.format(moment);
+}
+
 /** Whether the billing system issued this bill to this subscription. */
 function isBillOf(db: Db, key: SubscriptionKey, billId: string): boolean {
   const subscription = findBillingSubscription(db, key);
   if (!subscription) return false;
-  const { paid, unpaid } = billHistory(subscription);
+  const { paid, unpaid } = billHistory(subscription, loadTariff(db));
   return [...paid, ...unpaid].some((bill) => bill.UIDCOL === billId);
 }
 
@@ -76,8 +88,9 @@ function isBillOf(db: Db, key: SubscriptionKey, billId: string): boolean {
  * their photo, clearance certificate requests and bill corrections.
  */
 export const requestsRoutes: FastifyPluginAsync = async (app) => {
-  const { db, clock } = app.ctx;
+  const { db, clock, config } = app.ctx;
   const onRequest = requireAccount(db, clock);
+  const dayOf = calendarDay(config.timeZone);
 
   // Meter readings with their photo, for the account's confirmed subscriptions.
   app.get(
@@ -110,22 +123,36 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
     if (typeof imageB64 !== 'string' || imageB64 === '') return refuse(reply, MessageCode.PHOTO_INVALID);
     if (imageB64.length > maxPhotoChars) return refuse(reply, MessageCode.PHOTO_TOO_LARGE);
     if (!isJpegBase64(imageB64)) return refuse(reply, MessageCode.PHOTO_INVALID);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO counter_reads
-           (account_id, company_id, billing_number, subscription_number, value_read, image_b64, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        request.accountId,
-        key.companyId,
-        key.billingNumber,
-        key.subscriptionNumber,
-        valueRead,
-        imageB64,
-        initialStatus,
-        new Date(clock()).toISOString(),
-      );
+    const now = new Date(clock());
+    // Checked and written with no await between: a parallel second reading sees the first.
+    const lastInsertRowid = db.transaction(() => {
+      const last = db
+        .prepare(
+          `SELECT created_at FROM counter_reads
+           WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?
+           ORDER BY id DESC LIMIT 1`,
+        )
+        .get(request.accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as
+        { created_at: string } | undefined;
+      if (last && dayOf(new Date(last.created_at)) === dayOf(now)) return undefined;
+      return db
+        .prepare(
+          `INSERT INTO counter_reads
+             (account_id, company_id, billing_number, subscription_number, value_read, image_b64, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          request.accountId,
+          key.companyId,
+          key.billingNumber,
+          key.subscriptionNumber,
+          valueRead,
+          imageB64,
+          initialStatus,
+          now.toISOString(),
+        ).lastInsertRowid;
+    })();
+    if (lastInsertRowid === undefined) return refuse(reply, MessageCode.READING_TODAY_EXISTS, 409);
     const row = db
       .prepare(
         `SELECT r.*, ${companyColumns} FROM counter_reads r JOIN companies c ON c.id = r.company_id WHERE r.id = ?`,
@@ -159,19 +186,30 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
     if (!key) return refuse(reply, MessageCode.BAD_REQUEST);
     const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
     if (!check.ok) return refuse(reply, check.errorCode);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO clearances (account_id, company_id, billing_number, subscription_number, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        request.accountId,
-        key.companyId,
-        key.billingNumber,
-        key.subscriptionNumber,
-        initialStatus,
-        new Date(clock()).toISOString(),
-      );
+    // One request at a time: a new one only once staff have answered the last.
+    const lastInsertRowid = db.transaction(() => {
+      const pending = db
+        .prepare(
+          `SELECT 1 FROM clearances
+           WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ? AND status = ?`,
+        )
+        .get(request.accountId, key.companyId, key.billingNumber, key.subscriptionNumber, initialStatus);
+      if (pending) return undefined;
+      return db
+        .prepare(
+          `INSERT INTO clearances (account_id, company_id, billing_number, subscription_number, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          request.accountId,
+          key.companyId,
+          key.billingNumber,
+          key.subscriptionNumber,
+          initialStatus,
+          new Date(clock()).toISOString(),
+        ).lastInsertRowid;
+    })();
+    if (lastInsertRowid === undefined) return refuse(reply, MessageCode.CLEARANCE_PENDING, 409);
     const row = db.prepare(`${selectClearances} WHERE r.id = ?`).get(lastInsertRowid) as ClearanceRow;
     return reply.code(201).send(clearanceJson(apiBase(request), row));
   });

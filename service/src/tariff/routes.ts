@@ -2,7 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
-import { priceConsumption, type PriceRequest } from './price';
+import {
+  explain,
+  formatAmount,
+  loadTariff,
+  priceUse,
+  SINGLE_FIGURE_TENSION_ID,
+  type Consumption,
+} from './price';
 
 interface NamedRow {
   id: number;
@@ -83,6 +90,7 @@ export const tariffRoutes: FastifyPluginAsync = async (app) => {
         tic: o.tic,
         tension: o.tension,
         // Prices here do not depend on the meter type; its fees are added by the calculator.
+        // At the single-figure level the one rate stands in all three columns.
         counterType: null,
         price: null,
         dayPrice: String(o.day_price),
@@ -102,22 +110,22 @@ export const tariffRoutes: FastifyPluginAsync = async (app) => {
     ) {
       return refuse(reply, MessageCode.BAD_REQUEST);
     }
-    const priceRequest: PriceRequest = {
-      ticId: body.zticId,
-      tensionId: body.ztensionId,
-      counterTypeId: body.zcountertypeId,
-      consum: body.consum,
-      consumDay: body.consumDay,
-      consumPeak: body.consumPeak,
-      consumNight: body.consumNight,
-    };
-    const outcome = priceConsumption(db, priceRequest);
+    // The level decides which figures count; the others are not read.
+    const consumption: Consumption =
+      body.ztensionId === SINGLE_FIGURE_TENSION_ID
+        ? { single: body.consum ?? -1 }
+        : { day: body.consumDay ?? -1, peak: body.consumPeak ?? -1, night: body.consumNight ?? -1 };
+    const use = { ticId: body.zticId, tensionId: body.ztensionId, counterTypeId: body.zcountertypeId };
+    const outcome = priceUse(loadTariff(db), use, consumption);
     if (!outcome.ok) {
       return refuse(
         reply,
         outcome.reason === 'unpriced' ? MessageCode.TARIFF_UNPRICED : MessageCode.TARIFF_BAD_CONSUMPTION,
       );
     }
-    return answer({ resultText: outcome.value.resultText, price: outcome.value.price });
+    return answer({
+      resultText: explain(outcome.value, consumption),
+      price: formatAmount(outcome.value.total),
+    });
   });
 };

@@ -43,3 +43,20 @@ export const tariffSchemaSql = `
     PRIMARY KEY (tension_id, counter_type_id)
   );
 `;
+
+/**
+ * The fixed fees become the bill's own lines (meter rent, financial and other fees in
+ * piastres, the local administration share in per cent), replacing the one lump sum.
+ */
+export const tariffFeesSchemaSql = `
+  DROP TABLE tariff_fees;
+  CREATE TABLE tariff_fees (
+    tension_id INTEGER NOT NULL REFERENCES tariff_tensions(id),
+    counter_type_id INTEGER NOT NULL REFERENCES tariff_counter_types(id),
+    meter_rent_piastres INTEGER NOT NULL CHECK (meter_rent_piastres >= 0),
+    financial_piastres INTEGER NOT NULL CHECK (financial_piastres >= 0),
+    other_piastres INTEGER NOT NULL CHECK (other_piastres >= 0),
+    city_percent INTEGER NOT NULL CHECK (city_percent BETWEEN 0 AND 100),
+    PRIMARY KEY (tension_id, counter_type_id)
+  );
+`;
