@@ -144,7 +144,9 @@ describe('registration and activation', () => {
   it('lets a pending registration be replaced, at most once a minute', async () => {
     const mobile = await registered();
     const again = () => call('POST', '/auth/signup', account(mobile, 'Other5678'));
-    expect((await again()).statusCode).toBe(429);
+    const early = await again();
+    expect(early.statusCode).toBe(409);
+    expect(early.json().errorCode).toBe(MessageCode.REGISTRATION_IN_PROGRESS);
     service.clock.advance(60_000);
     expect((await again()).statusCode).toBe(200);
     const res = await call('PUT', '/auth/activate', {

@@ -111,18 +111,52 @@ describe('one right code used twenty times at once', () => {
   });
 });
 
-it('answers fifty parallel sign-ups of one number with one 200 and 409 for the rest', async () => {
-  const answers = await Promise.all(
-    Array.from({ length: 50 }, (_, i) => signup('0977000003', `Abcd${1000 + i}`)),
-  );
-  expect(statusCount(answers.map((r) => r.statusCode))).toEqual({ 200: 1, 409: 49 });
-  for (const r of answers.filter((a) => a.statusCode === 409)) {
-    expect(r.json().errorCode).toBe(MessageCode.NUMBER_TAKEN);
-  }
-  const rows = service.db
-    .prepare("SELECT COUNT(*) AS n FROM accounts WHERE mobile_number = '0977000003'")
-    .get();
-  expect(rows).toEqual({ n: 1 });
+describe('fifty sign-ups of one number', () => {
+  const mobile = '0977000003';
+  const attempt = (i: number) => signup(mobile, `Abcd${1000 + i}`);
+  const accounts = () =>
+    service.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE mobile_number = ?').get(mobile);
+
+  it.each([
+    ['all at once', async () => Promise.all(Array.from({ length: 50 }, (_, i) => attempt(i)))],
+    [
+      // Over a network some arrive after the first was written: they find a pending registration.
+      'in waves, the later ones after the first answer',
+      async () => {
+        const first = await Promise.all(Array.from({ length: 10 }, (_, i) => attempt(i)));
+        const rest = await Promise.all(Array.from({ length: 40 }, (_, i) => attempt(10 + i)));
+        return [...first, ...rest];
+      },
+    ],
+    [
+      'one after the other',
+      async () => {
+        const answers = [];
+        for (let i = 0; i < 50; i++) answers.push(await attempt(i));
+        return answers;
+      },
+    ],
+  ])('%s: one 200 and 409 for the rest', async (_how, send) => {
+    const answers = await send();
+    expect(statusCount(answers.map((r) => r.statusCode))).toEqual({ 200: 1, 409: 49 });
+    for (const r of answers.filter((a) => a.statusCode === 409)) {
+      expect([MessageCode.NUMBER_TAKEN, MessageCode.REGISTRATION_IN_PROGRESS]).toContain(r.json().errorCode);
+    }
+    expect(accounts()).toEqual({ n: 1 });
+    // One code sent: the refused ones queued no SMS.
+    expect(
+      service.db.prepare('SELECT SUM(codes) AS n FROM sms_daily WHERE mobile_number = ?').get(mobile),
+    ).toEqual({
+      n: 1,
+    });
+  });
+
+  it('still lets a stranger-made registration be replaced once the minute is over, by one of many', async () => {
+    expect((await attempt(0)).statusCode).toBe(200);
+    service.clock.advance(60_000);
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => attempt(100 + i)));
+    expect(statusCount(answers.map((r) => r.statusCode))).toEqual({ 200: 1, 409: 19 });
+  });
 });
 
 it(`never lets parallel adds pass the ${maxLinksPerAccount} links of an account`, async () => {

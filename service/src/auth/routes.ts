@@ -185,6 +185,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
               throw new Refusal(MessageCode.NUMBER_TAKEN, 409);
             }
             const issued = issueCode(ctx, b.mobileNumber, 'activate', current.id);
+            // Registered (or replaced) within the minute: a second tap or a parallel request,
+            // refused as a taken number is; the owner can replace it once the minute is over.
+            if (!issued.ok && issued.errorCode === MessageCode.CODE_TOO_SOON) {
+              throw new Refusal(MessageCode.REGISTRATION_IN_PROGRESS, 409);
+            }
             if (!issued.ok) return issued;
             db.prepare(
               `UPDATE accounts SET national_number = ?, first_name = ?, last_name = ?, address = ?, password_hash = ?
