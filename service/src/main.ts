@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { demoAccounts } from './dev/seed';
-import { prepareService } from './start';
+import { listenRefusal, prepareService } from './start';
 
 const prepared = prepareService();
 if (!prepared.ok) {
@@ -9,7 +9,15 @@ if (!prepared.ok) {
 }
 const { config, db, sms } = prepared;
 const app = await buildApp({ db, config, sms, logger: process.env.SERVICE_LOG === '1' });
-await app.listen({ host: config.host, port: config.port });
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (error) {
+  const refusal = listenRefusal(error, config);
+  if (!refusal) throw error;
+  console.error(refusal);
+  db.close();
+  process.exit(1);
+}
 const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
 console.log(`Service listening on http://${shown}:${config.port}/ (data: ${config.dataDir})`);
 if (config.development) {

@@ -50,3 +50,21 @@ export function prepareService(env: NodeJS.ProcessEnv = process.env): Prepared {
   const sms = config.development ? new DevOutbox() : new HttpSmsGateway(config.smsGateway!);
   return { ok: true, config, db, sms };
 }
+
+/**
+ * The one line for a listen that failed on an address problem (no stack trace: the settings are
+ * at fault, not the code), or undefined for any other error.
+ */
+export function listenRefusal(
+  error: unknown,
+  config: Pick<ServiceConfig, 'host' | 'port'>,
+): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  const { host, port } = config;
+  if (code === 'EADDRINUSE') {
+    return `Port ${port} on ${host} is already in use: set PORT to a free port, e.g. PORT=${port < 65535 ? port + 1 : 8080}.`;
+  }
+  if (code === 'EACCES') return `Port ${port} needs privileges: set PORT to a port above 1023.`;
+  if (code === 'EADDRNOTAVAIL') return `${host} is not an address of this machine: check HOST.`;
+  return undefined;
+}
