@@ -89,16 +89,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       return reply.code(500).send(errorResp(MessageCode.INTERNAL));
     },
   );
-  app.setNotFoundHandler((request, reply) => {
-    if (
-      request.method === 'GET' &&
-      !/^\/(auth|kavro-api|dev)\//.test(request.url) &&
-      hasApp(deps.config.appDir)
-    ) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send(errorResp(MessageCode.NOT_FOUND));
-  });
+  // The app routes by the address's hash, so its page is "/" (a file of the build): any other
+  // path is no page of it. Answering those with index.html would hand HTML to a missing script
+  // or picture and a page to robots.txt or sitemap.xml.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorResp(MessageCode.NOT_FOUND)));
 
   const origin = new URL(deps.config.publicOrigin);
   const policy = appPolicy(origin.protocol.slice(0, -1), origin.host);
@@ -128,10 +122,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       index: ['index.html'],
       // The build writes .br/.gz copies beside its text files.
       preCompressed: true,
+      // The plugin's own header would overwrite the one set here.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        // Hashed bundles never change; the shell and config.json are always revalidated.
-        const cacheable = /[/\\]assets[/\\].+-[\w-]{8,}\.\w+$/.test(filePath);
-        res.setHeader('Cache-Control', cacheable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('Cache-Control', cacheControlOf(filePath));
+        // A shared cache must not hand the brotli copy to a client that did not ask for it.
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }
@@ -162,6 +158,18 @@ export function appPolicy(protocol: string, host: string): string {
     "form-action 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/**
+ * Hashed build files (name-XXXXXXXX.ext under assets/, also as their .br/.gz copies) never
+ * change; everything else (index.html, config.json, sw.js, the manifest, robots.txt, the
+ * pictures copied as they are) is revalidated on every use.
+ */
+export function cacheControlOf(filePath: string): string {
+  const served = filePath.replace(/\.(br|gz)$/, '');
+  return /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(served)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** A hop count trusts that many proxies nearest to the service. */
