@@ -53,6 +53,40 @@ test('dashboard → tariff tables scroll sideways at phone size', async ({ page,
   await expect(night).toBeInViewport();
 });
 
+test('phone: the sideways table shades the edge that hides columns and holds its first column', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createAccount(request));
+  await openFromDashboard(page, 'التعرفة');
+  const region = page.getByRole('region', { name: 'المشتركين لأغراض أخرى' });
+  const scroller = region.getByTestId('table-scroller');
+  const first = region.getByRole('columnheader', { name: 'التوتر' });
+  const second = region.getByRole('columnheader', { name: 'صفة الاستثمار' });
+  await expect(region.getByRole('row').nth(1)).toBeVisible();
+  // At the start only the far edge (the left, in this layout) hides columns.
+  await expect(scroller).toHaveAttribute('data-hidden-end', 'true');
+  await expect(scroller).not.toHaveAttribute('data-hidden-start');
+  const box = await scroller.boundingBox();
+  const held = await first.boundingBox();
+  // At the right edge, inside the scroller's border.
+  expect(Math.abs(held!.x + held!.width - (box!.x + box!.width))).toBeLessThanOrEqual(2);
+
+  await scroller.evaluate((el) => el.scrollBy({ left: -el.scrollWidth }));
+  await expect(scroller).toHaveAttribute('data-hidden-start', 'true');
+  await expect(scroller).not.toHaveAttribute('data-hidden-end');
+  await expect(region.getByRole('columnheader', { name: 'ليل' })).toBeInViewport();
+  // The first column stays on the right edge, over the columns that scrolled under it.
+  expect(await first.boundingBox()).toEqual(held);
+  const under = await second.boundingBox();
+  expect(under!.x + under!.width).toBeGreaterThan(held!.x);
+  const topmost = await first.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('th')?.textContent;
+  });
+  expect(topmost).toBe('التوتر');
+});
+
 test.describe('wide', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -39,9 +39,46 @@ const otherColumns: Column[] = [
 // One line per cell, cut with an ellipsis; the full text stays available as a tooltip.
 const cellSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', px: 1.5 } as const;
 
-/** A table with fixed headings; it scrolls sideways by itself when wider than the screen. */
+// The first column stays in view while the others scroll under it; it needs a background of
+// its own so they do not show through.
+const stickySx = { position: 'sticky', insetInlineStart: 0, zIndex: 1 } as const;
+const edgeShadow = 'rgba(0, 0, 0, 0.3)';
+
+/**
+ * Which sides of a sideways scroller hide columns: `start` (towards the first column, on the
+ * right in this layout) once it has scrolled, `end` while columns lie beyond the far edge.
+ * scrollLeft runs from 0 to negative values in a right-to-left scroller, so its size is used.
+ */
+function useHiddenSides() {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [sides, setSides] = useState({ start: false, end: false });
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const scrolled = Math.abs(el.scrollLeft);
+    const next = { start: scrolled > 1, end: el.scrollWidth - el.clientWidth - scrolled > 1 };
+    setSides((old) => (old.start === next.start && old.end === next.end ? old : next));
+  }, []);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [measure]);
+  return { ref, sides, measure };
+}
+
+/**
+ * A table with fixed headings; it scrolls sideways by itself when wider than the screen, with
+ * its first column held in view and a shadow on each edge that hides columns.
+ */
 function TariffTable({ title, columns, rows }: { title: string; columns: Column[]; rows: string[][] }) {
   const headingId = useId();
+  const { ref, sides, measure } = useHiddenSides();
+  // Written left to right like every style and mirrored: the shade falls past the held column.
+  const startShadow = sides.start ? `8px 0 8px -4px ${edgeShadow}` : 'none';
   return (
     <Box component="section" aria-labelledby={headingId}>
       <Typography
@@ -51,54 +88,101 @@ function TariffTable({ title, columns, rows }: { title: string; columns: Column[
       >
         {title}
       </Typography>
-      <TableContainer
-        data-testid="table-scroller"
-        // Focusable, so that a keyboard can scroll the wide table sideways.
-        tabIndex={0}
-        role="region"
-        aria-labelledby={headingId}
-        sx={{
-          overflowX: 'auto',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 2,
-          // A visible bar tells that more columns lie to the side.
-          scrollbarWidth: 'thin',
-          scrollbarColor: `${brand.gold} transparent`,
-        }}
-      >
-        <Table
+      <Box sx={{ position: 'relative' }}>
+        <TableContainer
+          ref={ref}
+          onScroll={measure}
+          data-testid="table-scroller"
+          data-hidden-start={sides.start || undefined}
+          data-hidden-end={sides.end || undefined}
+          // Focusable, so that a keyboard can scroll the wide table sideways.
+          tabIndex={0}
+          role="region"
           aria-labelledby={headingId}
-          size="small"
-          sx={{ tableLayout: 'fixed', width: '100%', minWidth: columns.reduce((sum, c) => sum + c.width, 0) }}
+          sx={{
+            overflowX: 'auto',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 2,
+            // A visible bar tells that more columns lie to the side.
+            scrollbarWidth: 'thin',
+            scrollbarColor: `${brand.gold} transparent`,
+          }}
         >
-          <colgroup>
-            {columns.map((c) => (
-              <col key={c.heading} style={{ width: c.width }} />
-            ))}
-          </colgroup>
-          <TableHead>
-            <TableRow sx={{ bgcolor: brand.green }}>
+          <Table
+            aria-labelledby={headingId}
+            size="small"
+            sx={{
+              tableLayout: 'fixed',
+              width: '100%',
+              minWidth: columns.reduce((sum, c) => sum + c.width, 0),
+            }}
+          >
+            <colgroup>
               {columns.map((c) => (
-                <TableCell key={c.heading} scope="col" sx={{ ...cellSx, color: brand.gold, fontWeight: 700 }}>
-                  {c.heading}
-                </TableCell>
+                <col key={c.heading} style={{ width: c.width }} />
               ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map((cells, i) => (
-              <TableRow key={i} sx={{ '&:nth-of-type(even)': { bgcolor: brand.lightBackground } }}>
-                {cells.map((text, j) => (
-                  <TableCell key={j} title={text || undefined} sx={cellSx}>
-                    {text}
+            </colgroup>
+            <TableHead>
+              <TableRow sx={{ bgcolor: brand.green }}>
+                {columns.map((c, j) => (
+                  <TableCell
+                    key={c.heading}
+                    scope="col"
+                    sx={{
+                      ...cellSx,
+                      color: brand.gold,
+                      fontWeight: 700,
+                      ...(j === 0 && { ...stickySx, bgcolor: brand.green, boxShadow: startShadow }),
+                    }}
+                  >
+                    {c.heading}
                   </TableCell>
                 ))}
               </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      </TableContainer>
+            </TableHead>
+            <TableBody>
+              {rows.map((cells, i) => (
+                <TableRow key={i}>
+                  {cells.map((text, j) => (
+                    <TableCell
+                      key={j}
+                      title={text || undefined}
+                      sx={{
+                        ...cellSx,
+                        // On the cells, not the row: the sticky cell must cover what scrolls under it.
+                        bgcolor: i % 2 === 1 ? brand.lightBackground : 'background.paper',
+                        ...(j === 0 && {
+                          ...stickySx,
+                          boxShadow: startShadow,
+                        }),
+                      }}
+                    >
+                      {text}
+                    </TableCell>
+                  ))}
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        </TableContainer>
+        {sides.end && (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              insetInlineEnd: 0,
+              width: 24,
+              pointerEvents: 'none',
+              borderRadius: 2,
+              // Written left to right and mirrored with every style: the shade lies on the far edge.
+              background: `linear-gradient(to left, ${edgeShadow}, transparent)`,
+            }}
+          />
+        )}
+      </Box>
     </Box>
   );
 }
