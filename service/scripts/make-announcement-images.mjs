@@ -58,8 +58,8 @@ const scenes = {
     <circle cx="480" cy="320" r="70" fill="none" stroke="#988561" stroke-width="10"/>
     <path d="M480 320 L525 280" stroke="#988561" stroke-width="10" stroke-linecap="round"/>
     <rect x="420" y="420" width="120" height="18" rx="9" fill="#988561"/>`,
-  // Bills paid from a phone
-  'pay-online': `${sky('#204941', '#10302a')}
+  // Bills followed on a phone
+  'bills-on-phone': `${sky('#204941', '#10302a')}
     <rect x="390" y="60" width="200" height="400" rx="30" fill="#0d1f1b" stroke="#988561" stroke-width="8"/>
     <rect x="410" y="100" width="160" height="300" rx="8" fill="#f3efe6"/>
     <rect x="430" y="130" width="120" height="20" rx="5" fill="#988561"/>

@@ -4,7 +4,7 @@ import { billingSeed } from './billing/seed';
 import { applySeeds, openDb, type Db, type Migration, type Seed } from './db';
 import { demoSeeds } from './dev/seed';
 import { infoSchemaSql } from './info/schema';
-import { infoSeed } from './info/seed';
+import { infoSeed, infoTruthSeed } from './info/seed';
 import { linksSchemaSql } from './links/schema';
 import { linksSeed } from './links/seed';
 import { servicesSchemaSql } from './requests/schema';
@@ -31,7 +31,15 @@ export const migrations: Migration[] = [
  * What every database starts with; features add theirs at the end. A seed whose data changes
  * ships under a new id (and writes its rows whole), so databases seeded before get the new data.
  */
-export const seeds: Seed[] = [startupSeed, tariffSeed, linksSeed, billingSeed, infoSeed, servicesSeed];
+export const seeds: Seed[] = [
+  startupSeed,
+  tariffSeed,
+  linksSeed,
+  billingSeed,
+  infoSeed,
+  servicesSeed,
+  infoTruthSeed,
+];
 
 /** The service's SQLite file (or ':memory:'), with its schema up to date. */
 export function openStore(file: string): Db {

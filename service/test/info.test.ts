@@ -2,6 +2,7 @@ import { infoCommands } from '../src/admin/info';
 import { MessageCode } from '../src/lib/messageCodes';
 import { issueToken } from '../src/lib/tokens';
 import { complaintMaxLength } from '../src/info/routes';
+import { seedStore } from '../src/store';
 import { testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
@@ -104,6 +105,32 @@ describe('information endpoints', () => {
       expect(bobs[0].seenDate).toBeNull();
     });
 
+    it('marks what it delivers as seen: the first answer shows it unseen, the next one seen', async () => {
+      const alice = await newAccount(service);
+      command('notify').run(service.db, [alice.mobileNumber, 'أول']);
+      const firstAt = new Date(service.clock.now()).toISOString();
+      const seenDates = async () =>
+        (
+          (await get('/kavro-api/notifications', alice.token)).json() as {
+            content: string;
+            seenDate: unknown;
+          }[]
+        ).map((n) => [n.content, n.seenDate]);
+      expect(await seenDates()).toEqual([['أول', null]]);
+
+      service.clock.advance(60_000);
+      command('notify').run(service.db, [alice.mobileNumber, 'ثاني']);
+      // The new one was not delivered yet; the first keeps the time of its first delivery.
+      expect(await seenDates()).toEqual([
+        ['ثاني', null],
+        ['أول', firstAt],
+      ]);
+      expect(await seenDates()).toEqual([
+        ['ثاني', new Date(service.clock.now()).toISOString()],
+        ['أول', firstAt],
+      ]);
+    });
+
     it.each([
       [['0999'], /10 digits/],
       [['0900000000', 'نص'], /No account/],
@@ -114,6 +141,51 @@ describe('information endpoints', () => {
     it('the notify command needs a text', async () => {
       const { mobileNumber } = await newAccount(service);
       expect(() => command('notify').run(service.db, [mobileNumber, '  '])).toThrow(/text/);
+    });
+  });
+
+  describe('demo content', () => {
+    const texts = async () => {
+      const { token } = await newAccount(service);
+      const news = (await get('/kavro-api/announcements/v2/active')).json() as {
+        title: string;
+        content: string;
+      }[];
+      const faqs = (await get('/kavro-api/FAQs/search/listActiveFaqs', token)).json()._embedded
+        .faqEntities as {
+        title: string;
+        answer: string;
+      }[];
+      return [...news.map((n) => `${n.title}\n${n.content}`), ...faqs.map((q) => `${q.title}\n${q.answer}`)];
+    };
+
+    // The app shows and checks bills but takes no payment, and no screen opens the complaints form.
+    const promises = [/ادفع|دفعها|طرق الدفع|الدفع عبر التطبيق/, /طلبات ومقترحات/];
+
+    it('promises nothing the app does not do', async () => {
+      for (const text of await texts()) for (const promise of promises) expect(text).not.toMatch(promise);
+    });
+
+    it('rewrites the old promises in a database seeded before', async () => {
+      service.db.prepare("DELETE FROM seeds_applied WHERE id = 'info-2'").run();
+      service.db
+        .prepare(
+          `INSERT INTO announcements (title, content, active, url, adate, created_at, image_file)
+           VALUES ('ادفع فاتورتك من هاتفك', 'أصبح بإمكانك دفعها عبر التطبيق.', 1, NULL, '2026-11-20', '2026-11-21T07:20:00Z', 'pay-online.jpg')`,
+        )
+        .run();
+      service.db
+        .prepare('UPDATE faqs SET answer = ? WHERE title = ?')
+        .run('نعم، تظهر الفواتير غير المدفوعة مع طرق الدفع المتاحة.', 'هل يمكنني دفع الفاتورة من التطبيق؟');
+      service.db
+        .prepare(
+          "UPDATE announcements SET content = content || ' أو إرسال طلب من التطبيق عبر خدمة طلبات ومقترحات.'",
+        )
+        .run();
+      expect(seedStore(service.db, { development: true })).toEqual(['info-2']);
+      for (const text of await texts()) for (const promise of promises) expect(text).not.toMatch(promise);
+      const pictures = service.db.prepare('SELECT DISTINCT image_file FROM announcements').all();
+      expect(pictures).not.toContainEqual({ image_file: 'pay-online.jpg' });
     });
   });
 

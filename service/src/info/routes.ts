@@ -56,18 +56,27 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
     return reply.type(image.type).send(image.bytes);
   });
 
-  // The signed-in account's notifications, newest first, as a bare array.
+  // The signed-in account's notifications, newest first, as a bare array. What this answer
+  // delivers is seen from now on: this answer still shows it unseen, the next one seen.
   app.get('/kavro-api/notifications', { onRequest }, async (request) => {
-    const rows = db
-      .prepare(
-        'SELECT id, content, create_date, seen_date FROM notifications WHERE account_id = ? ORDER BY id DESC',
-      )
-      .all(request.accountId) as {
-      id: number;
-      content: string;
-      create_date: string;
-      seen_date: string | null;
-    }[];
+    const rows = db.transaction(() => {
+      const delivered = db
+        .prepare(
+          'SELECT id, content, create_date, seen_date FROM notifications WHERE account_id = ? ORDER BY id DESC',
+        )
+        .all(request.accountId) as {
+        id: number;
+        content: string;
+        create_date: string;
+        seen_date: string | null;
+      }[];
+      if (delivered.some((r) => r.seen_date === null)) {
+        db.prepare(
+          'UPDATE notifications SET seen_date = ? WHERE account_id = ? AND seen_date IS NULL AND id <= ?',
+        ).run(new Date(clock()).toISOString(), request.accountId, delivered[0].id);
+      }
+      return delivered;
+    })();
     return rows.map((r) => ({
       id: r.id,
       content: r.content,

@@ -1,5 +1,34 @@
 import type { Db, Seed } from '../db';
 
+/** What the app offers for bills: it shows them and checks them, it takes no payment. */
+const billsNews = {
+  title: 'تابع فواتيرك واستهلاكك من هاتفك',
+  content:
+    'يعرض التطبيق فواتير اشتراكاتك المدفوعة وغير المدفوعة مع تفاصيل كل فاتورة، وسجل استهلاكك فاتورة بفاتورة، ' +
+    'ويقارن قيمة كل فاتورة بالتعرفة الحالية. أما دفع الفواتير فيبقى لدى مراكز الجباية.',
+  url: 'https://example.com/news/bills-on-phone',
+  image: 'bills-on-phone.jpg',
+};
+
+const paymentQuestion = {
+  title: 'هل يمكنني دفع الفاتورة من التطبيق؟',
+  answer:
+    'لا، لا يتيح التطبيق الدفع. تظهر الفواتير غير المدفوعة مع المبلغ المستحق في تفاصيل الاشتراك، ويتم الدفع لدى مراكز الجباية.',
+};
+
+const readingQuestion = {
+  title: 'كيف أرسل قراءة العداد؟',
+  answer:
+    'افتح الاشتراك واختر إدخال تأشيرة العداد ثم إضافة تأشيرة العداد: التقط صورة واضحة للعداد وأدخل القراءة. ' +
+    'تتاح الخدمة بعد تحقق الشركة من ملكيتك للاشتراك، وتقبل تأشيرة واحدة في اليوم.',
+};
+
+const calculatorQuestion = {
+  title: 'كيف أحسب قيمة فاتورتي التقديرية؟',
+  answer:
+    'اختر احسب فاتورتك من الصفحة الرئيسية، ثم صفة الاستثمار والتوتر وطور العداد، وأدخل كمية الاستهلاك بالكيلوواط ساعي.',
+};
+
 const announcements = [
   {
     title: 'تأهيل شبكة التوتر المتوسط في المدينة',
@@ -10,7 +39,7 @@ const announcements = [
       'أما المرحلة الثانية فتشمل تركيب محولات جديدة بقدرات أعلى في المناطق التي تشهد ضغطاً في ساعات الذروة، مع تحديث لوحات التوزيع في المباني السكنية القديمة.\n\n' +
       'وفي المرحلة الثالثة تربط المحطات بنظام مراقبة مركزي يتيح اكتشاف الأعطال لحظة وقوعها وإرسال الفرق الفنية بسرعة أكبر.\n\n' +
       'نرجو من المشتركين التعاون مع الفرق الفنية وتسهيل وصولها إلى غرف المحولات ولوحات العدادات، ونعتذر عن أي إزعاج قد يسببه تنفيذ الأعمال.\n\n' +
-      'للاستفسار يمكن التواصل مع مركز خدمة المشتركين أو إرسال طلب من التطبيق عبر خدمة طلبات ومقترحات.',
+      'للاستفسار يمكن التواصل مع مركز خدمة المشتركين.',
     url: 'https://example.com/news/network-upgrade',
     adate: '2026-12-15',
     createdAt: '2026-12-16T09:30:00Z',
@@ -44,12 +73,12 @@ const announcements = [
     image: 'smart-meters.jpg',
   },
   {
-    title: 'ادفع فاتورتك من هاتفك',
-    content: 'أصبح بإمكانك الاطلاع على فواتيرك غير المدفوعة ودفعها عبر التطبيق دون مراجعة مراكز الجباية.',
-    url: 'https://example.com/news/pay-online',
+    title: billsNews.title,
+    content: billsNews.content,
+    url: billsNews.url,
     adate: '2026-11-20',
     createdAt: '2026-11-21T07:20:00Z',
-    image: 'pay-online.jpg',
+    image: billsNews.image,
   },
   {
     title: 'أعمال صيانة مبرمجة يوم الجمعة',
@@ -89,19 +118,13 @@ const faqs = [
     'لماذا تظهر نقطة حمراء بجانب اشتراكي؟',
     'تعني النقطة الحمراء أن الشركة لم تتحقق بعد من ملكيتك للاشتراك. بعد التحقق تصبح خضراء وتتاح خدمات إدخال التأشيرة وبراءة الذمة.',
   ],
-  ['كيف أرسل قراءة العداد؟', 'افتح الاشتراك ثم اختر إدخال تأشيرة، وأدخل القراءة مع صورة واضحة للعداد.'],
-  [
-    'هل يمكنني دفع الفاتورة من التطبيق؟',
-    'نعم، تظهر الفواتير غير المدفوعة في تفاصيل الاشتراك مع طرق الدفع المتاحة.',
-  ],
+  [readingQuestion.title, readingQuestion.answer],
+  [paymentQuestion.title, paymentQuestion.answer],
   [
     'نسيت كلمة المرور، ماذا أفعل؟',
     'من شاشة تسجيل الدخول اختر نسيت كلمة المرور، وسيصلك رمز تحقق برسالة نصية لتعيين كلمة جديدة.',
   ],
-  [
-    'كيف أحسب قيمة فاتورتي التقديرية؟',
-    'استخدم حاسبة الفاتورة من الصفحة الرئيسية: اختر نوع الاشتراك وأدخل كمية الاستهلاك بالكيلوواط ساعي.',
-  ],
+  [calculatorQuestion.title, calculatorQuestion.answer],
 ];
 
 /** Demo announcements with their pictures, and the questions. */
@@ -129,5 +152,26 @@ export const infoSeed: Seed = {
     const insertFaq = db.prepare('INSERT INTO faqs (title, answer, active, created_at) VALUES (?, ?, ?, ?)');
     for (const [title, answer] of faqs) insertFaq.run(title, answer, 1, '2026-10-01T08:00:00Z');
     insertFaq.run('سؤال قديم', 'لم يعد هذا الجواب صالحاً.', 0, '2025-01-01T08:00:00Z');
+  },
+};
+
+/**
+ * Rewrites, in databases seeded before, the items that promised what the app does not do
+ * (paying bills, a complaints form no screen opens) or named its screens wrongly.
+ */
+export const infoTruthSeed: Seed = {
+  id: 'info-2',
+  run(db: Db) {
+    db.prepare(
+      `UPDATE announcements SET title = ?, content = ?, url = ?, image_file = ?
+       WHERE title = 'ادفع فاتورتك من هاتفك' OR image_file = 'pay-online.jpg'`,
+    ).run(billsNews.title, billsNews.content, billsNews.url, billsNews.image);
+    db.prepare(`UPDATE announcements SET content = replace(content, ?, ?) WHERE instr(content, ?) > 0`).run(
+      ' أو إرسال طلب من التطبيق عبر خدمة طلبات ومقترحات',
+      '',
+      'خدمة طلبات ومقترحات',
+    );
+    const answer = db.prepare('UPDATE faqs SET answer = ? WHERE title = ?');
+    for (const q of [paymentQuestion, readingQuestion, calculatorQuestion]) answer.run(q.answer, q.title);
   },
 };
