@@ -145,31 +145,24 @@ test('a reading below the last asks for confirmation, and "لا" sends nothing',
   expect(sent).toEqual([]);
 });
 
-// The stand-in's demo bills do not yet include one that its own tariff cannot explain; once the
-// demo account has its overcharge bill, this journey opens it and follows it to the correction.
-test.fixme('the demo overcharge shows its difference and leads to the correction request', async ({
-  page,
-}) => {
+test('the demo overcharge shows its difference and leads to the correction request', async ({ page }) => {
   await signIn(page, { mobileNumber: '0911111111', password: 'Demo1234' });
   await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
   await top(page)
     .getByRole('button', { name: /100200/ })
     .click();
   await openUsage(page);
+
+  // The newest bill is selected: its consumption value is above what the tariff gives.
+  const check = top(page).getByTestId('bill-check');
+  await expect(check.getByText(/^فرق \d+(\.\d+)? ل\.س عن التعرفة الحالية$/)).toBeVisible();
+  await expect(check.getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeVisible();
+  // The bill before it is explained by the tariff.
   await tap(page, 'عرض كجدول');
   const rows = top(page).getByRole('table').getByRole('rowgroup').nth(1).getByRole('row');
-  const check = top(page).getByTestId('bill-check');
-  const count = await rows.count();
-  let found = false;
-  for (let i = 0; i < count && !found; i++) {
-    await rows.nth(i).getByRole('button').click();
-    await expect(
-      check.getByText(/مطابقة للتعرفة الحالية|عن التعرفة الحالية|تعذر تدقيق الفاتورة/),
-    ).toBeVisible();
-    found = (await check.getByText(/^فرق .+ ل\.س عن التعرفة الحالية$/).count()) > 0;
-  }
-  expect(found).toBe(true);
-  await expect(check.getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeVisible();
+  await rows.nth(1).getByRole('button').click();
+  await expect(check.getByText('مطابقة للتعرفة الحالية')).toBeVisible();
+  await rows.nth(0).getByRole('button').click();
   await check.getByRole('button', { name: 'طلب تصحيح' }).click();
   await expect(top(page).getByRole('heading', { name: 'طلب إصلاح', level: 1 })).toBeVisible();
 });
