@@ -4,10 +4,12 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-600.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import './assets/fonts/vavuv.css';
+import './core/startup/baseline.css';
 import './index.css';
 import { AuthenticationManager } from './controllers/authentication_manager';
 import { installControllerDeps } from './controllers/deps';
 import { endSessionOnce } from './controllers/sessionExpiry';
+import { installSessionGuard } from './controllers/sessionGuard';
 import { appConfig, loadConfig, setAppConfig } from './core/config';
 import { HistorySync } from './core/historySync';
 import { initPlatform } from './core/platform';
@@ -17,6 +19,7 @@ import { registerServiceWorker } from './core/serviceWorker';
 import { followWindowSize } from './core/SizeConfig';
 import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './core/startup/earlyStart';
 import { createLazyApi } from './core/startup/lazyApi';
+import { preloadToolkit } from './core/startup/withToolkit';
 import { fetchTransport } from './core/transport';
 import { general } from './models/general_response';
 import { session } from './models/session';
@@ -29,6 +32,8 @@ import { prefetchFirstScreen } from './views/start/OnBoard';
 
 // How long the first render waits at most for the first screen's code.
 const firstScreenWaitMs = 3000;
+// The toolkit loads once the first screen has had time to show and settle.
+const toolkitDelayMs = 1500;
 const never = new Promise<never>(() => undefined);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -62,6 +67,7 @@ async function start() {
 
   followWindowSize();
   navigator.setRoutes(routes);
+  installSessionGuard(navigator);
   if (!platform.isNative) new HistorySync(navigator).start();
   platform.backButton.onBack(() => navigator.back());
   navigator.clearAndPushNamed('/');
@@ -79,6 +85,8 @@ async function start() {
 
   createRoot(document.getElementById('root')!).render(<MyApp />);
   registerServiceWorker();
+  // The first screen is drawn without the toolkit; the screens after it need it.
+  setTimeout(() => void preloadToolkit(), toolkitDelayMs);
 }
 
 void start();

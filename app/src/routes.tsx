@@ -1,8 +1,6 @@
 import type { AnnouncementController } from './controllers/AnnouncementController';
 import type { RouteTable } from './core/navigator';
 import { registry } from './core/registry';
-import { Announcements } from './models/Announcements';
-import { Records as BillRecords } from './models/PaidModel';
 import SplashView from './views/start/SplashView';
 import { lazyRetry } from './core/lazyRetry';
 
@@ -24,11 +22,34 @@ const Details = lazyRetry(() => import('./views/subscription/Details'));
 const ViewDetails = lazyRetry(() => import('./views/subscription/ViewDetails'));
 const Payment = lazyRetry(() => import('./views/subscription/Payment'));
 const MeterReadingInput = lazyRetry(() => import('./views/subscription/MeterReadingInput'));
-const Reformlist = lazyRetry(() => import('./views/subscription/Reformlist'));
+// The empty records these routes give come with the screen: their models' schemas are not
+// part of the first screen's code.
+const Reformlist = lazyRetry(() =>
+  Promise.all([import('./views/subscription/Reformlist'), import('./models/PaidModel')]).then(
+    ([{ default: Screen }, { Records }]) => ({
+      default: function EmptyBill() {
+        return <Screen bill={Records.empty()} />;
+      },
+    }),
+  ),
+);
 const Usage = lazyRetry(() => import('./views/subscription/usage/Usage'));
 
 const AnnouncementScreen = lazyRetry(() => import('./views/info/AnnouncementScreen'));
-const NewsScreen = lazyRetry(() => import('./views/info/NewsScreen'));
+const NewsScreen = lazyRetry(() =>
+  Promise.all([import('./views/info/NewsScreen'), import('./models/Announcements')]).then(
+    ([{ default: Screen }, { Announcements }]) => ({
+      default: function EmptyAnnouncement() {
+        return (
+          <Screen
+            announcement={Announcements.empty()}
+            controller={registry.findByName<AnnouncementController>('AnnouncementController')}
+          />
+        );
+      },
+    }),
+  ),
+);
 const ComplaintForm = lazyRetry(() => import('./views/info/ComplaintForm'));
 
 /**
@@ -52,17 +73,12 @@ export const routes: RouteTable = {
   '/ViewDetails': { requires: ['BillsController'], build: () => <ViewDetails /> },
   '/Payment': { requires: ['BillsController'], build: () => <Payment /> },
   '/MeterReadingInput': { requires: ['BillsController'], build: () => <MeterReadingInput /> },
-  '/Reformlist': { requires: ['BillsController'], build: () => <Reformlist bill={BillRecords.empty()} /> },
+  '/Reformlist': { requires: ['BillsController'], build: () => <Reformlist /> },
   '/Usage': { requires: ['BillsController'], build: () => <Usage /> },
   // Information
   '/NewsScreen': {
     requires: ['AnnouncementController'],
-    build: () => (
-      <NewsScreen
-        announcement={Announcements.empty()}
-        controller={registry.findByName<AnnouncementController>('AnnouncementController')}
-      />
-    ),
+    build: () => <NewsScreen />,
   },
   '/AnnouncementScreen': { build: () => <AnnouncementScreen /> },
   '/ComplaintForm': { requires: ['HomeController'], build: () => <ComplaintForm /> },

@@ -1,5 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,39 +8,10 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { TextFieldContent } from '../controllers/textField';
 import { digitsOnly, type FieldRule } from '../controllers/validators';
+import { FormContext, type CheckMode, type FormState } from './formState';
 
-/** A screen's form key: the fields register their rule and `validate` checks them all. */
-export class FormState {
-  /** Set by the first `validate`: from then on every field shows its outcome. */
-  submitted = false;
-  private readonly checks = new Set<() => boolean>();
-
-  constructor() {
-    makeObservable(this, { submitted: observable, validate: action });
-  }
-
-  register(check: () => boolean): () => void {
-    this.checks.add(check);
-    return () => this.checks.delete(check);
-  }
-
-  validate(): boolean {
-    this.submitted = true;
-    let valid = true;
-    for (const check of this.checks) valid = check() && valid;
-    return valid;
-  }
-}
-
-/** A new form key for the screen's lifetime. */
-export function useFormKey(): FormState {
-  return useState(() => new FormState())[0];
-}
-
-/** 'edit': a field shows its outcome once edited; 'submit': only after the button was pressed. */
-export type CheckMode = 'edit' | 'submit';
-
-const FormContext = createContext<{ form: FormState; mode: CheckMode } | undefined>(undefined);
+// The form key lives apart from the toolkit's fields so that the start-up screens use it alone.
+export { FormState, useFormKey, type CheckMode } from './formState';
 
 export function Form({
   form,

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../core/registry';
-import { Data } from '../models/Data';
 import { session } from '../models/session';
-import { inactiveAccountMessage } from '../services/checkk';
+import { inactiveAccountMessage } from '../services/failureTexts';
 import { AuthenticationManager } from './authentication_manager';
 import { CacheManager, CacheManagerKey } from './cache_manager';
 import type { ControllerDeps } from './deps';
@@ -55,6 +54,8 @@ export class LoginController extends CacheManager implements Lifecycle {
         if (this.message === inactiveAccountMessage) await this.savedata(CacheManagerKey.UserName, mobile);
       },
       done: async ([user, token]) => {
+        // Loaded with the service client by the sign-in itself: the screen does not carry it.
+        const { Data } = await import('../models/Data');
         await this.savedata(
           CacheManagerKey.SignUser,
           JSON.stringify(Data.toJson({ ...user, accessToken: undefined })),

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppVersionEntities } from '../models/CheckUpdate';
-import { Data } from '../models/Data';
 import { general } from '../models/general_response';
-import { parseJson } from '../models/json';
+import { parseJson } from '../models/jsonText';
 import type { MessagesEntities } from '../models/MessagesModel';
 import { session } from '../models/session';
 import type { SettingsEntities } from '../models/SettingsModel';
@@ -116,7 +115,8 @@ export class AuthenticationManager extends CacheManager {
     session.set('sessionToken', '');
     await this.removeToken();
     const stored = this.getdata(CacheManagerKey.SignUser);
-    if (stored !== undefined) await this.savedata(CacheManagerKey.SignUser, userRecordWithoutToken(stored));
+    if (stored !== undefined)
+      await this.savedata(CacheManagerKey.SignUser, await userRecordWithoutToken(stored));
   }
 
   async checkLoginStatus(): Promise<void> {
@@ -125,8 +125,14 @@ export class AuthenticationManager extends CacheManager {
     if (token === '') return;
     const stored = this.getdata(CacheManagerKey.SignUser);
     if (stored === undefined) throw new StartupError('A token is stored without its user record');
-    session.set('currentUser', Data.fromJson(parseJson(stored)));
-    this.isLogged = true;
+    // The record's model loads only for a stored session: a start that ends on sign-in needs
+    // none of the full schema library.
+    const { Data } = await import('../models/Data');
+    const user = Data.fromJson(parseJson(stored));
+    runInAction(() => {
+      session.set('currentUser', user);
+      this.isLogged = true;
+    });
   }
 
   async checkUpdateStatus(): Promise<string> {
@@ -183,7 +189,8 @@ export class AuthenticationManager extends CacheManager {
 }
 
 /** The stored user record without its token; an unreadable record is dropped to `{}`. */
-export function userRecordWithoutToken(stored: string): string {
+export async function userRecordWithoutToken(stored: string): Promise<string> {
+  const { Data } = await import('../models/Data');
   try {
     return JSON.stringify(Data.toJson({ ...Data.fromJson(parseJson(stored)), accessToken: undefined }));
   } catch {

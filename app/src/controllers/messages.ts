@@ -19,4 +19,4 @@ export function failureOr(fallback: string): (result: Failure) => string {
   return (result) => result[1] ?? fallback;
 }
 
-export { inactiveAccountMessage, sessionExpiredMessage } from '../services/checkk';
+export { inactiveAccountMessage, sessionExpiredMessage } from '../services/failureTexts';

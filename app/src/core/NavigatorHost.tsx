@@ -1,43 +1,41 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { StackEntry } from './navigator';
 import { RouteScope } from './hooks';
 import { runtime } from './runtime';
+import { lazyRetry } from './lazyRetry';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { Ring } from './startup/plain/Ring';
+
+// Drawn without the toolkit: the first screen shows before the toolkit has loaded (the
+// screen classes are in startup/baseline.css).
+
+/** Routes whose screens are drawn without the toolkit; the splash's chooser themes Home itself. */
+const plainRoutes: ReadonlySet<string | undefined> = new Set(['/', '/LogIn']);
+const Toolkit = lazyRetry(() => import('./startup/toolkit').then((m) => ({ default: m.ToolkitRoot })));
+
+function Themed({ entry, children }: { entry: StackEntry; children: ReactNode }) {
+  return plainRoutes.has(entry.name) ? children : <Toolkit>{children}</Toolkit>;
+}
 
 const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: boolean }) {
   const screen = useMemo(() => entry.build(entry.arg), [entry]);
   return (
-    <Box
-      className={top ? 'screen screen-top' : 'screen'}
-      inert={!top}
-      aria-hidden={!top}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        overflow: 'auto',
-        bgcolor: 'background.default',
-        visibility: top ? 'visible' : 'hidden',
-        animation: top ? 'screen-fade 250ms ease-out' : 'none',
-        '@keyframes screen-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
-      }}
-    >
+    <div className={top ? 'screen screen-top' : 'screen'} inert={!top} aria-hidden={!top}>
       <RouteScope.Provider value={entry.id}>
         <ScreenErrorBoundary>
           <Suspense
             fallback={
-              <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-                <CircularProgress aria-label="جاري التحميل..." />
-              </Box>
+              <div className="screen-loading">
+                <Ring size={40} color="#988561" label="جاري التحميل..." />
+              </div>
             }
           >
-            {screen}
+            <Themed entry={entry}>{screen}</Themed>
           </Suspense>
         </ScreenErrorBoundary>
       </RouteScope.Provider>
-    </Box>
+    </div>
   );
 });
 

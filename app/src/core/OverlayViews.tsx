@@ -8,9 +8,10 @@ import Typography from '@mui/material/Typography';
 import { DialogTitleId } from './dialogs';
 import type { OverlayItem, SnackbarItem } from './overlays';
 import { runtime } from './runtime';
+import { ToolkitRoot } from './startup/toolkit';
 
 /** A snackbar announced to screen readers; it leaves the queue when it times out. */
-export function SnackbarView({ item }: { item: SnackbarItem }) {
+function SnackbarBody({ item }: { item: SnackbarItem }) {
   return (
     <Snackbar
       open
@@ -34,7 +35,7 @@ export function SnackbarView({ item }: { item: SnackbarItem }) {
 }
 
 /** A dialog or a bottom sheet, labelled by the title its content renders. */
-export const OverlayView = observer(function OverlayView({ item }: { item: OverlayItem }) {
+const OverlayBody = observer(function OverlayView({ item }: { item: OverlayItem }) {
   const titleId = useId();
   const close = (result?: unknown) => runtime().overlays.close(item.id, result);
   const content = <DialogTitleId.Provider value={titleId}>{item.render(close)}</DialogTitleId.Provider>;
@@ -62,3 +63,21 @@ export const OverlayView = observer(function OverlayView({ item }: { item: Overl
     </Dialog>
   );
 });
+
+// Overlays open over screens drawn without the toolkit too (the sign-in's messages), so each
+// brings the toolkit's theme along.
+export function SnackbarView({ item }: { item: SnackbarItem }) {
+  return (
+    <ToolkitRoot>
+      <SnackbarBody item={item} />
+    </ToolkitRoot>
+  );
+}
+
+export function OverlayView({ item }: { item: OverlayItem }) {
+  return (
+    <ToolkitRoot>
+      <OverlayBody item={item} />
+    </ToolkitRoot>
+  );
+}

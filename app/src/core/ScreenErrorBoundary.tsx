@@ -1,10 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { isCodeLoadError, retryFailedLoads } from './lazyRetry';
 import { runtime } from './runtime';
+import { PlainButton } from './startup/plain/PlainButton';
 
 interface State {
   failed: boolean;
@@ -42,27 +39,28 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   render() {
     if (!this.state.failed) return this.props.children;
     const { codeMissing } = this.state;
+    // Drawn without the toolkit: a screen whose code did not arrive may be the first one.
     return (
-      <Box
+      <div
         role="alert"
-        sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3, textAlign: 'center' }}
+        style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 24, textAlign: 'center' }}
       >
         <div>
-          <Typography sx={{ mb: 2 }}>
+          <p style={{ margin: '0 0 16px' }}>
             {codeMissing ? 'خطأ في الاتصال' : 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا'}
-          </Typography>
-          <Stack direction="row" spacing={1} sx={{ justifyContent: 'center' }}>
+          </p>
+          <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
             {codeMissing && (
-              <Button variant="contained" onClick={this.retry}>
+              <PlainButton variant="contained" onClick={this.retry}>
                 إعادة المحاولة
-              </Button>
+              </PlainButton>
             )}
-            <Button variant={codeMissing ? 'outlined' : 'contained'} onClick={this.leave}>
+            <PlainButton variant={codeMissing ? 'outlined' : 'contained'} onClick={this.leave}>
               رجوع
-            </Button>
-          </Stack>
+            </PlainButton>
+          </div>
         </div>
-      </Box>
+      </div>
     );
   }
 }

@@ -1,4 +1,3 @@
-import * as z from 'zod';
 import { isAllowedServiceHost, normalizeServiceHost } from './serviceHost';
 
 export { isAllowedServiceHost };
@@ -9,16 +8,6 @@ export interface AppConfig {
   developerSite: string;
 }
 
-const ConfigSchema = z.object({
-  serviceHost: z.string().transform(normalizeServiceHost).refine(isAllowedServiceHost, {
-    message: 'serviceHost must be "" or an https:// origin (http:// only for localhost)',
-  }),
-  developerSite: z
-    .string()
-    .default('')
-    .refine((s) => s === '' || /^https?:\/\//.test(s), { message: 'developerSite must be a web address' }),
-});
-
 export class ConfigError extends Error {
   constructor(message: string) {
     super(message);
@@ -26,14 +15,34 @@ export class ConfigError extends Error {
   }
 }
 
+// Checked by hand rather than with the schema library: this is read on the way to the first
+// screen, which does not carry the library.
+const hostMessage = 'serviceHost must be "" or an https:// origin (http:// only for localhost)';
+
+function typeIssue(key: string, value: unknown): string {
+  const received = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  return `${key}: Invalid input: expected string, received ${received}`;
+}
+
 export function parseConfig(json: unknown): AppConfig {
-  const parsed = ConfigSchema.safeParse(json);
-  if (!parsed.success) {
-    throw new ConfigError(
-      'config.json: ' + parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
-    );
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new ConfigError('config.json: : Invalid input: expected object');
   }
-  return parsed.data;
+  const { serviceHost: rawHost, developerSite: rawSite = '' } = json as Record<string, unknown>;
+  const issues: string[] = [];
+  let serviceHost = '';
+  if (typeof rawHost !== 'string') issues.push(typeIssue('serviceHost', rawHost));
+  else {
+    serviceHost = normalizeServiceHost(rawHost);
+    if (!isAllowedServiceHost(serviceHost)) issues.push(`serviceHost: ${hostMessage}`);
+  }
+  let developerSite = '';
+  if (typeof rawSite !== 'string') issues.push(typeIssue('developerSite', rawSite));
+  else if (rawSite !== '' && !/^https?:\/\//.test(rawSite)) {
+    issues.push('developerSite: developerSite must be a web address');
+  } else developerSite = rawSite;
+  if (issues.length > 0) throw new ConfigError('config.json: ' + issues.join('; '));
+  return { serviceHost, developerSite };
 }
 
 /** Reads `config.json` next to index.html. */

@@ -1,14 +1,7 @@
 import { createTheme } from '@mui/material/styles';
+import { brand, displayFontFamily, fontFamily } from './brand';
 
-export const brand = {
-  green: '#204941',
-  gold: '#988561',
-  track: '#E0E0E0',
-  lightBackground: '#F8F9FD',
-} as const;
-
-export const fontFamily = '"IBM Plex Sans Arabic", "Noto Sans Arabic", sans-serif';
-export const displayFontFamily = '"Vavuv", ' + fontFamily;
+export { brand, displayFontFamily, fontFamily };
 
 export const theme = createTheme({
   direction: 'rtl',

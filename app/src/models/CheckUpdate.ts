@@ -1,25 +1,25 @@
-import * as z from 'zod';
-import { decode, embeddedSchema, linksSchema, opt, withoutAbsent } from './json';
+import { withoutAbsent } from './jsonText';
+import { decode, embedded, links, number, object, opt, string, type Infer } from './shape';
 
-const Links = linksSchema(['self', 'profile'] as const);
+const Links = links(['self', 'profile'] as const);
 
-export const AppVersionEntitiesSchema = z.object({
-  id: opt(z.number()),
-  appName: opt(z.string()),
-  appVersion: opt(z.string()),
-  updateUrl: opt(z.string()),
-  versionDate: opt(z.string()),
-  updateRequired: opt(z.string()),
-  createdAt: opt(z.string()),
+export const AppVersionEntitiesSchema = object({
+  id: opt(number),
+  appName: opt(string),
+  appVersion: opt(string),
+  updateUrl: opt(string),
+  versionDate: opt(string),
+  updateRequired: opt(string),
+  createdAt: opt(string),
   _links: opt(Links),
 });
-export type AppVersionEntities = z.output<typeof AppVersionEntitiesSchema>;
+export type AppVersionEntities = Infer<typeof AppVersionEntitiesSchema>;
 
-export const CheckUpdateSchema = z.object({
-  _embedded: opt(embeddedSchema('appVersionEntities', AppVersionEntitiesSchema)),
+export const CheckUpdateSchema = object({
+  _embedded: opt(embedded('appVersionEntities', AppVersionEntitiesSchema)),
   _links: opt(Links),
 });
-export type CheckUpdate = z.output<typeof CheckUpdateSchema>;
+export type CheckUpdate = Infer<typeof CheckUpdateSchema>;
 
 export const CheckUpdate = {
   fromJson: (json: unknown): CheckUpdate => decode(CheckUpdateSchema, json),

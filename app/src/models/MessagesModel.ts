@@ -1,22 +1,22 @@
-import * as z from 'zod';
-import { decode, embeddedSchema, linksSchema, opt, withoutAbsent } from './json';
+import { withoutAbsent } from './jsonText';
+import { array, decode, embedded, links, number, object, opt, string, unknown, type Infer } from './shape';
 
-const Links = linksSchema(['self', 'profile', 'search'] as const);
+const Links = links(['self', 'profile', 'search'] as const);
 
-export const MessagesEntitiesSchema = z.object({
-  msgCode: opt(z.number()),
-  msgText: opt(z.string()),
+export const MessagesEntitiesSchema = object({
+  msgCode: opt(number),
+  msgText: opt(string),
   // kept as they come
-  localizations: opt(z.array(z.unknown())),
+  localizations: opt(array(unknown)),
   _links: opt(Links),
 });
-export type MessagesEntities = z.output<typeof MessagesEntitiesSchema>;
+export type MessagesEntities = Infer<typeof MessagesEntitiesSchema>;
 
-export const MessagesModelSchema = z.object({
-  _embedded: opt(embeddedSchema('messagesEntities', MessagesEntitiesSchema)),
+export const MessagesModelSchema = object({
+  _embedded: opt(embedded('messagesEntities', MessagesEntitiesSchema)),
   _links: opt(Links),
 });
-export type MessagesModel = z.output<typeof MessagesModelSchema>;
+export type MessagesModel = Infer<typeof MessagesModelSchema>;
 
 export const MessagesModel = {
   fromJson: (json: unknown): MessagesModel => decode(MessagesModelSchema, json),

@@ -1,21 +1,21 @@
-import * as z from 'zod';
-import { decode, embeddedSchema, linksSchema, opt, withoutAbsent } from './json';
+import { withoutAbsent } from './jsonText';
+import { decode, embedded, links, object, opt, string, type Infer } from './shape';
 
-const Links = linksSchema(['self', 'profile', 'search'] as const);
+const Links = links(['self', 'profile', 'search'] as const);
 
-export const SettingsEntitiesSchema = z.object({
-  code: opt(z.string()),
-  name: opt(z.string()),
-  value: opt(z.string()),
+export const SettingsEntitiesSchema = object({
+  code: opt(string),
+  name: opt(string),
+  value: opt(string),
   _links: opt(Links),
 });
-export type SettingsEntities = z.output<typeof SettingsEntitiesSchema>;
+export type SettingsEntities = Infer<typeof SettingsEntitiesSchema>;
 
-export const SettingsModelSchema = z.object({
-  _embedded: opt(embeddedSchema('settingsEntities', SettingsEntitiesSchema)),
+export const SettingsModelSchema = object({
+  _embedded: opt(embedded('settingsEntities', SettingsEntitiesSchema)),
   _links: opt(Links),
 });
-export type SettingsModel = z.output<typeof SettingsModelSchema>;
+export type SettingsModel = Infer<typeof SettingsModelSchema>;
 
 export const SettingsModel = {
   fromJson: (json: unknown): SettingsModel => decode(SettingsModelSchema, json),

@@ -2,9 +2,9 @@ import * as z from 'zod';
 import { decode, opt, parseJson } from '../models/json';
 import type { Failure } from './result';
 
-export const sessionExpiredMessage = 'انتهت صلاحية الجلسة';
-export const inactiveAccountMessage = 'الحساب غير فعال';
-export const wrongCredentialsMessage = 'خطأ في رقم الموبايل أو كلمة المرور';
+import { inactiveAccountMessage, sessionExpiredMessage, wrongCredentialsMessage } from './failureTexts';
+
+export { inactiveAccountMessage, sessionExpiredMessage, wrongCredentialsMessage };
 
 /** The service's error body. */
 export const ErrorRespSchema = z.object({

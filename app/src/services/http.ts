@@ -1,4 +1,3 @@
-import { checkk } from './checkk';
 import { headerSet, type HeaderSet } from '../core/headers';
 import type { Failure } from './result';
 import type { Transport, TransportRequest } from '../core/transport';
@@ -31,6 +30,8 @@ export interface Call {
   body?: object;
   /** 201 counts as success only for the creating operations. */
   accept201?: boolean;
+  /** Bytes of the body sent so far against its size, for an operation that shows its upload. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export type CallOutcome = { ok: true; status: number; text: string } | { ok: false; result: Failure };
@@ -49,12 +50,15 @@ export async function send(ctx: ApiContext, call: Call): Promise<CallOutcome> {
     method: call.method,
     headers: headerSet(call.headers, ctx.token()),
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
+    ...(call.onUploadProgress && { onUploadProgress: call.onUploadProgress }),
   });
   // Answers are UTF-8 whatever their headers say.
   const text = utf8.decode(response.bytes);
   if (response.status === 200 || (call.accept201 && response.status === 201)) {
     return { ok: true, status: response.status, text };
   }
+  // The error bodies' decoding loads with the first failed answer, not with the first screen.
+  const { checkk } = await import('./checkk');
   const outcome = checkk(response.status, text, ctx.checkError());
   if (outcome.sessionExpired) ctx.expireSession();
   return { ok: false, result: outcome.result };

@@ -2,7 +2,7 @@ import { CacheManagerKey } from '../cacheKeys';
 import { hasSecureEntry } from '../platform/secureStore.web';
 import { readStoredBool } from '../platform/store.web';
 import { fetchTransport } from '../transport';
-import { startEarly } from './earlyStart';
+import { startEarly, type AnswerChecks } from './earlyStart';
 
 /** The build lists each first screen's modules, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
@@ -29,7 +29,7 @@ async function preloadFirstScreen(): Promise<void> {
  * What the page does before the app's code has arrived: it starts the start-up loads and
  * fetches the code of the screen the start will most likely end on.
  */
-export function boot(): void {
-  startEarly(fetchTransport);
+export function boot(checks: AnswerChecks): void {
+  startEarly(fetchTransport, checks);
   preloadFirstScreen().catch(() => undefined);
 }

@@ -1,3 +1,4 @@
+import { startupAnswerLetsOn } from '../../services/api/startup';
 import type { Transport, TransportRequest, TransportResponse } from '../transport';
 
 type EarlyStart = typeof import('./earlyStart');
@@ -17,11 +18,11 @@ async function setup(config: unknown = { serviceHost: 'https://svc.example' }) {
     });
   };
   const fetchFn = vi.fn(async () => new Response(JSON.stringify(config), { status: 200 }));
-  early.startEarly(network, fetchFn as unknown as typeof fetch);
+  early.startEarly(network, startupAnswerLetsOn, fetchFn as unknown as typeof fetch);
   const settle = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
-  const answer = async (status: number, body = '{}') => {
+  const answer = async (status: number, body = answers[sent.length - pending.length] ?? '{}') => {
     pending.shift()!({ status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer });
     failures.shift();
     await settle();
@@ -29,6 +30,12 @@ async function setup(config: unknown = { serviceHost: 'https://svc.example' }) {
   await settle();
   return { early, sent, network, answer, settle, fail: failures, fetchFn };
 }
+
+// Answers that let the sequence go on, in the order of the loads.
+const version = '{"_embedded":{"appVersionEntities":[{"appVersion":"3"}]}}';
+const messages = '{"_embedded":{"messagesEntities":[{"msgCode":12,"msgText":"t"}]}}';
+const settings = '{"_embedded":{"settingsEntities":[]}}';
+const answers = [version, messages, settings];
 
 const plain = { 'Content-Type': 'application/json', Accept: 'application/json' };
 const get = (path: string): TransportRequest => ({
@@ -44,9 +51,9 @@ describe('the early start', () => {
     expect(sent.map((r) => r.url)).toEqual(['https://svc.example' + paths[0]]);
     expect(sent[0]).toEqual(get(paths[0]));
     const transport = { call: early.withEarlyAnswers(network) };
-    const version = transport.call(get(paths[0]));
-    await answer(200, '{"v":1}');
-    expect(new TextDecoder().decode((await version).bytes)).toBe('{"v":1}');
+    const taken = transport.call(get(paths[0]));
+    await answer(200, version);
+    expect(new TextDecoder().decode((await taken).bytes)).toBe(version);
     expect(sent.map((r) => r.url.slice(19))).toEqual(paths.slice(0, 2));
     await answer(200);
     await answer(200);
@@ -77,6 +84,27 @@ describe('the early start', () => {
     await end(t);
     expect(await outcome).toMatch(/500|Failed to fetch/);
     expect(t.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty version list', 0, '{"_embedded":{"appVersionEntities":[]}}'],
+    ['a version answer without _embedded', 0, '{"_links":{}}'],
+    ['an appVersion with a decimal point', 0, '{"_embedded":{"appVersionEntities":[{"appVersion":"2.5"}]}}'],
+    ['a version answer that is not JSON', 0, '<html>'],
+    ['an appVersion that is a number', 0, '{"_embedded":{"appVersionEntities":[{"appVersion":2}]}}'],
+    ['a messages answer without _embedded', 1, '{}'],
+    [
+      'a message code that is not an integer',
+      1,
+      '{"_embedded":{"messagesEntities":[{"msgCode":12.0,"msgText":"t"}]}}',
+    ],
+    ['a message code that is text', 1, '{"_embedded":{"messagesEntities":[{"msgCode":"12","msgText":"t"}]}}'],
+    ['a message without its text', 1, '{"_embedded":{"messagesEntities":[{"msgCode":12}]}}'],
+  ])('ends at %s with no further start-up request', async (_, at, body) => {
+    const { sent, answer } = await setup();
+    for (let i = 0; i < at; i++) await answer(200);
+    await answer(200, body);
+    expect(sent).toHaveLength(at + 1);
   });
 
   it.each([

@@ -20,11 +20,27 @@ function keyOf(request: TransportRequest): string | undefined {
   return JSON.stringify([request.url, request.headers]);
 }
 
+/** For each start-up load's path: whether its 200 answer lets the sequence go on. */
+export type AnswerChecks = Readonly<Record<string, (text: string) => boolean>>;
+
+const utf8 = new TextDecoder('utf-8');
+
+/** Whether the sequence would go on after this answer; a check that raises says no. */
+function letsOn(checks: AnswerChecks, path: string, answer: TransportResponse): boolean {
+  if (answer.status !== 200) return false;
+  try {
+    return checks[path]?.(utf8.decode(answer.bytes)) ?? false;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Reads config.json, then makes the start-up loads one after the other as the sequence does,
- * stopping at the first answer other than 200 or when the sequence went its own way.
+ * stopping at the first answer that ends the sequence (a failure, or one that does not decode
+ * or lacks what the step needs) or when the sequence went its own way.
  */
-export function startEarly(transport: Transport, fetchFn: typeof fetch = fetch): void {
+export function startEarly(transport: Transport, checks: AnswerChecks, fetchFn: typeof fetch = fetch): void {
   if (config) return;
   config = fetchFn('config.json', { cache: 'no-cache' });
   config
@@ -40,7 +56,7 @@ export function startEarly(transport: Transport, fetchFn: typeof fetch = fetch):
         const request = requestFor(host, path);
         const answer = transport(request);
         answers.set(keyOf(request)!, answer);
-        if ((await answer).status !== 200) return;
+        if (!letsOn(checks, path, await answer)) return;
       }
     })
     // A failure here is the sequence's to report, when it takes the answer.

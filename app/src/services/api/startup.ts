@@ -1,10 +1,54 @@
 import { CheckUpdate, type AppVersionEntities } from '../../models/CheckUpdate';
-import { DecodeError, integersOnly, parseJson, parseJsonWith } from '../../models/json';
+import { DecodeError, integersOnly, parseJson, parseJsonWith } from '../../models/jsonText';
 import { MessagesModel, type MessagesEntities } from '../../models/MessagesModel';
 import { SettingsModel, type SettingsEntities } from '../../models/SettingsModel';
 import { startupPaths } from '../../core/startup/startupPaths';
 import { headerSet, send, type ApiContext } from '../http';
 import type { Result } from '../result';
+
+/** The settings answer's list (absent when the envelope has none). */
+export function decodeSettings(text: string): SettingsEntities[] | undefined {
+  return SettingsModel.fromJson(parseJson(text))._embedded?.settingsEntities;
+}
+
+/** The messages answer's list; a code written as a real (12.0) fails, so numbers keep their form. */
+export function decodeMessages(text: string): MessagesEntities[] | undefined {
+  return MessagesModel.fromJson(parseJsonWith(text, integersOnly))._embedded?.messagesEntities;
+}
+
+/** The first version record; absent without `_embedded`, a failure with an empty list. */
+export function decodeVersion(text: string): AppVersionEntities | undefined {
+  const model = CheckUpdate.fromJson(parseJson(text));
+  if (!model._embedded) return undefined;
+  const first = model._embedded.appVersionEntities?.[0];
+  if (!first) throw new DecodeError('No version record');
+  return first;
+}
+
+const decimalInteger = /^[+-]?\d+$/;
+
+/**
+ * Whether a 200 answer lets the start-up sequence go on to its next load: the answer decodes
+ * and holds what the sequence's step requires of it (a version record with an integer
+ * `appVersion`; a messages list whose codes are integers and whose texts are there). The
+ * early start stops at the first answer that would end the sequence.
+ */
+export const startupAnswerLetsOn: Record<string, (text: string) => boolean> = {
+  [startupPaths.version]: (text) => {
+    const record = decodeVersion(text);
+    return record !== undefined && decimalInteger.test(record.appVersion ?? '');
+  },
+  [startupPaths.messages]: (text) => {
+    const list = decodeMessages(text);
+    return (
+      list !== undefined &&
+      list.every(
+        (m) => m.msgCode !== undefined && decimalInteger.test(String(m.msgCode)) && m.msgText !== undefined,
+      )
+    );
+  },
+  [startupPaths.settings]: (text) => decodeSettings(text) !== undefined,
+};
 
 /** The three loads of the start-up sequence; none needs a session. */
 export function startupApi(ctx: ApiContext) {
@@ -16,7 +60,7 @@ export function startupApi(ctx: ApiContext) {
         headers: 'plain',
       });
       if (!answer.ok) return answer.result;
-      return [SettingsModel.fromJson(parseJson(answer.text))._embedded?.settingsEntities];
+      return [decodeSettings(answer.text)];
     },
 
     async messagesEntities(): Promise<Result<readonly [MessagesEntities[] | undefined]>> {
@@ -26,8 +70,7 @@ export function startupApi(ctx: ApiContext) {
         headers: 'plain',
       });
       if (!answer.ok) return answer.result;
-      // A code written as a real (12.0) must fail, so numbers keep their written form here.
-      return [MessagesModel.fromJson(parseJsonWith(answer.text, integersOnly))._embedded?.messagesEntities];
+      return [decodeMessages(answer.text)];
     },
 
     async Checkupdate(): Promise<Result<readonly [AppVersionEntities | undefined]>> {
@@ -37,11 +80,7 @@ export function startupApi(ctx: ApiContext) {
         headers: 'plain',
       });
       if (!answer.ok) return answer.result;
-      const model = CheckUpdate.fromJson(parseJson(answer.text));
-      if (!model._embedded) return [undefined];
-      const first = model._embedded.appVersionEntities?.[0];
-      if (!first) throw new DecodeError('No version record');
-      return [first];
+      return [decodeVersion(answer.text)];
     },
   };
 }

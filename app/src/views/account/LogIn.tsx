@@ -1,19 +1,43 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { AuthCardLayout, AuthLogo } from './AuthCardLayout';
-import { Form, FormTextField, PasswordEye, useFormKey } from '../../components/form';
-// `Widgets.buildTextField` on its own: the first screen does not load every shared piece.
-import { buildTextField } from '../../components/widgets/buildTextField';
+import { useFormKey } from '../../components/formState';
 import { LoginController } from '../../controllers/LoginController';
-import { mobileNumberRule } from '../../controllers/validators';
+import { inactiveAccountMessage } from '../../controllers/messages';
+import { mobileNumberRule, required } from '../../controllers/validators';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
-import { brand, displayFontFamily } from '../../core/theme';
-import { inactiveAccountMessage } from '../../controllers/messages';
+import { brand } from '../../core/brand';
+import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from '../start/plain/controls';
+import styles from './signIn.module.css';
+
+// The sign-in is a likely first screen: it is drawn without the toolkit (the start-up's
+// static-style pieces), and looks as the toolkit's fields and buttons on the later screens.
+
+/** The light page of the form; wide screens put it on a card beside the decorative picture. */
+const SignInPage = observer(function SignInPage({ children }: { children: ReactNode }) {
+  if (!SizeConfig.isWide) {
+    return (
+      <div className={styles.phone}>
+        <div className={styles.phoneForm}>{children}</div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.wide}>
+      <div className={styles.half}>
+        <div
+          className={styles.card}
+          style={{ width: SizeConfig.screenWidth * 0.4, height: SizeConfig.screenHeight * 0.9 }}
+        >
+          {children}
+        </div>
+      </div>
+      <img src="assets/icon/shading.png" alt="" className={styles.picture} />
+    </div>
+  );
+});
 
 /** The sign-in screen. */
 const LogIn = observer(function LogIn() {
@@ -37,71 +61,72 @@ const LogIn = observer(function LogIn() {
   };
 
   return (
-    <AuthCardLayout>
-      <Form form={form} mode="edit">
-        <AuthLogo />
-        <Typography
-          component="h1"
-          sx={{
-            textAlign: 'center',
-            color: brand.gold,
-            fontWeight: 700,
-            ...(wide
-              ? { fontSize: 28 }
-              : { fontFamily: displayFontFamily, fontSize: SizeConfig.screenWidth * 0.058 }),
-          }}
+    <SignInPage>
+      <PlainForm form={form} mode="edit">
+        <div className={styles.logo}>
+          <img
+            src="assets/logo.ai.png"
+            alt="شعار التطبيق"
+            style={{ height: SizeConfig.screenHeight / 10, objectFit: 'contain' }}
+          />
+        </div>
+        <h1
+          className={styles.title}
+          style={
+            wide
+              ? { fontSize: 28, fontFamily: 'var(--app-font)' }
+              : { fontFamily: 'var(--display-font)', fontSize: SizeConfig.screenWidth * 0.058 }
+          }
         >
           تسجيل الدخول
-        </Typography>
-        <FormTextField
+        </h1>
+        <PlainTextField
           content={controller.mobileController}
           label="رقم الجوال"
           rule={mobileNumberRule}
           digits
           autoComplete="tel-national"
         />
-        {buildTextField(
-          controller.passwordController,
-          controller.hidePassword,
-          <PasswordEye shown={!controller.hidePassword} onToggle={() => controller.toggleHidePassword()} />,
-        )}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
-          <Button
-            variant="text"
-            sx={{ color: '#000000' }}
-            onClick={() => void runtime().navigator.pushNamed('/ResetPassword')}
-          >
+        {/* The shared password field's label, rule and end button. */}
+        <PlainTextField
+          content={controller.passwordController}
+          label="كلمة المرور"
+          rule={required}
+          masked={controller.hidePassword}
+          autoComplete="current-password"
+          endAdornment={
+            <PlainPasswordEye
+              shown={!controller.hidePassword}
+              onToggle={() => controller.toggleHidePassword()}
+            />
+          }
+        />
+        <div className={styles.forgot}>
+          <PlainButton variant="text" onClick={() => void runtime().navigator.pushNamed('/ResetPassword')}>
             نسيت كلمة المرور؟
-          </Button>
-        </Box>
-        <Button
+          </PlainButton>
+        </div>
+        <PlainButton
           variant="contained"
+          large
           fullWidth
-          size="large"
-          loading={!controller.loginIdle}
+          busy={!controller.loginIdle}
           onClick={() => void signIn()}
-          sx={{
-            py: 1.5,
-            color: wide ? '#FFFFFF' : brand.gold,
+          style={{
+            color: controller.loginIdle ? (wide ? '#FFFFFF' : brand.gold) : undefined,
             ...(wide ? {} : { fontSize: SizeConfig.screenWidth * 0.0435 }),
           }}
         >
           تسجيل الدخول
-        </Button>
-        <Button
-          variant="text"
-          onClick={() => void runtime().navigator.pushNamed('/SignUp')}
-          sx={{ color: '#000000' }}
-        >
-          <Box component="span" sx={{ whiteSpace: 'pre' }}>
+        </PlainButton>
+        <PlainButton variant="text" onClick={() => void runtime().navigator.pushNamed('/SignUp')}>
+          <span style={{ whiteSpace: 'pre' }}>
             {'ليس لديك حساب؟ '}
-            <Box component="span" sx={{ color: accent }}>
-              سجل هنا
-            </Box>
-          </Box>
-        </Button>
-      </Form>
-    </AuthCardLayout>
+            <span style={{ color: accent }}>سجل هنا</span>
+          </span>
+        </PlainButton>
+      </PlainForm>
+    </SignInPage>
   );
 });
 

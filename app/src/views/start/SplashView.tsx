@@ -1,20 +1,19 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { useController } from '../../core/hooks';
 import { OnBoard, prefetchFirstScreen } from './OnBoard';
 import { waitingView } from './WaitingView';
+import styles from './start.module.css';
 
 type Phase = 'loading' | 'failed' | 'ready';
 
 function errorView() {
   return (
-    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', textAlign: 'center', p: 2 }}>
-      <Typography role="alert" sx={{ whiteSpace: 'pre-wrap' }}>
+    <div className={styles.centred}>
+      <p role="alert" className={styles.lines}>
         {' يوجد خطأ في الاتصال... \n يرجى المحاولة لاحقاً'}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 

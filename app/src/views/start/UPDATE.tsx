@@ -1,33 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { AuthenticationManager } from '../../controllers/authentication_manager';
-import { TitleBar } from '../../components/TitleBar';
+import { PlainButton, PlainTitleBar } from '../../core/startup/plain/PlainButton';
+import styles from './start.module.css';
 
 /** An outdated build: the update link, and a skip unless the update is mandatory. */
 export const UPDATE = observer(function UPDATE({ auth }: { auth: AuthenticationManager }) {
   const mandatory = auth.versionInfo?.updateRequired === 'MANDATORY';
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="تحديث النسخة" titleColor="#FFFFFF" back={false} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
-        <Box sx={{ textAlign: 'center' }}>
-          <Typography sx={{ whiteSpace: 'pre-wrap', mb: 3, fontSize: 18 }}>
-            {'نسخة التطبيق الحالية قديمة \n يرجى تحديث النسخة الحالية'}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
-            <Button variant="contained" onClick={() => void auth.openUpdateLink()}>
+    <div className={styles.update}>
+      <PlainTitleBar title="تحديث النسخة" color="#FFFFFF" />
+      <div className={styles.updateBody}>
+        <div style={{ textAlign: 'center' }}>
+          <p className={styles.updateText}>{'نسخة التطبيق الحالية قديمة \n يرجى تحديث النسخة الحالية'}</p>
+          <div className={styles.buttons}>
+            <PlainButton variant="contained" onClick={() => void auth.openUpdateLink()}>
               تحديث
-            </Button>
+            </PlainButton>
             {!mandatory && (
-              <Button variant="contained" onClick={() => auth.skipUpdateAndRestart()}>
+              <PlainButton variant="contained" onClick={() => auth.skipUpdateAndRestart()}>
                 تخطي
-              </Button>
+              </PlainButton>
             )}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 });

@@ -1,12 +1,10 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { IntroductionController, demoData } from '../../../controllers/IntroductionController';
 import { useController } from '../../../core/hooks';
 import { SizeConfig } from '../../../core/SizeConfig';
-import { brand } from '../../../core/theme';
+import { Icon } from '../../../core/startup/plain/icons';
+import styles from '../start.module.css';
 import { OnBoardContent } from './OnBoardContent';
 
 /** The introduction shown on the first start; its one button leads on to sign-in. */
@@ -22,38 +20,27 @@ export const IntroductionScreen = observer(function IntroductionScreen() {
   };
 
   return (
-    <Box sx={{ height: '100%', bgcolor: '#FFFFFF', px: 1, position: 'relative' }}>
-      <Box
+    <div className={styles.intro}>
+      <div
         ref={scroller}
         onScroll={onScrollEnd}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          overflowX: pages.length > 1 ? 'auto' : 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
+        className={styles.pages}
+        style={{ overflowX: pages.length > 1 ? 'auto' : 'hidden' }}
       >
         {pages.map((page) => (
-          <Box key={page.image} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}>
+          <div key={page.image} className={styles.page}>
             <OnBoardContent image={page.image} title={page.title} description={page.description} />
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Fab
+      </div>
+      <button
+        type="button"
         aria-label="ابدأ"
+        className={styles.start}
         onClick={() => void controller.finishIntro()}
-        sx={{
-          position: 'absolute',
-          bottom: 32,
-          insetInlineStart: 24,
-          bgcolor: brand.gold,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: '#7f6f50' },
-        }}
       >
-        <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
-      </Fab>
-    </Box>
+        <Icon name="arrowBack" mirrored />
+      </button>
+    </div>
   );
 });

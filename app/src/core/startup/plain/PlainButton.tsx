@@ -1,0 +1,58 @@
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import styles from './plain.module.css';
+import { Ring } from './Ring';
+
+// The toolkit's contained, outlined and text buttons and its title bar, as static styles.
+
+export const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
+export interface PlainButtonProps {
+  children: ReactNode;
+  onClick: () => void;
+  variant: 'contained' | 'outlined' | 'text';
+  large?: boolean;
+  fullWidth?: boolean;
+  /** Disabled, with a ring in place of the label (which keeps the button's name). */
+  busy?: boolean;
+  style?: CSSProperties;
+}
+
+export function PlainButton({ children, onClick, variant, large, fullWidth, busy, style }: PlainButtonProps) {
+  const id = useId();
+  return (
+    <button
+      id={id}
+      type="button"
+      className={cx(
+        styles.button,
+        styles[variant],
+        large && styles.large,
+        fullWidth && styles.fullWidth,
+        busy && styles.busy,
+      )}
+      disabled={busy}
+      onClick={onClick}
+      style={style}
+    >
+      {busy && (
+        <span className={styles.busyRing}>
+          <Ring size={16} labelledBy={id} />
+        </span>
+      )}
+      {children}
+    </button>
+  );
+}
+
+/** The dark green title bar with a centred title, without controls. */
+export function PlainTitleBar({ title, color }: { title: string; color: string }) {
+  return (
+    <header className={styles.titleBar}>
+      <div className={styles.toolbar}>
+        <h1 className={styles.title} style={{ color }}>
+          {title}
+        </h1>
+      </div>
+    </header>
+  );
+}
