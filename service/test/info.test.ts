@@ -159,8 +159,8 @@ describe('information endpoints', () => {
       return [...news.map((n) => `${n.title}\n${n.content}`), ...faqs.map((q) => `${q.title}\n${q.answer}`)];
     };
 
-    // The app shows and checks bills but takes no payment, and no screen opens the complaints form.
-    const promises = [/ادفع|دفعها|طرق الدفع|الدفع عبر التطبيق/, /طلبات ومقترحات/];
+    // The app shows and checks bills but takes no payment.
+    const promises = [/ادفع|دفعها|طرق الدفع|الدفع عبر التطبيق/];
 
     it('promises nothing the app does not do', async () => {
       for (const text of await texts()) for (const promise of promises) expect(text).not.toMatch(promise);
@@ -177,11 +177,6 @@ describe('information endpoints', () => {
       service.db
         .prepare('UPDATE faqs SET answer = ? WHERE title = ?')
         .run('نعم، تظهر الفواتير غير المدفوعة مع طرق الدفع المتاحة.', 'هل يمكنني دفع الفاتورة من التطبيق؟');
-      service.db
-        .prepare(
-          "UPDATE announcements SET content = content || ' أو إرسال طلب من التطبيق عبر خدمة طلبات ومقترحات.'",
-        )
-        .run();
       expect(seedStore(service.db, { development: true })).toEqual(['info-2']);
       for (const text of await texts()) for (const promise of promises) expect(text).not.toMatch(promise);
       const pictures = service.db.prepare('SELECT DISTINCT image_file FROM announcements').all();

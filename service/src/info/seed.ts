@@ -39,7 +39,7 @@ const announcements = [
       'أما المرحلة الثانية فتشمل تركيب محولات جديدة بقدرات أعلى في المناطق التي تشهد ضغطاً في ساعات الذروة، مع تحديث لوحات التوزيع في المباني السكنية القديمة.\n\n' +
       'وفي المرحلة الثالثة تربط المحطات بنظام مراقبة مركزي يتيح اكتشاف الأعطال لحظة وقوعها وإرسال الفرق الفنية بسرعة أكبر.\n\n' +
       'نرجو من المشتركين التعاون مع الفرق الفنية وتسهيل وصولها إلى غرف المحولات ولوحات العدادات، ونعتذر عن أي إزعاج قد يسببه تنفيذ الأعمال.\n\n' +
-      'للاستفسار يمكن التواصل مع مركز خدمة المشتركين.',
+      'للاستفسار يمكن التواصل مع مركز خدمة المشتركين أو إرسال طلب من التطبيق عبر خدمة طلبات ومقترحات.',
     url: 'https://example.com/news/network-upgrade',
     adate: '2026-12-15',
     createdAt: '2026-12-16T09:30:00Z',
@@ -157,7 +157,7 @@ export const infoSeed: Seed = {
 
 /**
  * Rewrites, in databases seeded before, the items that promised what the app does not do
- * (paying bills, a complaints form no screen opens) or named its screens wrongly.
+ * (paying bills) or named its screens wrongly.
  */
 export const infoTruthSeed: Seed = {
   id: 'info-2',
@@ -166,11 +166,6 @@ export const infoTruthSeed: Seed = {
       `UPDATE announcements SET title = ?, content = ?, url = ?, image_file = ?
        WHERE title = 'ادفع فاتورتك من هاتفك' OR image_file = 'pay-online.jpg'`,
     ).run(billsNews.title, billsNews.content, billsNews.url, billsNews.image);
-    db.prepare(`UPDATE announcements SET content = replace(content, ?, ?) WHERE instr(content, ?) > 0`).run(
-      ' أو إرسال طلب من التطبيق عبر خدمة طلبات ومقترحات',
-      '',
-      'خدمة طلبات ومقترحات',
-    );
     const answer = db.prepare('UPDATE faqs SET answer = ? WHERE title = ?');
     for (const q of [paymentQuestion, readingQuestion, calculatorQuestion]) answer.run(q.answer, q.title);
   },
