@@ -76,6 +76,35 @@ describe('readings', () => {
     expect([c.meterImageB64, c.valueRead.text, c.sendReady]).toEqual(['/9j/AA==', '4521', true]);
   });
 
+  it("reports the photo's upload while it is sent, and none once the answer is in", async () => {
+    const seen: (number | undefined)[] = [];
+    const { c } = controllerWith((request) => {
+      seen.push(c.sendProgress);
+      request.onUploadProgress?.(30, 120);
+      seen.push(c.sendProgress);
+      request.onUploadProgress?.(120, 120);
+      seen.push(c.sendProgress, c.sendReady ? 1 : -1);
+      return ok({ id: 5 }, 201);
+    });
+    c.meterImageB64 = '/9j/AA==';
+    c.valueRead.set('4521');
+    expect(await c.addMeterReading()).toBe('');
+    // Busy (-1) all along: the retake and Save stay disabled until the answer.
+    expect(seen).toEqual([0, 0.25, 1, -1]);
+    expect([c.sendProgress, c.sendReady]).toEqual([undefined, true]);
+  });
+
+  it('clears the progress after a failed send too', async () => {
+    const { c } = controllerWith((request) => {
+      request.onUploadProgress?.(60, 120);
+      return new TypeError('Failed to fetch');
+    });
+    c.meterImageB64 = '/9j/AA==';
+    c.valueRead.set('4521');
+    expect(await c.addMeterReading()).toBe('خطأ في الاتصال');
+    expect(c.sendProgress).toBeUndefined();
+  });
+
   it('turns a subscription without its numbers into a connection message, sending nothing', async () => {
     const { c, requests } = controllerWith(() => ok({}), { arg: {} });
     c.meterImageB64 = '/9j/AA==';

@@ -53,6 +53,8 @@ export class BillsController extends CacheManager {
   message = '';
   subscriptionRecords: SubscriptionRecords[] = [];
   meterImageB64: string | null = null;
+  /** How much of the reading being sent has gone, from 0 to 1; undefined while none is sent. */
+  sendProgress: number | undefined = undefined;
   pickerIdle = true;
   /** Settles when the start-up load has finished. */
   started: Promise<void> = Promise.resolve();
@@ -80,12 +82,14 @@ export class BillsController extends CacheManager {
       message: observable,
       subscriptionRecords: observableRef,
       meterImageB64: observable,
+      sendProgress: observable,
       pickerIdle: observable,
       onInit: action,
       clearReformForm: action,
       setSelectedReformType: action,
       setSelectedReformPeriod: action,
       clearMeterReading: action,
+      setSendProgress: action,
     });
   }
 
@@ -195,22 +199,32 @@ export class BillsController extends CacheManager {
   }
 
   /** Sends the prepared photo with the typed reading; returns the failure text or "". */
-  addMeterReading(): Promise<string> {
-    return runOperation(this, {
-      idle: 'sendReady',
-      call: () => {
-        const { billingNumber, companyId, subscriptionNumber } = this.key();
-        const photo = this.meterImageB64;
-        if (photo === null) throw new Error('No photo to send');
-        return this.deps.api.addMeterReading(
-          billingNumber,
-          companyId,
-          photo,
-          subscriptionNumber,
-          this.valueRead.text,
-        );
-      },
-    });
+  async addMeterReading(): Promise<string> {
+    this.setSendProgress(0);
+    try {
+      return await runOperation(this, {
+        idle: 'sendReady',
+        call: () => {
+          const { billingNumber, companyId, subscriptionNumber } = this.key();
+          const photo = this.meterImageB64;
+          if (photo === null) throw new Error('No photo to send');
+          return this.deps.api.addMeterReading(
+            billingNumber,
+            companyId,
+            photo,
+            subscriptionNumber,
+            this.valueRead.text,
+            (fraction) => this.setSendProgress(fraction),
+          );
+        },
+      });
+    } finally {
+      this.setSendProgress(undefined);
+    }
+  }
+
+  setSendProgress(fraction: number | undefined): void {
+    this.sendProgress = fraction === undefined ? undefined : Math.min(1, Math.max(0, fraction));
   }
 
   /**

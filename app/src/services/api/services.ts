@@ -60,6 +60,8 @@ export function servicesApi(ctx: ApiContext) {
       imageB64: string,
       subscriptionNumber: string,
       valueRead: string,
+      /** The photo's upload, as the fraction of the request's bytes sent (0 to 1). */
+      onProgress?: (fraction: number) => void,
     ): Promise<Result<readonly [typeof filedText]>> {
       const answer = await send(ctx, {
         method: 'POST',
@@ -67,6 +69,7 @@ export function servicesApi(ctx: ApiContext) {
         headers: 'bearer',
         body: { subscriptionNumber, billingNumber, company: { id: companyId }, valueRead, imageB64 },
         accept201: true,
+        ...(onProgress && { onUploadProgress: (sent, total) => onProgress(total > 0 ? sent / total : 0) }),
       });
       if (!answer.ok) return answer.result;
       return [filedText];

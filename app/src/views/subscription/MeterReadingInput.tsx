@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
+import LinearProgress from '@mui/material/LinearProgress';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -88,6 +89,24 @@ function choosePhotoSource(): Promise<ImageSource | undefined> {
   ));
 }
 
+/** How much of the photo has gone: the upload of a large picture on a slow line takes a while. */
+function SendProgress({ fraction }: { fraction: number }) {
+  const percent = Math.round(fraction * 100);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <LinearProgress
+        variant="determinate"
+        value={percent}
+        aria-label="جار إرسال التأشيرة"
+        sx={{ flex: 1, height: 8, borderRadius: 4 }}
+      />
+      <Box component="span" aria-hidden sx={{ minWidth: 40, fontSize: 14, color: 'grey.700' }} dir="ltr">
+        {percent}%
+      </Box>
+    </Box>
+  );
+}
+
 /**
  * The photo of the meter and the reading typed from it. Both live in the shared controller,
  * so leaving without saving keeps them for the next visit, and a failed send keeps them.
@@ -163,9 +182,13 @@ const MeterReadingInput = observer(function MeterReadingInput() {
               />
             )}
             {hasPhoto && <ReadingCheckNote controller={c} reading={reading} />}
+            {/* Above the buttons, so that it shows beside the Save just pressed. */}
+            {c.sendProgress !== undefined && <SendProgress fraction={c.sendProgress} />}
             <Button
               variant="outlined"
               onClick={() => void takePhoto()}
+              // The photo being sent stays the one shown until the answer comes.
+              disabled={!c.sendReady}
               startIcon={<CameraAltIcon />}
               aria-label={cameraLabel}
               sx={{ minHeight: 48, borderColor: brand.gold, color: brand.green }}
