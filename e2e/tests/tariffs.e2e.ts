@@ -24,9 +24,10 @@ test('dashboard → calculator → a household estimate in the result dialog', a
   expect((await sent).postData()).toBe(
     '{"zticId":1,"ztensionId":1,"zcountertypeId":1,"consum":750,"consumDay":null,"consumPeak":null,"consumNight":null}',
   );
-  // 600 × 10 + 150 × 25 by the slices, plus the single-phase fee of 500.
+  // 600 × 10 + 150 × 25 by the slices, plus meter rent 150, financial fees 100, other fees 12.50
+  // and the local fee of 5% of the consumption value (487.50).
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('10,250 ل.س');
+  await expect(dialog).toContainText('10,500 ل.س');
   await expect(dialog).toContainText('750');
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);
@@ -46,7 +47,7 @@ test('dashboard → tariff tables scroll sideways at phone size', async ({ page,
   await expect(household.getByRole('row').nth(1)).toHaveText(/1\s*600\s*10/);
 
   const others = page.getByRole('table', { name: 'المشتركين لأغراض أخرى' });
-  await expect(others.getByRole('row').nth(1)).toContainText('متوسط 20 ك.ف');
+  await expect(others.getByRole('row').filter({ hasText: 'متوسط 20 ك.ف' }).first()).toBeVisible();
   expect(await scrollsSideways(page, 'المشتركين لأغراض أخرى')).toBe(true);
   const night = others.getByRole('columnheader', { name: 'ليل' });
   await night.scrollIntoViewIfNeeded();
@@ -93,7 +94,8 @@ test.describe('wide', () => {
   test('dashboard → tariff tables fit without sideways scrolling', async ({ page, request }) => {
     await signIn(page, await createAccount(request));
     await openFromDashboard(page, 'التعرفة');
-    await expect(page.getByRole('table', { name: 'المشتركين لأغراض أخرى' }).getByRole('row')).toHaveCount(6);
+    // The heading and one row per voltage level and use other than household.
+    await expect(page.getByRole('table', { name: 'المشتركين لأغراض أخرى' }).getByRole('row')).toHaveCount(15);
     for (const title of ['شرائح الاستهلاك المنزلي', 'المشتركين لأغراض أخرى']) {
       expect(await scrollsSideways(page, title)).toBe(false);
     }
