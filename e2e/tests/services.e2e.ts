@@ -95,8 +95,9 @@ test('a meter reading: camera-sized photo, preview, reading, saved, listed, and 
   const field = page.getByLabel('أدخل رقم التأشيرة');
   await page.getByRole('button', { name: 'حفظ' }).click();
   await expect(field).toHaveAttribute('aria-invalid', 'true');
-  await field.fill('12a34');
-  await expect(field).toHaveValue('1234');
+  // A little above the subscription's last reading (21536), so the reading check asks nothing.
+  await field.fill('21a540');
+  await expect(field).toHaveValue('21540');
 
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/kavro-api/counterReadEntities'),
@@ -110,7 +111,7 @@ test('a meter reading: camera-sized photo, preview, reading, saved, listed, and 
     'valueRead',
     'imageB64',
   ]);
-  expect(body).toMatchObject({ valueRead: '1234', company: { id: household.companyId } });
+  expect(body).toMatchObject({ valueRead: '21540', company: { id: household.companyId } });
   const photo = Buffer.from(String(body.imageB64), 'base64');
   expect(photo.length).toBeLessThanOrEqual(153600);
   const decoded = jpeg.decode(photo);
@@ -121,7 +122,7 @@ test('a meter reading: camera-sized photo, preview, reading, saved, listed, and 
   const card = page.getByTestId('service-card');
   await expect(card).toHaveCount(1);
   await expect(card.getByRole('heading', { name: 'تأشيرة 1' })).toBeVisible();
-  await expect(row(card, 'قراءة العداد')).toHaveText('1234');
+  await expect(row(card, 'قراءة العداد')).toHaveText('21540');
   await expect(row(card, 'الحالة')).toHaveText('قيد المعالجة');
   await expect(row(card, 'تاريخ إضافة التأشيرة')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(card.getByText('النتيجة')).toHaveCount(0);
@@ -152,7 +153,7 @@ test('a failed send keeps the photo and the typed reading, also after leaving th
   await page.getByRole('button', { name: /إدخال تأشيرة/ }).click();
   await page.getByRole('button', { name: 'إضافة تأشيرة العداد' }).click();
   await pickPhoto(page, 'التقط صورة العداد');
-  await page.getByLabel('أدخل رقم التأشيرة').fill('777');
+  await page.getByLabel('أدخل رقم التأشيرة').fill('21550');
 
   let failWith: 'abort' | 'refuse' | undefined = 'abort';
   await page.route('**/kavro-api/counterReadEntities', async (route) => {
@@ -164,7 +165,7 @@ test('a failed send keeps the photo and the typed reading, also after leaving th
   });
   await page.getByRole('button', { name: 'حفظ' }).click();
   await expect(snackbar(page)).toContainText('خطأ في الاتصال');
-  await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveValue('777');
+  await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveValue('21550');
   await expect(page.getByRole('button', { name: 'حفظ' })).toBeEnabled();
 
   failWith = 'refuse';
@@ -175,7 +176,7 @@ test('a failed send keeps the photo and the typed reading, also after leaving th
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.getByRole('button', { name: 'إضافة تأشيرة العداد' }).click();
   await expect(page.getByRole('img', { name: 'صورة التأشيرة' })).toBeVisible();
-  await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveValue('777');
+  await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveValue('21550');
 
   failWith = undefined;
   await page.getByRole('button', { name: 'حفظ' }).click();
