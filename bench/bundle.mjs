@@ -14,7 +14,7 @@ import {
   waitForFirstScreen,
 } from './lib.mjs';
 
-const budgets = { firstScreenJsGzip: 180 * 1024, wholeAppGzip: 450 * 1024 };
+const budgets = { firstScreenJsGzip: 90 * 1024, wholeAppGzip: 450 * 1024 };
 
 function sizes(file) {
   const bytes = readFileSync(file);
@@ -102,7 +102,7 @@ for (const f of first.filter((x) => x.endsWith('.js')).sort((a, b) => sizes(b).g
 }
 
 const checks = [
-  ['first screen JS ≤ 180 KB gzip', figures['first screen JS'].gzip <= budgets.firstScreenJsGzip],
+  ['first screen JS ≤ 90 KB gzip', figures['first screen JS'].gzip <= budgets.firstScreenJsGzip],
   ['whole app ≤ 450 KB gzip', figures['whole app JS+CSS'].gzip <= budgets.wholeAppGzip],
 ];
 console.log('');

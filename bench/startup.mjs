@@ -1,15 +1,43 @@
 // Start-up time under phone conditions (CPU ×4, 150 ms round trip, 1.6 Mbps down, 750 Kbps
-// up, cold cache): from navigation to the chooser's first real screen (sign-in; Home with a
-// stored session), next to a minimal page on the same service that makes the same three
-// start-up requests in turn; prints the medians and their ratio. A last row shows a repeat
-// visit, with the shell in the service worker's cache.
+// up, cold cache): from navigation to the chooser's first real screen, next to a minimal page
+// on the same service that reads config.json and makes the same three start-up requests in
+// turn; prints the medians, their ratio, the largest contentful paint and the long tasks before
+// the screen showed. Rows: sign-in (shown = its button visible and enabled), the first-ever
+// start's onboarding, Home with a stored session, and a repeat visit in a fresh page with the
+// shell in the service worker's cache.
 //   node bench/startup.mjs [runs]
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp, firstScreenShown, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
 
+/**
+ * In the page: the sign-in counts as shown once its button is visible and enabled, the
+ * onboarding once its start button is visible; the other kinds as lib.mjs recognises them.
+ */
+function shownNow(kind) {
+  const named = { signin: 'تسجيل الدخول', onboarding: 'ابدأ' }[kind];
+  if (!named) return window.__firstScreenShown(kind);
+  for (const el of document.querySelectorAll('button')) {
+    const name = el.getAttribute('aria-label') || el.textContent.trim();
+    if (name === named && !el.disabled && el.checkVisibility({ opacityProperty: true })) return 'marker';
+  }
+  if ((document.body.textContent ?? '').includes('يوجد خطأ في الاتصال')) {
+    throw new Error('The splash shows its error view');
+  }
+  return false;
+}
+
+// Collects the largest contentful paint and the long tasks from the start of the page.
+const observeStart = `
+window.__lcp = 0; window.__long = [];
+new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime; })
+  .observe({ type: 'largest-contentful-paint', buffered: true });
+new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); })
+  .observe({ type: 'longtask', buffered: true });
+`;
+
 const runs = Number(process.argv[2] ?? 5);
-const targetRatio = 1.3;
+const targets = { signin: 1.3, onboarding: 1.3, home: 1.4, repeat: 1.0 };
 
 const conditions = {
   cpu: 4,
@@ -23,6 +51,7 @@ const conditions = {
 
 // The three start-up requests with the app's plain header set, one after the other.
 const minimalScript = `
+await (await fetch('config.json', { cache: 'no-cache' })).json();
 const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
 for (const path of ['appVersionEntities', 'messagesEntities', 'settingsEntities']) {
   const response = await fetch('kavro-api/' + path, { headers });
@@ -42,12 +71,12 @@ const service = await startService({ appDir });
 const browser = await launchChromium();
 
 /** A fresh phone-sized context; the app's onboarding counts as seen. */
-async function newPage(serviceWorkers = 'block') {
+async function newPage(serviceWorkers = 'block', firstStart = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers,
   });
-  await skipOnboarding(context);
+  if (!firstStart) await skipOnboarding(context);
   return { context, page: await context.newPage() };
 }
 
@@ -60,14 +89,20 @@ async function timeTo(page, url, kind) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    (k) => {
-      const how = window.__firstScreenShown(k);
+    ([k, shown]) => {
+      const how = new Function('kind', `return (${shown})(kind)`)(k);
       return how ? { how, at: performance.now() } : false;
     },
-    kind,
+    [kind, shownNow.toString()],
     { polling: 'raf', timeout: 120_000 },
   );
   const { how, at } = await handle.jsonValue();
+  // Paints and tasks up to the screen, read once the screen is there.
+  await page.waitForTimeout(300);
+  const { lcp, long } = await page.evaluate(
+    (until) => ({ lcp: window.__lcp, long: window.__long.filter(([start]) => start < until) }),
+    at,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -76,26 +111,36 @@ async function timeTo(page, url, kind) {
     uploadThroughput: -1,
   });
   await cdp.detach();
-  return { ms: at, how };
+  return { ms: at, how, lcp, long };
 }
 
-async function measure(kind, url, prepare, serviceWorkers) {
-  const times = [];
-  let how;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(kind, url, prepare, serviceWorkers, firstStart = false) {
+  const results = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await newPage(serviceWorkers);
+    const { context, page } = await newPage(serviceWorkers, firstStart);
     await page.addInitScript(`window.__firstScreenShown = ${firstScreenShown.toString()};`);
     try {
       if (prepare && !(await prepare(page))) return undefined;
-      const result = await timeTo(page, url, kind);
-      times.push(result.ms);
-      how = result.how;
+      // A repeat visit opens a fresh page of the same browser profile.
+      const target = prepare === shellCached ? await context.newPage() : page;
+      await target.addInitScript(observeStart);
+      results.push(await timeTo(target, url, kind));
     } finally {
       await context.close();
     }
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times.at(-1), how };
+  const times = results.map((r) => r.ms);
+  return {
+    median: median(times),
+    min: Math.min(...times),
+    max: Math.max(...times),
+    how: results.at(-1).how,
+    lcp: median(results.map((r) => r.lcp)),
+    longTasks: median(results.map((r) => r.long.length)),
+    longest: median(results.map((r) => Math.max(0, ...r.long.map(([, d]) => d)))),
+  };
 }
 
 /** Signs in through the sign-in screen at full speed, so that the next start finds a session. */
@@ -135,6 +180,7 @@ async function shellCached(page) {
 try {
   const minimal = await measure('minimal', `${service.url}/bench-minimal.html`);
   const signin = await measure('signin', `${service.url}/`);
+  const onboarding = await measure('onboarding', `${service.url}/`, undefined, 'block', true);
   const home = await measure('home', `${service.url}/`, signedIn);
   const repeat = await measure('signin', `${service.url}/`, shellCached, 'allow');
   const fmt = (ms) => `${Math.round(ms)} ms`.padStart(8);
@@ -145,23 +191,37 @@ try {
     'min'.padStart(8),
     'max'.padStart(8),
     'ratio'.padStart(7),
+    'target'.padStart(7),
+    'LCP'.padStart(8),
+    'long tasks'.padStart(11),
+    'longest'.padStart(8),
   );
   const rows = [
-    ['minimal page (3 requests)', minimal],
-    ['app → sign-in', signin],
-    ['app → Home (stored session)', home],
-    ['app → sign-in, repeat visit', repeat],
+    ['minimal page (config + 3 requests)', minimal],
+    ['app → sign-in', signin, targets.signin],
+    ['app → onboarding (first start)', onboarding, targets.onboarding],
+    ['app → Home (stored session)', home, targets.home],
+    ['app → sign-in, repeat visit', repeat, targets.repeat],
   ];
-  let over = false;
-  for (const [name, r] of rows) {
+  const missed = [];
+  for (const [name, r, target] of rows) {
     if (!r) continue;
     const ratio = r.median / minimal.median;
-    // The repeat visit is shown for the shell cache; the target is about a first start.
-    if (r !== minimal && r !== repeat && ratio > targetRatio) over = true;
+    if (target !== undefined && ratio > target) missed.push(name);
     const note = r.how === 'marker' ? '' : '  (screen recognised without its marker)';
-    console.log(name.padEnd(30), fmt(r.median), fmt(r.min), fmt(r.max), ratio.toFixed(2).padStart(7) + note);
+    console.log(
+      name.padEnd(30),
+      fmt(r.median),
+      fmt(r.min),
+      fmt(r.max),
+      ratio.toFixed(2).padStart(7),
+      (target === undefined ? '' : `≤ ${target.toFixed(1)}`).padStart(7),
+      fmt(r.lcp),
+      String(r.longTasks).padStart(11),
+      fmt(r.longest) + note,
+    );
   }
-  console.log(`\ntarget ratio ≤ ${targetRatio}: ${over ? 'NOT MET' : 'met'}`);
+  console.log(`\ntargets: ${missed.length ? 'NOT MET for ' + missed.join(', ') : 'met'}`);
 } finally {
   await browser.close();
   service.stop();

@@ -28,7 +28,8 @@ const { household } = knownSubscriptions;
 /** The eye button of the field flips its name and unmasks the field, and back again. */
 async function expectEyeFlips(page: Page, field: string) {
   const box = top(page).getByLabel(field, { exact: true });
-  const row = top(page).locator('.MuiFormControl-root', { has: page.getByLabel(field, { exact: true }) });
+  // The field's own box: the nearest container of the field that also holds its eye button.
+  const row = box.locator('xpath=ancestor::div[.//button][1]');
   await expect(box).toHaveAttribute('type', 'password');
   await row.getByRole('button', { name: 'إظهار كلمة المرور' }).click();
   await expect(box).toHaveAttribute('type', 'text');
