@@ -69,7 +69,7 @@ export const routes: RouteTable = {
   '/Home': { build: () => <Home /> },
   '/Add': { build: (arg) => <Add arg={arg} /> },
   // Bills and services
-  '/Details': { build: (arg) => <Details subscription={arg} /> },
+  '/Details': { needsArg: true, build: (arg) => <Details subscription={arg} /> },
   '/ViewDetails': { requires: ['BillsController'], build: () => <ViewDetails /> },
   '/Payment': { requires: ['BillsController'], build: () => <Payment /> },
   '/MeterReadingInput': { requires: ['BillsController'], build: () => <MeterReadingInput /> },

@@ -20,6 +20,30 @@ function decodedHash(hash: string): string | undefined {
 }
 
 /**
+ * The route the address named when the page loaded (a reload), kept until the start-up lands:
+ * on Home it reopens (`restorePlace`), anywhere else it is forgotten.
+ */
+let placeAtLoad: string | undefined;
+
+/** Whether a reload may reopen a route: one past the sign-in that needs neither an argument nor a controller. */
+function restorable(nav: Navigator, name: string): boolean {
+  const route = nav.route(name);
+  return (
+    !!route && name !== '/' && name !== '/Home' && !route.public && !route.needsArg && !route.requires?.length
+  );
+}
+
+/**
+ * Called by Home once it shows after the start-up: reopens the route the address named at the
+ * reload, once. The session guard still decides: without a session the route does not open.
+ */
+export function restorePlace(nav: Navigator): void {
+  const name = placeAtLoad;
+  placeAtLoad = undefined;
+  if (name !== undefined && nav.stack.length === 1 && nav.canOpen(name)) void nav.pushNamed(name);
+}
+
+/**
  * Mirrors the navigation stack in the browser history: the address shows the top named route
  * as `#/<name>`, the back button pops the stack and never leaves its root, a typed `#/<name>`
  * pushes that route, and after a stack-clearing navigation the old entries lead nowhere.
@@ -34,10 +58,22 @@ export class HistorySync {
   ) {}
 
   start(): () => void {
+    const atLoad = decodedHash(this.win.location.hash);
+    placeAtLoad = atLoad !== undefined && restorable(this.nav, atLoad) ? atLoad : undefined;
+    // The process's first navigation builds the splash; any later one (the sign-in, the
+    // onboarding, a new splash after an update was skipped) means the start-up did not land
+    // on Home, and the place is forgotten.
+    let startupResets = this.nav.stack.length === 0 ? 1 : 0;
     // A guard entry below the root, so the back button at the root stays in the app.
     this.win.history.replaceState(this.state(-1), '', this.hash());
     this.win.history.pushState(this.state(0), '', this.hash());
-    this.nav.setListener({ onChange: (kind) => this.follow(kind) });
+    this.nav.setListener({
+      onChange: (kind) => {
+        if (kind === 'reset' && startupResets > 0) startupResets--;
+        else placeAtLoad = undefined;
+        this.follow(kind);
+      },
+    });
     const onPop = (event: PopStateEvent) => this.onPopState(event.state);
     this.win.addEventListener('popstate', onPop);
     return () => {

@@ -11,6 +11,8 @@ export interface RouteDef {
   requires?: string[];
   /** Opens without a session (start-up and account access); every other route needs one. */
   public?: boolean;
+  /** Shows nothing without its navigation argument, so a reload does not reopen it. */
+  needsArg?: boolean;
 }
 
 /** Decides whether a route that needs a session may open, and where a refused one lands. */
@@ -72,6 +74,11 @@ export class Navigator {
   private sessionAllows(name: string): boolean {
     const route = this.routes[name];
     return !this.guard || route?.public === true || this.guard.hasSession();
+  }
+
+  /** The definition of a named route, undefined for an unknown name. */
+  route(name: string): RouteDef | undefined {
+    return this.hasRoute(name) ? this.routes[name] : undefined;
   }
 
   hasRoute(name: string): boolean {

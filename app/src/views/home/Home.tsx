@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { HomeController } from '../../controllers/HomeController';
+import { restorePlace } from '../../core/historySync';
 import { useController } from '../../core/hooks';
+import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { PhoneDashboard, WideDashboard } from './Dashboard';
 import { PhoneHome } from './PhoneHome';
@@ -14,6 +17,8 @@ const Home = observer(function Home() {
   // The announcements first, then the Home state: each starts its loads when registered.
   useController(AnnouncementController, () => new AnnouncementController());
   const home = useController(HomeController, () => new HomeController());
+  // A reload on a screen of the app comes back to it once the start-up has landed here.
+  useEffect(() => restorePlace(runtime().navigator), []);
   const wide = SizeConfig.isWide;
   const pages = [
     wide ? <WideDashboard home={home} /> : <PhoneDashboard home={home} />,
