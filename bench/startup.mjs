@@ -89,11 +89,11 @@ async function timeTo(page, url, kind) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    ([k, shown]) => {
-      const how = new Function('kind', `return (${shown})(kind)`)(k);
+    (k) => {
+      const how = window.__shownNow(k);
       return how ? { how, at: performance.now() } : false;
     },
-    [kind, shownNow.toString()],
+    kind,
     { polling: 'raf', timeout: 120_000 },
   );
   const { how, at } = await handle.jsonValue();
@@ -125,7 +125,7 @@ async function measure(kind, url, prepare, serviceWorkers, firstStart = false) {
       if (prepare && !(await prepare(page))) return undefined;
       // A repeat visit opens a fresh page of the same browser profile.
       const target = prepare === shellCached ? await context.newPage() : page;
-      await target.addInitScript(observeStart);
+      await target.addInitScript(observeStart + `window.__shownNow = ${shownNow.toString()};`);
       results.push(await timeTo(target, url, kind));
     } finally {
       await context.close();
