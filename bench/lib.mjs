@@ -96,6 +96,26 @@ export async function startService({ appDir = '' } = {}) {
   throw new Error('The service did not start');
 }
 
+/** POSTs JSON to the service (with a bearer token when given) and gives the decoded answer. */
+export async function postJson(service, url, body, token) {
+  const headers = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(service.url + url, { method: 'POST', headers, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.json();
+}
+
+/** A fresh active account with one subscription linked (not confirmed); gives the account. */
+export async function accountWithLink(service, link) {
+  const account = await postJson(service, '/dev/accounts', { password: 'Bench1234' });
+  const login = await postJson(service, '/auth/login', {
+    password: account.password,
+    mobileNumber: account.mobileNumber,
+  });
+  await postJson(service, '/kavro-api/user-queries', link, login.data.accessToken);
+  return account;
+}
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })

@@ -4,7 +4,7 @@
 // the page holds, and the frame times during a scripted scroll to the end.
 //   node bench/lists.mjs [runs]
 import path from 'node:path';
-import { buildApp, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
+import { accountWithLink, buildApp, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const billCount = 600;
@@ -15,21 +15,8 @@ const appDir = buildApp(path.join(tempDir('lists'), 'app'));
 const service = await startService({ appDir });
 const browser = await launchChromium();
 
-async function post(url, body, token) {
-  const headers = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(service.url + url, { method: 'POST', headers, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return response.json();
-}
-
 /** A fresh account with the household subscription linked (the answers below confirm it). */
-async function newAccount() {
-  const account = await post('/dev/accounts', { password: 'Bench1234' });
-  const login = await post('/auth/login', { password: account.password, mobileNumber: account.mobileNumber });
-  await post('/kavro-api/user-queries', household, login.data.accessToken);
-  return account;
-}
+const newAccount = () => accountWithLink(service, household);
 
 /** Many bills made from the first real one, each with its own number and cycle. */
 function manyBills(answer) {

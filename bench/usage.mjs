@@ -4,7 +4,7 @@
 // and the bill's tariff check) and the switch to the table of every bill.
 //   node bench/usage.mjs [runs]
 import path from 'node:path';
-import { buildApp, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
+import { accountWithLink, buildApp, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const cpu = 4;
@@ -15,21 +15,8 @@ const appDir = buildApp(path.join(tempDir('usage'), 'app'));
 const service = await startService({ appDir });
 const browser = await launchChromium();
 
-async function post(url, body, token) {
-  const headers = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(service.url + url, { method: 'POST', headers, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return response.json();
-}
-
 /** A fresh account with the long history linked (both bill lists are open to unconfirmed links). */
-async function newAccount() {
-  const account = await post('/dev/accounts', { password: 'Bench1234' });
-  const login = await post('/auth/login', { password: account.password, mobileNumber: account.mobileNumber });
-  await post('/kavro-api/user-queries', longHistory, login.data.accessToken);
-  return account;
-}
+const newAccount = () => accountWithLink(service, longHistory);
 
 /** In the page: long tasks from now on, read back with `window.__tasks`. */
 function watchLongTasks() {
