@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,17 +13,40 @@ import { FormContext, type CheckMode, type FormState } from './formState';
 // The form key lives apart from the toolkit's fields so that the start-up screens use it alone.
 export { FormState, useFormKey, type CheckMode } from './formState';
 
+/**
+ * Enter in a one-line field of the form runs its one action (Ctrl or ⌘ with Enter in a text
+ * area, where Enter starts a new line), exactly as its button would: the action checks the
+ * fields and its busy flag itself. Handled here rather than by the browser's implicit
+ * submission, which does nothing in a form of several fields without a submit button.
+ */
+export function submitOnEnter(action: (() => void) | undefined) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    // A field that handles Enter itself (the code boxes) has prevented its default.
+    if (!action || e.key !== 'Enter' || e.defaultPrevented || e.nativeEvent.isComposing) return;
+    if (e.altKey || e.shiftKey) return;
+    const target = e.target as HTMLElement;
+    const multiline = target instanceof HTMLTextAreaElement;
+    if (!(target instanceof HTMLInputElement) && !multiline) return;
+    if (multiline !== (e.ctrlKey || e.metaKey)) return;
+    e.preventDefault();
+    action();
+  };
+}
+
 export function Form({
   form,
   mode,
   children,
   gap = 2,
+  onSubmit,
 }: {
   form: FormState;
   mode: CheckMode;
   children: ReactNode;
   /** Space between the fields, in theme units. */
   gap?: number;
+  /** The form's one action, run by Enter in a field. */
+  onSubmit?: () => void;
 }) {
   return (
     <FormContext.Provider value={{ form, mode }}>
@@ -31,6 +54,7 @@ export function Form({
         component="form"
         noValidate
         onSubmit={(e) => e.preventDefault()}
+        onKeyDown={submitOnEnter(onSubmit)}
         sx={{ display: 'flex', flexDirection: 'column', gap }}
       >
         {children}
@@ -75,6 +99,8 @@ export interface FormTextFieldProps {
   startAdornment?: ReactNode;
   /** Typing stops at this many characters; a counter shows under the field. */
   maxLength?: number;
+  /** Typing stops at this many characters (the service's limit), without a counter. */
+  limit?: number;
   autoComplete?: string;
   autoFocus?: boolean;
 }
@@ -93,6 +119,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
   const shown = !!context && (context.form.submitted || (context.mode === 'edit' && edited));
   const error = shown && outcome !== undefined;
   const counter = props.maxLength !== undefined ? `${content.text.length}/${props.maxLength}` : undefined;
+  const max = props.maxLength ?? props.limit;
 
   return (
     <TextField
@@ -101,7 +128,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
       value={content.text}
       onChange={(e) => {
         let text = props.digits ? digitsOnly(e.target.value) : e.target.value;
-        if (props.maxLength !== undefined) text = text.slice(0, props.maxLength);
+        if (max !== undefined) text = text.slice(0, max);
         content.set(text);
         setEdited(true);
       }}
@@ -116,7 +143,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
           inputMode: props.digits ? 'tel' : 'text',
           dir: props.digits ? 'ltr' : undefined,
           style: props.digits ? { textAlign: 'right' } : undefined,
-          maxLength: props.maxLength,
+          maxLength: max,
         },
         input: {
           endAdornment: props.endAdornment,

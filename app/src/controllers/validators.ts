@@ -18,6 +18,29 @@ export function validateStructure(text: string): boolean {
 
 export const required: FieldRule = (text) => (text === '' ? '' : undefined);
 
+export const requiredFieldMessage = 'هذا الحقل مطلوب';
+
+/** Required, with a message under the field: a red outline alone does not say what is wrong. */
+export const requiredWithMessage: FieldRule = (text) => (text === '' ? requiredFieldMessage : undefined);
+
+/**
+ * The longest texts the service takes, so that nothing typed is refused only after sending.
+ * Passwords that the app makes are held to their rule's 30; the current one to the service's 128.
+ */
+export const maxLengths = {
+  mobile: 10,
+  nationalNumber: 11,
+  name: 100,
+  address: 300,
+  newPassword: 30,
+  password: 128,
+  code: 6,
+  subscriptionNumber: 30,
+  reading: 12,
+  notes: 1000,
+  complaint: 2000,
+} as const;
+
 export const mobileNumberRule: FieldRule = (text) =>
   text.length === 10 && text.startsWith('09') ? undefined : mobileRuleMessage;
 

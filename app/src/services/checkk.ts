@@ -21,6 +21,8 @@ export interface CheckOutcome {
   result: Failure;
   /** A 401: the caller ends the session (once per sign-in). */
   sessionExpired: boolean;
+  /** The error body's `errors` (what the service refused, when it says so); [] otherwise. */
+  errors: readonly string[];
 }
 
 /**
@@ -28,15 +30,16 @@ export interface CheckOutcome {
  * empty body) raises, as transport errors do, and the controller shows its connection message.
  */
 export function checkk(status: number, text: string, checkError: ReadonlyMap<number, string>): CheckOutcome {
-  if (status === 401) return { result: ['', sessionExpiredMessage], sessionExpired: true };
+  if (status === 401) return { result: ['', sessionExpiredMessage], sessionExpired: true, errors: [] };
   if (status === 403) {
     const body = decode(ForbiddenSchema, parseJson(text));
     return {
       result: ['', body.code === 9 ? inactiveAccountMessage : wrongCredentialsMessage],
       sessionExpired: false,
+      errors: [],
     };
   }
   const body = decode(ErrorRespSchema, parseJson(text));
   const known = body.errorCode !== undefined ? checkError.get(body.errorCode) : undefined;
-  return { result: ['', known ?? body.message], sessionExpired: false };
+  return { result: ['', known ?? body.message], sessionExpired: false, errors: body.errors };
 }

@@ -34,7 +34,8 @@ export interface Call {
   onUploadProgress?: (sent: number, total: number) => void;
 }
 
-export type CallOutcome = { ok: true; status: number; text: string } | { ok: false; result: Failure };
+export type CallOutcome =
+  { ok: true; status: number; text: string } | { ok: false; result: Failure; errors: readonly string[] };
 
 export function buildUrl(host: string, path: string, query?: Call['query']): string {
   const search = query?.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
@@ -61,5 +62,5 @@ export async function send(ctx: ApiContext, call: Call): Promise<CallOutcome> {
   const { checkk } = await import('./checkk');
   const outcome = checkk(response.status, text, ctx.checkError());
   if (outcome.sessionExpired) ctx.expireSession();
-  return { ok: false, result: outcome.result };
+  return { ok: false, result: outcome.result, errors: outcome.errors };
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TextFieldContent } from '../../controllers/textField';
-import { required } from '../../controllers/validators';
+import { maxLengths, required } from '../../controllers/validators';
 import { FormTextField } from '../form';
 
 /** The shared password field: label "كلمة المرور", required, masked while `masked` holds, with its end button. */
@@ -15,6 +15,7 @@ export function buildTextField(
       content={content}
       label="كلمة المرور"
       rule={required}
+      limit={maxLengths.password}
       masked={masked}
       endAdornment={endButton}
       autoComplete={autoComplete}

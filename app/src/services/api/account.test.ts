@@ -150,3 +150,31 @@ describe('login', () => {
 it('counts an empty 200 answer to a password change as success', async () => {
   expect(await api(200, '').ops.changePassWord('0912345678', 'a', 'b')).toEqual(['تم التغيير بنجاح']);
 });
+
+describe('a refused registration', () => {
+  it.each([
+    ['no errors', [], 'رقم وطني غير صالح'],
+    ['body keys', ['firstName', 'address'], 'رقم وطني غير صالح (الاسم، العنوان)'],
+    [
+      'pointers and details',
+      ['/lastName must NOT have more than 100 characters'],
+      'رقم وطني غير صالح (الكنية)',
+    ],
+    ['a key named twice', ['mobileNumber', 'mobileNumber: taken'], 'رقم وطني غير صالح (رقم الجوال)'],
+    ['keys it does not know', ['constructor', 'toString', '', 'body'], 'رقم وطني غير صالح'],
+  ])('%s', async (_case, errors, shown) => {
+    const { ops } = api(400, JSON.stringify({ errorCode: 4000, message: 'رقم وطني غير صالح', errors }));
+    expect(await ops.signup('12345678901', 'حمص', 'علي', 'حسن', '0912345678', 'Abcd1234')).toEqual([
+      '',
+      shown,
+    ]);
+  });
+
+  it('names the fields even when the service gives no message', async () => {
+    const { ops } = api(400, JSON.stringify({ errors: ['nationalNumber'] }));
+    expect(await ops.signup('1', 'a', 'b', 'c', '0912345678', 'Abcd1234')).toEqual([
+      '',
+      'تحقق من: الرقم الوطني',
+    ]);
+  });
+});

@@ -2,10 +2,34 @@ import { Data, SignupResp } from '../../models/Data';
 import { DecodeError, parseJson } from '../../models/json';
 import { session } from '../../models/session';
 import { send, type ApiContext } from '../http';
-import { doneText, type Result } from '../result';
+import { doneText, failure, type Failure, type Result } from '../result';
 
 export const sentText = 'تم الإرسال بنجاح';
 export const changedText = 'تم التغيير بنجاح';
+
+// The registration's fields by their keys in the body, as the form labels them.
+const signupFieldLabels: Readonly<Record<string, string>> = {
+  mobileNumber: 'رقم الجوال',
+  nationalNumber: 'الرقم الوطني',
+  firstName: 'الاسم',
+  lastName: 'الكنية',
+  address: 'العنوان',
+  password: 'كلمة السر',
+};
+
+/**
+ * A refused registration names the fields the service refused, when its `errors` say which:
+ * entries that start with a body key ("firstName", "/firstName", "firstName: too long").
+ */
+export function withRefusedFields(result: Failure, errors: readonly string[]): Failure {
+  const keys = errors.map((e) => /^\/?([A-Za-z]+)/.exec(e)?.[1] ?? '');
+  const labels = [...new Set(keys.filter((k) => Object.hasOwn(signupFieldLabels, k)))].map(
+    (k) => signupFieldLabels[k],
+  );
+  if (labels.length === 0) return result;
+  const fields = labels.join('، ');
+  return failure(result[1] ? `${result[1]} (${fields})` : `تحقق من: ${fields}`);
+}
 
 /** Account operations under /auth: sign-in, registration, codes, passwords and the mobile number. */
 export function accountApi(ctx: ApiContext) {
@@ -39,7 +63,7 @@ export function accountApi(ctx: ApiContext) {
         headers: 'plain',
         body: { password, mobileNumber, nationalNumber, firstName, lastName, address },
       });
-      if (!answer.ok) return answer.result;
+      if (!answer.ok) return withRefusedFields(answer.result, answer.errors);
       return [doneText, doneText];
     },
 

@@ -8,7 +8,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { HomeBind } from '../../controllers/HomeBind';
 import { SettingController } from '../../controllers/SettingController';
-import { mobileNumberRule, type FieldRule } from '../../controllers/validators';
+import { maxLengths, mobileNumberRule, type FieldRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -53,7 +53,7 @@ const ActivationDialog = observer(function ActivationDialog({
     <>
       <OverlayTitle>أدخل رمز التفعيل</OverlayTitle>
       <DialogContent sx={{ pt: '8px !important', minWidth: 280 }}>
-        <Form form={form} mode="edit">
+        <Form form={form} mode="edit" onSubmit={() => void confirm()}>
           <FormTextField
             content={controller.otp}
             label="رمز التفعيل"
@@ -100,12 +100,13 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
     <Box sx={{ minHeight: '100%' }}>
       <TitleBar title="تغيير رقم الموبايل" />
       <Box sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 4 }}>
-        <Form form={form} mode="edit">
+        <Form form={form} mode="edit" onSubmit={() => void change()}>
           <FormTextField
             content={controller.newMobileController}
             label="رقم الجوال الجديد"
             rule={mobileNumberRule}
             digits
+            limit={maxLengths.mobile}
             autoComplete="tel-national"
           />
           {Widgets.buildTextField(

@@ -6,7 +6,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { HomeBind } from '../../controllers/HomeBind';
 import { SettingController } from '../../controllers/SettingController';
-import { required } from '../../controllers/validators';
+import { maxLengths, required } from '../../controllers/validators';
 import { passwordChangedMessage } from '../../controllers/messages';
 import { useController, useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -39,12 +39,13 @@ const ChangePassword = observer(function ChangePassword() {
     <Box sx={{ minHeight: '100%' }}>
       <TitleBar title="تغيير كلمة المرور" />
       <Box sx={{ maxWidth: 560, mx: 'auto', px: 3, py: 4 }}>
-        <Form form={form} mode="edit">
+        <Form form={form} mode="edit" onSubmit={() => void change()}>
           <PasswordField
             content={controller.passwordController}
             label="كلمة السر القديمة"
             hint="كلمة السر القديمة"
             rule={required}
+            limit={maxLengths.password}
             autoComplete="current-password"
             shown={controller.showOldPassword}
             onToggle={() => controller.toggle('showOldPassword')}
@@ -53,6 +54,7 @@ const ChangePassword = observer(function ChangePassword() {
             content={controller.newPasswordController}
             label="كلمة السر الجديدة"
             rule={required}
+            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showNewPassword}
             onToggle={() => controller.toggle('showNewPassword')}
@@ -62,6 +64,7 @@ const ChangePassword = observer(function ChangePassword() {
             label="تأكيد كلمة السر"
             hint="تأكيد كلمة السر"
             rule={required}
+            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showConfirmPassword}
             onToggle={() => controller.toggle('showConfirmPassword')}

@@ -7,7 +7,7 @@ import { Form, PasswordField, useFormKey } from '../../components/form';
 import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
 import { HomeBind } from '../../controllers/HomeBind';
-import { validateStructure, type FieldRule } from '../../controllers/validators';
+import { maxLengths, type FieldRule, validateStructure } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/VerificationController';
 import { passwordChangedMessage, passwordMismatchMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
@@ -73,7 +73,7 @@ const ResetPassVer = observer(function ResetPassVer() {
     <Box sx={{ minHeight: '100%' }}>
       <TitleBar title="إعادة ضبط كلمة المرور" titleColor="#FFFFFF" />
       <Box sx={{ maxWidth: 520, mx: 'auto', px: 3, py: 3 }}>
-        <Form form={form} mode="edit">
+        <Form form={form} mode="edit" onSubmit={() => void confirm()}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <img src="assets/icon/app.png" alt="أيقونة التطبيق" style={{ width: 96, height: 96 }} />
           </Box>
@@ -84,6 +84,7 @@ const ResetPassVer = observer(function ResetPassVer() {
             label="كلمة المرور الجديدة"
             hint="كلمة المرور الجديدة"
             rule={newPasswordRule}
+            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showPassword}
             onToggle={() => controller.toggleShowPassword()}
@@ -93,6 +94,7 @@ const ResetPassVer = observer(function ResetPassVer() {
             label="تأكيد كلمة المرور"
             hint="تأكيد كلمة المرور"
             rule={confirmRule}
+            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showConfirmPassword}
             onToggle={() => controller.toggleShowConfirmPassword()}

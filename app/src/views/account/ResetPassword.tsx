@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Form, FormTextField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
-import { required } from '../../controllers/validators';
+import { maxLengths, required } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -38,7 +38,7 @@ const ResetPassword = observer(function ResetPassword() {
           mx: 'auto',
         }}
       >
-        <Form form={form} mode="submit">
+        <Form form={form} mode="submit" onSubmit={() => void sendCode()}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Box
               component="img"
@@ -52,6 +52,7 @@ const ResetPassword = observer(function ResetPassword() {
             label="رقم الجوال"
             rule={required}
             digits
+            limit={maxLengths.mobile}
             autoComplete="tel-national"
             startAdornment={
               <InputAdornment position="start">

@@ -7,11 +7,12 @@ import { TitleBar } from '../../components/TitleBar';
 import { SignupController } from '../../controllers/SignupController';
 import { passwordMismatchMessage } from '../../controllers/messages';
 import {
+  maxLengths,
   mobileNumberRule,
   nationalNumberRule,
   passwordRuleMessage,
   passwordStructureRule,
-  required,
+  requiredWithMessage,
   validateStructure,
 } from '../../controllers/validators';
 import { useController } from '../../core/hooks';
@@ -53,13 +54,14 @@ const SignUp = observer(function SignUp() {
 
   return (
     <AuthCardLayout header={<TitleBar title="إنشاء حساب جديد" />}>
-      <Form form={form} mode="edit" gap={wide ? 1.25 : 2}>
+      <Form form={form} mode="edit" gap={wide ? 1.25 : 2} onSubmit={() => void register()}>
         <AuthLogo />
         <FormTextField
           content={controller.mobileController}
           label="رقم الجوال"
           rule={mobileNumberRule}
           digits
+          limit={maxLengths.mobile}
           autoComplete="tel-national"
         />
         <FormTextField
@@ -67,29 +69,34 @@ const SignUp = observer(function SignUp() {
           label="الرقم الوطني"
           rule={nationalNumberRule}
           digits
+          limit={maxLengths.nationalNumber}
         />
         <FormTextField
           content={controller.firstNameController}
           label="الاسم "
-          rule={required}
+          rule={requiredWithMessage}
+          limit={maxLengths.name}
           autoComplete="given-name"
         />
         <FormTextField
           content={controller.lastNameController}
           label="الكنية "
-          rule={required}
+          rule={requiredWithMessage}
+          limit={maxLengths.name}
           autoComplete="family-name"
         />
         <FormTextField
           content={controller.address}
           label="العنوان "
-          rule={required}
+          rule={requiredWithMessage}
+          limit={maxLengths.address}
           autoComplete="street-address"
         />
         <PasswordField
           content={controller.passwordController}
           label="كلمة السر"
           rule={passwordStructureRule}
+          limit={maxLengths.newPassword}
           autoComplete="new-password"
           shown={controller.showPassword}
           onToggle={() => controller.toggleShowPassword()}
@@ -98,6 +105,7 @@ const SignUp = observer(function SignUp() {
           content={controller.confirmPasswordController}
           label="تأكيد كلمة السر"
           rule={passwordStructureRule}
+          limit={maxLengths.newPassword}
           autoComplete="new-password"
           shown={controller.showConfirmPassword}
           onToggle={() => controller.toggleShowConfirmPassword()}

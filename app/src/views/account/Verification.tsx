@@ -7,7 +7,7 @@ import { Form, PasswordField, useFormKey } from '../../components/form';
 import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
 import { CacheManagerKey } from '../../controllers/cache_manager';
-import { passwordStructureRule } from '../../controllers/validators';
+import { maxLengths, passwordStructureRule } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -55,7 +55,7 @@ const Verification = observer(function Verification() {
     <Box sx={{ minHeight: '100%' }}>
       <TitleBar title=" تفعيل الحساب" titleColor="#FFFFFF" />
       <Box sx={{ maxWidth: 520, mx: 'auto', px: 3, py: 3 }}>
-        <Form form={form} mode="submit">
+        <Form form={form} mode="submit" onSubmit={() => void confirm()}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <img src="assets/icon/app.png" alt="أيقونة التطبيق" style={{ width: 96, height: 96 }} />
           </Box>
@@ -65,6 +65,7 @@ const Verification = observer(function Verification() {
             content={controller.password}
             label="كلمة المرور"
             rule={passwordStructureRule}
+            limit={maxLengths.newPassword}
             autoComplete="current-password"
             shown={controller.showPassword}
             onToggle={() => controller.toggleShowPassword()}

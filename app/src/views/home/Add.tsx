@@ -7,7 +7,7 @@ import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
 import { AddController } from '../../controllers/AddController';
 import { HomeBind } from '../../controllers/HomeBind';
-import { required } from '../../controllers/validators';
+import { required, maxLengths } from '../../controllers/validators';
 import { addedMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -56,9 +56,21 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
     <Box sx={{ minHeight: '100%' }}>
       <TitleBar title={editing ? 'تعديل اشتراك' : 'إضافة اشتراك'} />
       <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
-        <Form form={form} mode="submit">
-          <FormTextField content={add.subscriberNumber} label="رقم الاشتراك" rule={required} digits />
-          <FormTextField content={add.billingNumber} label="رقم الفوترة" rule={required} digits />
+        <Form form={form} mode="submit" onSubmit={() => void submit()}>
+          <FormTextField
+            content={add.subscriberNumber}
+            label="رقم الاشتراك"
+            rule={required}
+            digits
+            limit={maxLengths.subscriptionNumber}
+          />
+          <FormTextField
+            content={add.billingNumber}
+            label="رقم الفوترة"
+            rule={required}
+            digits
+            limit={maxLengths.subscriptionNumber}
+          />
           <CityField add={add} form={form} />
           <Button
             variant="contained"

@@ -8,6 +8,8 @@ import { HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
+import { submitOnEnter } from '../../components/form';
+import { maxLengths } from '../../controllers/validators';
 
 const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
 
@@ -46,18 +48,23 @@ const ComplaintForm = observer(function ComplaintForm() {
           e.preventDefault();
           void send();
         }}
+        onKeyDown={submitOnEnter(() => void send())}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 700, mx: 'auto' }}
       >
         <TextField
           multiline
           rows={5}
           value={controller.data}
-          onChange={(e) => controller.setData(e.target.value)}
+          // The service counts characters, not UTF-16 units: an emoji is one.
+          onChange={(e) => controller.setData([...e.target.value].slice(0, maxLengths.complaint).join(''))}
           placeholder="اكتب هنا ..."
           error={invalid}
-          helperText={invalid ? emptyMessage : undefined}
+          helperText={invalid ? emptyMessage : `${[...controller.data].length}/${maxLengths.complaint}`}
           fullWidth
-          slotProps={{ htmlInput: { 'aria-label': 'طلبات ومقترحات' } }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'طلبات ومقترحات' },
+            formHelperText: invalid ? undefined : { sx: { textAlign: 'left' } },
+          }}
           sx={{
             '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': { borderColor: '#000000' },
             '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: '#000000' },

@@ -12,6 +12,8 @@ import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import type { Records as BillRecords } from '../../models/PaidModel';
+import { submitOnEnter } from '../../components/form';
+import { maxLengths } from '../../controllers/validators';
 
 const nameOf = (item: { name?: string }) => item.name ?? '';
 
@@ -56,6 +58,7 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
             e.preventDefault();
             void submit();
           }}
+          onKeyDown={submitOnEnter(() => void submit())}
           sx={{ maxWidth: 560, mx: { xs: 1.5, sm: 'auto' }, my: 2, p: 2, borderRadius: 3 }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -78,10 +81,15 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
             <TextField
               label="تفاصيل الطلب"
               value={c.notes.text}
-              onChange={(e) => c.notes.set(e.target.value)}
+              onChange={(e) => c.notes.set(e.target.value.slice(0, maxLengths.notes))}
               multiline
               minRows={3}
               fullWidth
+              helperText={`${c.notes.text.length}/${maxLengths.notes}`}
+              slotProps={{
+                htmlInput: { maxLength: maxLengths.notes },
+                formHelperText: { sx: { textAlign: 'left' } },
+              }}
             />
             <Button
               type="submit"

@@ -18,7 +18,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { showPicDialog } from './PicDialog';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/BillsController';
-import { digitsOnly } from '../../controllers/validators';
+import { digitsOnly, maxLengths } from '../../controllers/validators';
 import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
@@ -173,7 +173,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
               <TextField
                 label="أدخل رقم التأشيرة"
                 value={c.valueRead.text}
-                onChange={(e) => c.valueRead.set(digitsOnly(e.target.value))}
+                onChange={(e) => c.valueRead.set(digitsOnly(e.target.value).slice(0, maxLengths.reading))}
                 error={readingError || reading.fieldText !== undefined}
                 helperText={reading.fieldText}
                 fullWidth

@@ -109,7 +109,7 @@ const Calculations = observer(function Calculations() {
           </Box>
         ) : (
           <Box sx={{ maxWidth: 560, mx: 'auto' }}>
-            <Form form={calcForm} mode="submit">
+            <Form form={calcForm} mode="submit" onSubmit={() => void calculate()}>
               <ChoiceField
                 form={calcForm}
                 label="صفة الاستثمار"
