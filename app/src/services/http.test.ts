@@ -105,7 +105,7 @@ describe('send', () => {
   it('asks to end the session on a 401 and gives the message', async () => {
     const { ctx, expireSession } = context(401, '');
     const outcome = await send(ctx, { method: 'GET', path: '/p', headers: 'bearer' });
-    expect(outcome).toEqual({ ok: false, result: ['', 'انتهت صلاحية الجلسة'] });
+    expect(outcome).toEqual({ ok: false, result: ['', 'انتهت صلاحية الجلسة'], errors: [] });
     expect(expireSession).toHaveBeenCalledTimes(1);
   });
 
