@@ -179,6 +179,14 @@ describe('information endpoints', () => {
         .run('نعم، تظهر الفواتير غير المدفوعة مع طرق الدفع المتاحة.', 'هل يمكنني دفع الفاتورة من التطبيق؟');
       expect(seedStore(service.db, { development: true })).toEqual(['info-2']);
       for (const text of await texts()) for (const promise of promises) expect(text).not.toMatch(promise);
+      const days = service.db
+        .prepare('SELECT adate, substr(created_at, 1, 10) AS created FROM announcements')
+        .all();
+      expect(
+        days.every(
+          (d) => (d as { adate: string; created: string }).adate === (d as { created: string }).created,
+        ),
+      ).toBe(true);
       const pictures = service.db.prepare('SELECT DISTINCT image_file FROM announcements').all();
       expect(pictures).not.toContainEqual({ image_file: 'pay-online.jpg' });
     });

@@ -42,7 +42,7 @@ const announcements = [
       'للاستفسار يمكن التواصل مع مركز خدمة المشتركين أو إرسال طلب من التطبيق عبر خدمة طلبات ومقترحات.',
     url: 'https://example.com/news/network-upgrade',
     adate: '2026-12-15',
-    createdAt: '2026-12-16T09:30:00Z',
+    createdAt: '2026-12-15T09:30:00Z',
     image: 'network-upgrade.jpg',
   },
   {
@@ -51,7 +51,7 @@ const announcements = [
       'استخدم المصابيح الموفرة للطاقة، وأطفئ الأجهزة غير المستخدمة بدلاً من تركها في وضع الانتظار، واضبط أجهزة التدفئة على درجة معتدلة.\nالترشيد يخفف فاتورتك ويخفف الحمل عن الشبكة في ساعات الذروة.',
     url: 'https://example.com/news/save-energy',
     adate: '2026-12-10',
-    createdAt: '2026-12-11T08:00:00Z',
+    createdAt: '2026-12-10T08:00:00Z',
     image: 'save-energy.jpg',
   },
   {
@@ -60,7 +60,7 @@ const announcements = [
       'يمكن للمشتركين تقديم طلبات ربط منظومات الطاقة الشمسية المنزلية بالشبكة، مع إعفاء من رسوم الكشف الفني حتى نهاية العام.',
     url: 'https://example.com/news/solar',
     adate: '2026-12-05',
-    createdAt: '2026-12-06T12:45:00Z',
+    createdAt: '2026-12-05T12:45:00Z',
     image: 'solar-panels.jpg',
   },
   {
@@ -69,7 +69,7 @@ const announcements = [
       'تبدأ الشركة بتركيب العدادات الذكية في المناطق المخدمة حديثاً. لن يطلب من المشترك أي مبلغ مقابل الاستبدال، ويقوم بذلك فنيون يحملون بطاقات الشركة.',
     url: 'https://example.com/news/smart-meters',
     adate: '2026-11-28',
-    createdAt: '2026-11-29T10:15:00Z',
+    createdAt: '2026-11-28T10:15:00Z',
     image: 'smart-meters.jpg',
   },
   {
@@ -77,7 +77,7 @@ const announcements = [
     content: billsNews.content,
     url: billsNews.url,
     adate: '2026-11-20',
-    createdAt: '2026-11-21T07:20:00Z',
+    createdAt: '2026-11-20T07:20:00Z',
     image: billsNews.image,
   },
   {
@@ -96,7 +96,7 @@ const announcements = [
       'مع انخفاض درجات الحرارة يرتفع الطلب على الكهرباء. نرجو تجنب تشغيل أكثر من جهاز تدفئة كهربائي في الوقت نفسه خلال ساعات المساء.',
     url: 'https://example.com/news/winter',
     adate: '2026-11-05',
-    createdAt: '2026-11-06T11:10:00Z',
+    createdAt: '2026-11-05T11:10:00Z',
     image: 'winter-load.jpg',
   },
   {
@@ -166,6 +166,9 @@ export const infoTruthSeed: Seed = {
       `UPDATE announcements SET title = ?, content = ?, url = ?, image_file = ?
        WHERE title = 'ادفع فاتورتك من هاتفك' OR image_file = 'pay-online.jpg'`,
     ).run(billsNews.title, billsNews.content, billsNews.url, billsNews.image);
+    // The list shows the creation day and the details the announcement's own: one day for both.
+    const created = db.prepare('UPDATE announcements SET created_at = ? WHERE title = ? AND adate = ?');
+    for (const a of announcements) created.run(a.createdAt, a.title, a.adate);
     const answer = db.prepare('UPDATE faqs SET answer = ? WHERE title = ?');
     for (const q of [paymentQuestion, readingQuestion, calculatorQuestion]) answer.run(q.answer, q.title);
   },
