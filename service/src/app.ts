@@ -75,6 +75,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   };
   app.decorate('ctx', ctx);
 
+  /** The body keys a schema refused (`firstName`, …), so a form can say which field it was. */
+  const refusedFields = (validation: unknown): string[] => {
+    if (!Array.isArray(validation)) return [];
+    const keys = validation.map(
+      (issue: { instancePath?: unknown; params?: { missingProperty?: unknown } }) => {
+        const key = String(issue.instancePath ?? '').split('/')[1];
+        return key || String(issue.params?.missingProperty ?? '');
+      },
+    );
+    return [...new Set(keys.filter((key) => /^[A-Za-z][A-Za-z0-9]*$/.test(key)))];
+  };
   app.setErrorHandler(
     (error: { statusCode?: number; code?: string; validation?: unknown }, _request, reply) => {
       if (error instanceof Refusal) return reply.code(error.status).send(errorResp(error.errorCode));
@@ -83,7 +94,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         return reply.code(413).send(errorResp(MessageCode.BODY_TOO_LARGE));
       }
       if (status >= 400 && status < 500) {
-        return reply.code(status).send(errorResp(MessageCode.BAD_REQUEST));
+        return reply
+          .code(status)
+          .send(errorResp(MessageCode.BAD_REQUEST, undefined, refusedFields(error.validation)));
       }
       app.log.error({ code: error.code }, 'request failed');
       return reply.code(500).send(errorResp(MessageCode.INTERNAL));

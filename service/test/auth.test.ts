@@ -141,6 +141,16 @@ describe('registration and activation', () => {
     expect(res.json().errorCode).toBe(errorCode);
   });
 
+  it.each([
+    ['an over-long name', { firstName: 'ع'.repeat(101) }, ['firstName']],
+    ['a missing address', { address: undefined }, ['address']],
+    ['an empty surname', { lastName: '' }, ['lastName']],
+  ])('names the refused body keys of %s', async (_name, change, fields) => {
+    const res = await call('POST', '/auth/signup', { ...account(newNumber()), ...change });
+    expect(res.statusCode).toBe(400);
+    expect([...res.json().errors].sort()).toEqual([...fields].sort());
+  });
+
   it('lets a pending registration be replaced, at most once a minute', async () => {
     const mobile = await registered();
     const again = () => call('POST', '/auth/signup', account(mobile, 'Other5678'));
