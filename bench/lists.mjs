@@ -1,12 +1,14 @@
 // Long lists: a subscription with 600 unpaid bills (bill list screen) and an account with 2,000
 // notifications (notifications tab), served as generated answers over the stand-in service's
-// real ones. Prints, per list, the time from the tap to the first row on screen, how many rows
-// the page holds, and the frame times during a scripted scroll to the end.
-//   node bench/lists.mjs [runs]
+// real ones. Prints, per list, the time from the tap to the first row on screen, the longest task
+// while opening, how many rows the page holds, and the frame times and long tasks during a
+// scripted scroll to the end; the CPU is slowed (×4 unless given) from the tap on.
+//   node bench/lists.mjs [runs] [cpu]
 import path from 'node:path';
 import { accountWithLink, buildApp, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
+const cpu = Number(process.argv[3] ?? 4);
 const billCount = 600;
 const notificationCount = 2000;
 const household = { company: '2', billingNumber: '200400', subscriptionNumber: '8123' };
@@ -71,8 +73,26 @@ async function signIn(page, account) {
   await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).waitFor();
 }
 
+/** In the page: long tasks from now on, read back (and cleared) with `takeLongTasks`. */
+function watchLongTasks() {
+  window.__tasks = [];
+  new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => e.duration))).observe(
+    {
+      type: 'longtask',
+      buffered: false,
+    },
+  );
+}
+
+function takeLongTasks() {
+  const tasks = window.__tasks;
+  window.__tasks = [];
+  return tasks;
+}
+
 /** Milliseconds from the tap to the first frame in which `text` is on the top screen. */
 async function timeToShow(page, tap, text) {
+  await page.evaluate(watchLongTasks);
   const started = await page.evaluate(() => performance.now());
   await tap();
   await page.waitForFunction(
@@ -127,17 +147,27 @@ function rowsInPage(pattern) {
 
 async function measure(label, open, firstRowText, rowPattern) {
   const shown = [];
+  const opening = [];
   const rows = [];
   const scroll = [];
   for (let run = 0; run < runs; run++) {
     const { context, page } = await newPage();
     await signIn(page, await newAccount());
     const tap = await open(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     shown.push(await timeToShow(page, tap, firstRowText));
+    // The rows measured after the first frame still belong to the opening.
+    await page.waitForTimeout(1000);
+    opening.push(Math.max(0, ...(await page.evaluate(takeLongTasks))));
     rows.push(await page.evaluate(rowsInPage, rowPattern));
     const { frames, height } = await page.evaluate(scrollFrames);
+    await page.waitForTimeout(300);
+    const scrollTasks = await page.evaluate(takeLongTasks);
     const intervals = frames.slice(1);
     scroll.push({
+      longestTask: Math.max(0, ...scrollTasks),
+      over100: scrollTasks.filter((t) => t > 100).length,
       frames: intervals.length,
       height,
       meanMs: intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length),
@@ -151,15 +181,22 @@ async function measure(label, open, firstRowText, rowPattern) {
   console.log(
     `  tap → first row shown: median ${median(shown).toFixed(0)} ms (runs: ${shown.map((v) => v.toFixed(0)).join(', ')})`,
   );
+  console.log(`  longest task while opening: ${opening.map((v) => v.toFixed(0)).join(', ')} ms`);
   console.log(`  rows held in the page once shown: ${rows.join(', ')} (of ${label.split(' ')[0]})`);
   console.log(
     `  scroll to the end (${s.height} px, ${s.frames} frames): mean frame ${median(scroll.map((x) => x.meanMs)).toFixed(1)} ms,` +
       ` p95 ${median(scroll.map((x) => x.p95Ms)).toFixed(1)} ms, frames over 50 ms: ${scroll.map((x) => x.longFrames).join(', ')}`,
   );
+  console.log(
+    `  long tasks while scrolling: longest ${scroll.map((x) => x.longestTask.toFixed(0)).join(', ')} ms,` +
+      ` over 100 ms: ${scroll.map((x) => x.over100).join(', ')}`,
+  );
 }
 
 try {
-  console.log(`Chromium, 390×844, ${runs} runs each, generated answers over the stand-in service`);
+  console.log(
+    `Chromium, 390×844, CPU ×${cpu}, ${runs} runs each, generated answers over the stand-in service`,
+  );
   await measure(
     `${billCount} unpaid bills (bill list screen)`,
     async (page) => {

@@ -1,18 +1,15 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Virtuoso } from 'react-virtuoso';
 import { showOwnerRefusal } from './ownerRefusal';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { TitleBar } from '../../components/TitleBar';
-import { Widgets } from '../../components/Widgets';
-import { detailTextSize } from '../../components/widgets/detailText';
+import { detailTextSize, isBlankDetail } from '../../components/widgets/detailText';
 import { BillsController } from '../../controllers/BillsController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -22,8 +19,13 @@ import type { Records as BillRecords } from '../../models/PaidModel';
 import { BillNotice } from './BillNotice';
 import { billCardRows, billTitle } from './billRows';
 import Payment from './Payment';
+import styles from './billList.module.css';
 
-/** One bill of the list; rows are plain data, so a card renders once per bill. */
+/**
+ * One bill of the list, drawn with static styles: a long list mounts a card every frame or two
+ * while it scrolls, so a card holds no styled components or observers of its own but the action
+ * area (its press ripple and focus highlight). The text sizes come from the list.
+ */
 const BillCard = memo(function BillCard({
   bill,
   index,
@@ -34,30 +36,25 @@ const BillCard = memo(function BillCard({
   onOpen: (bill: BillRecords) => void;
 }) {
   return (
-    <Box sx={{ px: 1.5, py: 0.75 }}>
-      <Paper elevation={1} sx={{ borderRadius: 3, bgcolor: 'rgba(255,255,255,0.9)' }}>
-        <CardActionArea onClick={() => onOpen(bill)} sx={{ p: 1.5, borderRadius: 'inherit' }}>
-          <Typography
-            component="h2"
-            sx={{
-              fontWeight: 700,
-              color: brand.gold,
-              fontSize: detailTextSize(16),
-              textAlign: 'center',
-              whiteSpace: 'pre',
-              mb: 0.5,
-            }}
-          >
-            {billTitle(index)}
-          </Typography>
-          {billCardRows(bill).map((row) => (
-            <Box key={row.label}>{Widgets.buildDetailRow(row.label, row.value)}</Box>
-          ))}
+    <div className={styles.item}>
+      <div className={styles.paper}>
+        <CardActionArea className={styles.action} onClick={() => onOpen(bill)}>
+          <h2 className={styles.title}>{billTitle(index)}</h2>
+          {billCardRows(bill).map((row) =>
+            isBlankDetail(row.value) ? null : (
+              <div key={row.label} className={styles.row} data-testid="detail-row">
+                <p className={styles.label}>{row.label}</p>
+                <p className={styles.value}>{row.value}</p>
+              </div>
+            ),
+          )}
         </CardActionArea>
-      </Paper>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+const billKey = (index: number, bill: BillRecords) => bill.UIDCOL ?? `i${index}`;
 
 // An observer of its own: the pull container calls its children outside the screen's render.
 const BillList = observer(function BillList({
@@ -80,16 +77,22 @@ const BillList = observer(function BillList({
   }
   if (c.bills.length === 0) return <BillNoticeWithRefresh onRefresh={onRefresh} />;
   if (!scroller) return null;
+  // The sizes follow the window width (an observable read here, once for every card).
+  const sizes = {
+    '--bill-title': `${detailTextSize(16)}px`,
+    '--bill-label': `${detailTextSize(15)}px`,
+    '--bill-value': `${detailTextSize(13)}px`,
+  } as CSSProperties;
   // Long histories (hundreds of bills) are virtualised over the pull container.
   return (
-    <Box sx={{ maxWidth: 720, mx: 'auto', py: 1 }}>
+    <div className={styles.list} style={sizes}>
       <Virtuoso
         customScrollParent={scroller}
         data={c.bills}
-        computeItemKey={(index, bill) => bill.UIDCOL ?? `i${index}`}
+        computeItemKey={billKey}
         itemContent={(index, bill) => <BillCard bill={bill} index={index} onOpen={onOpen} />}
       />
-    </Box>
+    </div>
   );
 });
 
