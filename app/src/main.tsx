@@ -78,10 +78,8 @@ async function start() {
   const firstScreen = prefetchFirstScreen(auth);
   // The page's own splash stands until the first render. That render waits for the likely
   // first screen's code, unless the start fails first, so that it can show that screen at once.
-  if (firstScreen) {
-    const failed = startup.then(() => (auth.preloadedResult() === 'failed' ? undefined : never));
-    await Promise.race([firstScreen, failed, delay(firstScreenWaitMs)]);
-  }
+  const failed = startup.then(() => (auth.preloadedResult() === 'failed' ? undefined : never));
+  await Promise.race([firstScreen, failed, delay(firstScreenWaitMs)]);
 
   createRoot(document.getElementById('root')!).render(<MyApp />);
   registerServiceWorker();

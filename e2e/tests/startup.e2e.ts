@@ -93,3 +93,24 @@ test('a mandatory update has no skip and comes back after a restart', async ({ p
   await page.reload();
   await expect(page.getByRole('heading', { name: 'تحديث النسخة' })).toBeVisible();
 });
+
+test('the first screen takes over from the page splash with no blank frame between', async ({ page }) => {
+  // The onboarding's code is held back: until it comes, the app shows the splash's waiting view.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/IntroductionScreen-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText('جاري التحميل...')).toBeVisible();
+  // Past the longest the first render waits for that code: the app's own waiting view by now.
+  await page.waitForTimeout(3500);
+  await expect(page.locator('.screen-top').getByText('جاري التحميل...')).toBeVisible();
+  release();
+  const intro = page.getByText('أهلا بك في تطبيق خدمات المشتركين');
+  await expect(intro).toBeVisible();
+  // The process's first screen appears at once, not faded in from a white page.
+  const animation = await page.locator('.screen-top').evaluate((el) => getComputedStyle(el).animationName);
+  expect(animation).toBe('none');
+});

@@ -18,10 +18,15 @@ function Themed({ entry, children }: { entry: StackEntry; children: ReactNode })
   return plainRoutes.has(entry.name) ? children : <Toolkit>{children}</Toolkit>;
 }
 
+// The process's first screen takes over from the page's splash at once: a fade would start it
+// from a blank page.
+let firstEntryId: number | undefined;
+
 const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: boolean }) {
   const screen = useMemo(() => entry.build(entry.arg), [entry]);
+  const classes = ['screen', top && 'screen-top', entry.id === firstEntryId && 'screen-first'];
   return (
-    <div className={top ? 'screen screen-top' : 'screen'} inert={!top} aria-hidden={!top}>
+    <div className={classes.filter(Boolean).join(' ')} inert={!top} aria-hidden={!top}>
       <RouteScope.Provider value={entry.id}>
         <ScreenErrorBoundary>
           <Suspense
@@ -42,6 +47,7 @@ const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: bo
 /** Renders the whole stack: screens behind the top stay mounted (and keep their state) but hidden. */
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = runtime().navigator.stack;
+  firstEntryId ??= stack[0]?.id;
   return (
     <>
       {stack.map((entry, i) => (

@@ -1,4 +1,4 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CacheManagerKey } from '../../controllers/cache_manager';
 import type { AuthenticationManager } from '../../controllers/authentication_manager';
@@ -7,22 +7,28 @@ import { withToolkit } from '../../core/startup/withToolkit';
 import { waitingView } from './WaitingView';
 
 // Every choice loads on demand: a start that ends on sign-in fetches neither Home, the
-// update screen nor the onboarding pages.
-// Until its code is in, a first screen shows the splash's waiting view.
+// update screen nor the onboarding pages. Until its code is in, a first screen shows the
+// splash's waiting view, never a blank page.
 const Home = lazyScreen(() => withToolkit(import('../home/Home')), waitingView);
 const LogIn = lazyScreen(() => import('../account/LogIn'), waitingView);
-const UPDATE = lazy(() => import('./UPDATE').then((m) => ({ default: m.UPDATE })));
-const IntroductionScreen = lazy(() =>
-  import('./introduction/IntroductionScreen').then((m) => ({ default: m.IntroductionScreen })),
+const UPDATE = lazyScreen(() => import('./UPDATE').then((m) => ({ default: m.UPDATE })), waitingView);
+const IntroductionScreen = lazyScreen(
+  () => import('./introduction/IntroductionScreen').then((m) => ({ default: m.IntroductionScreen })),
+  waitingView,
 );
 
 /**
  * Starts loading the screen the chooser will most likely show, so that it arrives while the
  * start-up requests run instead of after them; settles (never fails) once it is in or failed.
  */
-export function prefetchFirstScreen(auth: AuthenticationManager): Promise<unknown> | undefined {
-  if (auth.getFlag(CacheManagerKey.firstInstall) !== false) return undefined;
-  return (auth.getToken() ? Home.preload() : LogIn.preload()).catch(() => undefined);
+export function prefetchFirstScreen(auth: AuthenticationManager): Promise<unknown> {
+  const likely =
+    auth.getFlag(CacheManagerKey.firstInstall) !== false
+      ? IntroductionScreen
+      : auth.getToken()
+        ? Home
+        : LogIn;
+  return likely.preload().catch(() => undefined);
 }
 
 /** The first-screen chooser; chooses again whenever one of the values it reads changes. */
