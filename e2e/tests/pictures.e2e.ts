@@ -4,7 +4,7 @@ import { phone, signedInHome, top, wide } from '../support/screens';
 /** The pictures of the top screen drawn at a shape other than their own (stretched or squashed). */
 function distortedPictures(page: Page) {
   return top(page).evaluate(async (screen) => {
-    const shown = [...screen.querySelectorAll('img')].filter((img) => img.clientWidth > 0);
+    const shown = Array.from(screen.querySelectorAll('img')).filter((img) => img.clientWidth > 0);
     await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
     return shown
       .filter((img) => {
