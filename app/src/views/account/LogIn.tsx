@@ -9,7 +9,7 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/brand';
-import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from '../start/plain/controls';
+import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from './plainControls';
 import styles from './signIn.module.css';
 
 // The sign-in is a likely first screen: it is drawn without the toolkit (the start-up's

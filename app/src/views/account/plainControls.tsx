@@ -1,14 +1,13 @@
 import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { FormContext, type CheckMode, type FormState } from '../../../components/formState';
-import type { TextFieldContent } from '../../../controllers/textField';
-import { digitsOnly, type FieldRule } from '../../../controllers/validators';
-import { Icon } from '../../../core/startup/plain/icons';
-import { PlainButton, PlainTitleBar } from '../../../core/startup/plain/PlainButton';
-import styles from '../../../core/startup/plain/plain.module.css';
-import { Ring } from '../../../core/startup/plain/Ring';
-
-import { cx } from '../../../core/startup/plain/PlainButton';
+import { FormContext, type CheckMode, type FormState } from '../../components/formState';
+import type { TextFieldContent } from '../../controllers/textField';
+import { digitsOnly, type FieldRule } from '../../controllers/validators';
+import { Icon } from '../../core/startup/plain/icons';
+import { PlainButton, PlainTitleBar } from '../../core/startup/plain/PlainButton';
+import styles from '../../core/startup/plain/plain.module.css';
+import { Ring } from '../../core/startup/plain/Ring';
+import { cx } from '../../core/startup/plain/PlainButton';
 
 export function PlainForm({
   form,
