@@ -14,7 +14,7 @@ import type { Records as SubscriptionRecords } from '../models/Subscription';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { connectionErrorMessage, failureOr } from './messages';
-import { runOperation, type OperationSteps } from './operation';
+import { nextTask, runOperation, type OperationSteps } from './operation';
 import { showNotice } from './serviceDialogs';
 import { ScrollDirectionWatcher } from './scrollDirection';
 import { TextFieldContent } from './textField';
@@ -167,12 +167,15 @@ export class BillsController extends CacheManager {
         this.showPaid = paid;
         this.bills = [];
       },
-      call: () => {
+      call: async () => {
         const { billingNumber, companyId, subscriptionNumber } = this.key();
         const api = this.deps.api;
-        return paid
+        const result = await (paid
           ? api.paidBills(billingNumber, companyId, subscriptionNumber)
-          : api.unpaidBills(billingNumber, companyId, subscriptionNumber);
+          : api.unpaidBills(billingNumber, companyId, subscriptionNumber));
+        // A long list is decoded in the task that received it; the screens redraw in the next.
+        await nextTask();
+        return result;
       },
       done: ([records]) => {
         this.bills = requireRecords(records);

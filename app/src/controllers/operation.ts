@@ -89,3 +89,8 @@ function asList<F>(flags: F | readonly F[] | undefined): readonly F[] {
   if (flags === undefined) return [];
   return Array.isArray(flags) ? flags : [flags as F];
 }
+
+/** Resolves in a later task: a long decode and the redraw of what it sets then run apart. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

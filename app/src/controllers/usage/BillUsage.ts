@@ -5,6 +5,7 @@ import { isFailure } from '../../services/result';
 import type { BillsController } from '../BillsController';
 import { controllerDeps, type ControllerDeps } from '../deps';
 import { connectionErrorMessage, failureText } from '../messages';
+import { nextTask } from '../operation';
 import { priceAmount } from './figures';
 import { billHistory, billKey, type UsageBill } from './history';
 import { lastKnownReading, type LastReading } from './readingCheck';
@@ -134,7 +135,7 @@ export class BillUsage {
         s.subscriptionNumber,
       );
       // A long list is decoded in the task that received it; the screens redraw in the next.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
       runInAction(() => {
         if (isFailure(result)) {
           list.message = failureText(result);
