@@ -85,7 +85,9 @@ describe.each(models)('%s', (_name, model) => {
 
   it('survives toJson → fromJson for whatever it decodes', () => {
     fc.assert(
-      fc.property(json, (value) => {
+      fc.property(json, (generated) => {
+        // As it arrives from the wire: a JSON text holds no -0, which the generator can give.
+        const value: unknown = JSON.parse(JSON.stringify(generated));
         let decoded: unknown;
         try {
           decoded = model.fromJson(value);
