@@ -12,6 +12,8 @@ export const unpaidColor = '#C62828';
 
 const topRoom = 14;
 const labelRoom = 34;
+// The width a year label needs to stand clear of the next.
+const yearLabelRoom = 40;
 const minSlot = 12;
 const maxSlot = 44;
 
@@ -87,9 +89,14 @@ export const UsageChart = memo(function UsageChart({
       const date = b.time === undefined ? undefined : new Date(b.time);
       const cycle = b.cycle ?? (date && { year: date.getFullYear(), month: date.getMonth() + 1 });
       if (cycle) {
-        // Kept whole inside the chart: the oldest year stands at its right edge.
-        if (cycle.year !== lastYear)
-          years.push({ x: Math.min(chartWidth - 16, Math.max(16, x + bar / 2)), text: String(cycle.year) });
+        // Kept whole inside the chart: the oldest year stands at its right edge. A year that
+        // begins too close to the label before it takes that label's place.
+        if (cycle.year !== lastYear) {
+          const label = { x: Math.min(chartWidth - 20, Math.max(20, x + bar / 2)), text: String(cycle.year) };
+          const previous = years[years.length - 1];
+          if (previous && Math.abs(previous.x - label.x) < yearLabelRoom) years[years.length - 1] = label;
+          else years.push(label);
+        }
         lastYear = cycle.year;
         if (slot >= 26) months.push({ x: x + bar / 2, text: String(cycle.month).padStart(2, '0') });
       }
