@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipOnboarding } from '../support/app';
-import { freshNumber, openMenuEntry, signedInHome, tap, top } from '../support/screens';
+import { createAccount, skipOnboarding } from '../support/app';
+import { freshNumber, openMenuEntry, openSignIn, signedInHome, tap, top } from '../support/screens';
 
 async function openSignUp(page: Page) {
   await skipOnboarding(page);
@@ -38,6 +38,20 @@ test('registration: Enter sends the form; empty names and address say they are r
   await form.getByLabel('تأكيد كلمة السر').press('Enter');
   await request;
   await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
+  expect(sent).toBe(1);
+});
+
+test('sign-in: Enter in the password field signs in once', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await openSignIn(page);
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/login')) sent++;
+  });
+  await top(page).getByLabel('رقم الجوال').fill(account.mobileNumber);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).press('Enter');
+  await expect(top(page).getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
   expect(sent).toBe(1);
 });
 

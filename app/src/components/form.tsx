@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,30 +8,10 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { TextFieldContent } from '../controllers/textField';
 import { digitsOnly, type FieldRule } from '../controllers/validators';
-import { FormContext, type CheckMode, type FormState } from './formState';
+import { FormContext, submitOnEnter, useFieldCheck, type CheckMode, type FormState } from './formState';
 
 // The form key lives apart from the toolkit's fields so that the start-up screens use it alone.
-export { FormState, useFormKey, type CheckMode } from './formState';
-
-/**
- * Enter in a one-line field of the form runs its one action (Ctrl or ⌘ with Enter in a text
- * area, where Enter starts a new line), exactly as its button would: the action checks the
- * fields and its busy flag itself. Handled here rather than by the browser's implicit
- * submission, which does nothing in a form of several fields without a submit button.
- */
-export function submitOnEnter(action: (() => void) | undefined) {
-  return (e: KeyboardEvent<HTMLElement>) => {
-    // A field that handles Enter itself (the code boxes) has prevented its default.
-    if (!action || e.key !== 'Enter' || e.defaultPrevented || e.nativeEvent.isComposing) return;
-    if (e.altKey || e.shiftKey) return;
-    const target = e.target as HTMLElement;
-    const multiline = target instanceof HTMLTextAreaElement;
-    if (!(target instanceof HTMLInputElement) && !multiline) return;
-    if (multiline !== (e.ctrlKey || e.metaKey)) return;
-    e.preventDefault();
-    action();
-  };
-}
+export { FormState, submitOnEnter, useFormKey, type CheckMode } from './formState';
 
 export function Form({
   form,
@@ -108,16 +88,7 @@ export interface FormTextFieldProps {
 /** A text field bound to its content, checked by its rule in the form's mode. */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {
   const { content, rule } = props;
-  const context = useContext(FormContext);
-  const [edited, setEdited] = useState(false);
-  useEffect(
-    () => context?.form.register(() => !rule || rule(content.text) === undefined),
-    [context, rule, content],
-  );
-
-  const outcome = rule?.(content.text);
-  const shown = !!context && (context.form.submitted || (context.mode === 'edit' && edited));
-  const error = shown && outcome !== undefined;
+  const { outcome, error, markEdited } = useFieldCheck(content, rule);
   const counter = props.maxLength !== undefined ? `${content.text.length}/${props.maxLength}` : undefined;
   const max = props.maxLength ?? props.limit;
 
@@ -130,7 +101,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
         let text = props.digits ? digitsOnly(e.target.value) : e.target.value;
         if (max !== undefined) text = text.slice(0, max);
         content.set(text);
-        setEdited(true);
+        markEdited();
       }}
       type={props.masked ? 'password' : props.digits ? 'tel' : 'text'}
       autoComplete={props.autoComplete}

@@ -62,7 +62,7 @@ const LogIn = observer(function LogIn() {
 
   return (
     <SignInPage>
-      <PlainForm form={form} mode="edit">
+      <PlainForm form={form} mode="edit" onSubmit={() => void signIn()}>
         <div className={styles.logo}>
           <img
             src="assets/logo.ai.png"

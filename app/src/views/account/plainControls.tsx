@@ -1,6 +1,12 @@
-import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { FormContext, type CheckMode, type FormState } from '../../components/formState';
+import {
+  FormContext,
+  submitOnEnter,
+  useFieldCheck,
+  type CheckMode,
+  type FormState,
+} from '../../components/formState';
 import type { TextFieldContent } from '../../controllers/textField';
 import { digitsOnly, type FieldRule } from '../../controllers/validators';
 import { Icon } from '../../core/startup/plain/icons';
@@ -13,14 +19,23 @@ export function PlainForm({
   form,
   mode,
   children,
+  onSubmit,
 }: {
   form: FormState;
   mode: CheckMode;
   children: ReactNode;
+  /** The form's one action, run by Enter in a field. */
+  onSubmit?: () => void;
 }) {
   return (
     <FormContext.Provider value={{ form, mode }}>
-      <form noValidate onSubmit={(e) => e.preventDefault()} className={styles.column} style={{ gap: 16 }}>
+      <form
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        onKeyDown={submitOnEnter(onSubmit)}
+        className={styles.column}
+        style={{ gap: 16 }}
+      >
         {children}
       </form>
     </FormContext.Provider>
@@ -58,17 +73,8 @@ export interface PlainTextFieldProps {
 export const PlainTextField = observer(function PlainTextField(props: PlainTextFieldProps) {
   const { content, rule } = props;
   const id = useId();
-  const context = useContext(FormContext);
-  const [edited, setEdited] = useState(false);
   const [focused, setFocused] = useState(false);
-  useEffect(
-    () => context?.form.register(() => !rule || rule(content.text) === undefined),
-    [context, rule, content],
-  );
-
-  const outcome = rule?.(content.text);
-  const shown = !!context && (context.form.submitted || (context.mode === 'edit' && edited));
-  const error = shown && outcome !== undefined;
+  const { outcome, error, markEdited } = useFieldCheck(content, rule);
   const helper = error && outcome ? outcome : undefined;
   const shrunk = focused || content.text !== '';
 
@@ -86,7 +92,7 @@ export const PlainTextField = observer(function PlainTextField(props: PlainTextF
           value={content.text}
           onChange={(e) => {
             content.set(props.digits ? digitsOnly(e.target.value) : e.target.value);
-            setEdited(true);
+            markEdited();
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
