@@ -71,3 +71,13 @@ export function installFakeDeps(api: Partial<Api> = {}, platform: Platform = fak
   installControllerDeps(deps);
   return deps;
 }
+
+/** An observer that never reports: jsdom has no ResizeObserver or IntersectionObserver. */
+export class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}

@@ -7,7 +7,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { OverlayHost, SnackbarHost } from '../../core/OverlayHost';
 import { SizeConfig } from '../../core/SizeConfig';
 import type { MyPaids } from '../../models/MyPaids';
-import { installFakeDeps } from '../../test/fakes';
+import { installFakeDeps, NoObserver } from '../../test/fakes';
 import Home from './Home';
 import { SubscriptionGrid } from './SubscriptionsPage';
 
@@ -43,14 +43,6 @@ async function loadedHome(api: Partial<Api> = {}) {
 const titles = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 // The wide layout's swipeable pages measure the screen with what jsdom lacks.
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
 beforeAll(() => {
   vi.stubGlobal('ResizeObserver', NoObserver);
   vi.stubGlobal('IntersectionObserver', NoObserver);

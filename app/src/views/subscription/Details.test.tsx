@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { BillsController } from '../../controllers/BillsController';
 import type { ControllerDeps } from '../../controllers/deps';
 import { MyPaids } from '../../models/MyPaids';
-import { installFakeDeps } from '../../test/fakes';
+import { installFakeDeps, NoObserver } from '../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
 import Details from './Details';
 import ViewDetails from './ViewDetails';
@@ -31,14 +31,7 @@ let deps: ControllerDeps;
 
 beforeEach(() => {
   const { api } = scriptedApi(() => ({ status: 200, body: '' }));
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', NoObserver);
   deps = installFakeDeps({
     ...api,
     subscription: async () => decodeRecords(await answer('/kavro-api/subscription'), 'subscription'),

@@ -6,7 +6,7 @@ import { usageOf } from '../../../controllers/usage/BillUsage';
 import { checkReading } from '../../../controllers/usage/readingCheck';
 import { MyPaids } from '../../../models/MyPaids';
 import type { TransportRequest } from '../../../services/http';
-import { installFakeDeps } from '../../../test/fakes';
+import { installFakeDeps, NoObserver } from '../../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../../test/scriptedApi';
 import { BillCheckCard } from './BillCheckCard';
 import { confirmReading } from './ReadingCheckNote';
@@ -42,14 +42,7 @@ beforeEach(() => {
     return answer;
   });
   deps = installFakeDeps(api);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', NoObserver);
 });
 
 afterEach(() => vi.unstubAllGlobals());
