@@ -114,12 +114,17 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  /** The account's own link with the id a body names; undefined for any other. */
+  const ownLink = (accountId: number, id: unknown) => {
+    const linkId = wholeNumber(id);
+    return linkId === undefined ? undefined : linkOfAccount(db, accountId, linkId);
+  };
+
   app.put<{ Body: LinkBody | undefined }>(
     '/kavro-api/user-queries',
     { onRequest },
     async (request, reply) => {
-      const id = wholeNumber(request.body?.id);
-      const current = id === undefined ? undefined : linkOfAccount(db, request.accountId, id);
+      const current = ownLink(request.accountId, request.body?.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
       const link = readLink(request, reply);
       if (!link) return reply;
@@ -144,8 +149,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     '/kavro-api/user-queries',
     { onRequest },
     async (request, reply) => {
-      const id = wholeNumber(request.body?.id);
-      const current = id === undefined ? undefined : linkOfAccount(db, request.accountId, id);
+      const current = ownLink(request.accountId, request.body?.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
       db.prepare('DELETE FROM user_queries WHERE id = ? AND account_id = ?').run(
         current.id,
