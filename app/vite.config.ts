@@ -7,6 +7,7 @@ import {
   precompressedCopies,
   startupPreloads,
   shellServiceWorker,
+  startupCompileHints,
   withoutZodJsonSchema,
 } from './src/core/startup/bundler/vite.plugins.ts';
 import { contentSecurityPolicy } from './src/core/startup/bundler/contentSecurityPolicy.ts';
@@ -25,6 +26,7 @@ export default defineConfig({
     lazyTextFieldInputs(),
     withoutZodJsonSchema(),
     startupPreloads(),
+    startupCompileHints(),
     shellServiceWorker(),
     precompressedCopies(),
     contentSecurityPolicy(),

@@ -17,10 +17,13 @@ export function tempDir(prefix) {
 }
 
 /**
- * Builds the app into `outDir` (the type check is the build script's job, not the bench's).
+ * Builds the app into `outDir` (the type check is the build script's job, not the bench's), or
+ * gives the folder of `BENCH_APP_DIR` when that is set.
  * Vite allows one build of a project at a time, so a build that finds another running waits.
  */
 export function buildApp(outDir) {
+  // A build made beforehand, to compare two builds under the same bench.
+  if (process.env.BENCH_APP_DIR) return path.resolve(process.env.BENCH_APP_DIR);
   for (let attempt = 0; ; attempt++) {
     try {
       execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir], {

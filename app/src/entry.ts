@@ -1,9 +1,9 @@
 // The page's entry, a few kilobytes: the start-up loads begin before the app's code, which
-// index.html preloads meanwhile, has arrived. The app is imported from here rather than from
-// core/startup so that nothing below it reaches up to the app; the start-up answers' checks
-// come from the service client, as core/ may not import it.
+// index.html preloads meanwhile, has arrived; that code runs once the last of them is out.
+// The app is imported from here rather than from core/startup so that nothing below it
+// reaches up to the app; the start-up answers' checks come from the service client, as core/
+// may not import it.
 import { boot } from './core/startup/boot';
 import { startupAnswerLetsOn } from './services/api/startup';
 
-boot(startupAnswerLetsOn);
-void import('./main');
+void boot(startupAnswerLetsOn).then(() => import('./main'));

@@ -2,34 +2,51 @@ import { CacheManagerKey } from '../cacheKeys';
 import { hasSecureEntry } from '../platform/secureStore.web';
 import { readStoredBool } from '../platform/store.web';
 import { fetchTransport } from '../transport';
-import { startEarly, type AnswerChecks } from './earlyStart';
+import { earlyLoadsSent, startEarly, type AnswerChecks } from './earlyStart';
 
-/** The build lists each first screen's modules, as JSON, in this meta element of index.html. */
+/** The build lists each first screen's modules and sheets, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
 
 async function preloadFirstScreen(): Promise<void> {
-  // The onboarding comes first on a first start; it loads once it is chosen.
-  if (readStoredBool(CacheManagerKey.firstInstall) !== false) return;
   const listed: unknown = JSON.parse(
     document.querySelector(firstScreenModules)?.getAttribute('content') || '{}',
   );
-  const screen = (await hasSecureEntry(CacheManagerKey.TOKEN)) ? 'Home' : 'LogIn';
+  // The onboarding comes first on a first start.
+  const screen =
+    readStoredBool(CacheManagerKey.firstInstall) !== false
+      ? 'OnBoarding'
+      : (await hasSecureEntry(CacheManagerKey.TOKEN))
+        ? 'Home'
+        : 'LogIn';
   const modules = (listed as Record<string, unknown>)[screen];
   if (!Array.isArray(modules)) return;
   for (const href of modules) {
     if (typeof href !== 'string') continue;
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (href.endsWith('.css')) {
+      // A preload, not a sheet: the screen's import still waits for its sheet, now from the cache.
+      link.rel = 'preload';
+      link.as = 'style';
+      link.crossOrigin = '';
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.href = href;
     document.head.append(link);
   }
 }
 
+// The longest the app's code waits for the early start's last load to go out.
+const appCodeWaitMs = 2500;
+
 /**
  * What the page does before the app's code has arrived: it starts the start-up loads and
- * fetches the code of the screen the start will most likely end on.
+ * fetches the code of the screen the start will most likely end on. Settles when the app's
+ * code may run: once the last start-up load is out, since evaluating that code holds the main
+ * thread for a while (about 150 ms on a slow phone), which would delay the loads in between.
  */
-export function boot(checks: AnswerChecks): void {
+export function boot(checks: AnswerChecks): Promise<void> {
   startEarly(fetchTransport, checks);
   preloadFirstScreen().catch(() => undefined);
+  return Promise.race([earlyLoadsSent(), new Promise<void>((resolve) => setTimeout(resolve, appCodeWaitMs))]);
 }

@@ -117,6 +117,31 @@ describe('the early start', () => {
     expect(await (await early.earlyConfigFetch('config.json')).json()).toEqual(config);
   });
 
+  it('lets the app run once the last load is out, not before and not only after its answer', async () => {
+    const { early, sent, answer, settle } = await setup();
+    let out = false;
+    void early.earlyLoadsSent().then(() => (out = true));
+    await answer(200);
+    await settle();
+    expect(out).toBe(false);
+    await answer(200);
+    await settle();
+    expect(sent).toHaveLength(3);
+    expect(out).toBe(true);
+  });
+
+  it.each([
+    ['a failing answer', { serviceHost: 'https://svc.example' }, 500],
+    ['a config.json without an address', {}, undefined],
+  ])('lets the app run at once after %s', async (_, config, status) => {
+    const { early, answer, settle } = await setup(config);
+    if (status !== undefined) await answer(status);
+    let out = false;
+    void early.earlyLoadsSent().then(() => (out = true));
+    await settle();
+    expect(out).toBe(true);
+  });
+
   it('makes no more loads once the sequence asks for one it did not make', async () => {
     const { early, sent, network, answer } = await setup();
     void early.withEarlyAnswers(network)(get(paths[2]));

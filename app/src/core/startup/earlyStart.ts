@@ -9,6 +9,8 @@ import type { Transport, TransportRequest, TransportResponse } from '../transpor
 let config: Promise<Response> | undefined;
 const answers = new Map<string, Promise<TransportResponse>>();
 let ended = false;
+let lastSent: () => void = () => undefined;
+const lastLoadSent = new Promise<void>((resolve) => (lastSent = resolve));
 
 function requestFor(host: string, path: string): TransportRequest {
   return { url: host + path, method: 'GET', headers: headerSet('plain', '') };
@@ -43,6 +45,7 @@ function letsOn(checks: AnswerChecks, path: string, answer: TransportResponse): 
 export function startEarly(transport: Transport, checks: AnswerChecks, fetchFn: typeof fetch = fetch): void {
   if (config) return;
   config = fetchFn('config.json', { cache: 'no-cache' });
+  const paths = [startupPaths.version, startupPaths.messages, startupPaths.settings];
   config
     .then(async (response) => {
       if (!response.ok) return;
@@ -51,16 +54,27 @@ export function startEarly(transport: Transport, checks: AnswerChecks, fetchFn: 
       if (typeof raw !== 'string') return;
       const host = normalizeServiceHost(raw);
       if (!isAllowedServiceHost(host)) return;
-      for (const path of [startupPaths.version, startupPaths.messages, startupPaths.settings]) {
+      for (const path of paths) {
         if (ended) return;
         const request = requestFor(host, path);
         const answer = transport(request);
         answers.set(keyOf(request)!, answer);
+        if (path === paths.at(-1)) lastSent();
         if (!letsOn(checks, path, await answer)) return;
       }
     })
     // A failure here is the sequence's to report, when it takes the answer.
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => lastSent());
+}
+
+/**
+ * Settles once the early start has sent its last load or has stopped making loads. Work that
+ * holds the main thread for long is best begun then: meanwhile each answer is checked as soon
+ * as it arrives and the next load goes out at once.
+ */
+export function earlyLoadsSent(): Promise<void> {
+  return lastLoadSent;
 }
 
 /** config.json as the early start read it, once; otherwise a normal read. */

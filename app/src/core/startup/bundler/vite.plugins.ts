@@ -133,6 +133,7 @@ export function withoutZodJsonSchema(): Plugin {
 // The app's code behind the entry, and the screens a start ends on most often.
 const appMain = 'src/main.tsx';
 const firstScreens: Record<string, string> = {
+  OnBoarding: 'src/views/start/introduction/IntroductionScreen.tsx',
   LogIn: 'src/views/account/LogIn.tsx',
   Home: 'src/views/home/Home.tsx',
 };
@@ -154,8 +155,9 @@ function withImports(bundle: OutputBundle, start: OutputChunk, skip: ReadonlySet
 
 /**
  * The entry only starts the start-up loads before it imports the app, so index.html preloads
- * the app's code and style to arrive meanwhile. It also lists each first screen's modules in a
- * meta element, for the entry to preload the one the start will most likely show.
+ * the app's code and style to arrive meanwhile. It also lists each first screen's modules and
+ * style sheets in a meta element, for the entry to preload the one the start will most likely
+ * show.
  */
 export function startupPreloads(): Plugin {
   let appRoot = '';
@@ -184,7 +186,11 @@ export function startupPreloads(): Plugin {
         for (const c of app) loaded.add(c.fileName);
         const lists: Record<string, string[]> = {};
         for (const [screen, source] of Object.entries(firstScreens)) {
-          lists[screen] = withImports(bundle, chunkOf(source), loaded).map((c) => c.fileName);
+          const screenChunks = withImports(bundle, chunkOf(source), loaded);
+          lists[screen] = [
+            ...screenChunks.map((c) => c.fileName),
+            ...screenChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]),
+          ];
         }
         const styles = app.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         // Escaped for an attribute value: the list is data in a meta element, not a script.
@@ -207,6 +213,38 @@ export function startupPreloads(): Plugin {
             })),
           ],
         };
+      },
+    },
+  };
+}
+
+// V8 compiles a file that opens with this comment whole, on a background thread while it
+// downloads, instead of compiling each function on the main thread at its first call.
+const compileWhole = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry and the app's main chunk for compiling whole: nearly all of their code runs
+ * during the start, where each function's first call would otherwise hold the main thread.
+ */
+export function startupCompileHints(): Plugin {
+  let appRoot = '';
+  return {
+    name: 'startup-compile-hints',
+    apply: 'build',
+    configResolved(config) {
+      appRoot = config.root;
+    },
+    generateBundle: {
+      // After the bundler's own last rewrite of the chunks.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (!chunk.isEntry && chunk.facadeModuleId !== path.join(appRoot, appMain)) continue;
+          chunk.code = compileWhole + chunk.code;
+          // The map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+        }
       },
     },
   };
