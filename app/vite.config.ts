@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
+  homeChunk,
   lazyTextFieldInputs,
   precompressedCopies,
   startupPreloads,
@@ -41,6 +42,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: homeChunk(import.meta.dirname), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -51,13 +51,19 @@ export class WebSecureStore implements SecureStore {
   private values = new Map<string, string>();
   private db: IDBDatabase | undefined;
   private key: CryptoKey | undefined;
+  private opened: Promise<void> | undefined;
 
   constructor(
     private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
     private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
   ) {}
 
-  async open(): Promise<void> {
+  /** Loads the stored values once; a later call gives that same load. */
+  open(): Promise<void> {
+    return (this.opened ??= this.load());
+  }
+
+  private async load(): Promise<void> {
     this.values.clear();
     if (!this.idb || !this.subtle) {
       console.warn('Secure storage is not available in this browser; the session is not kept.');

@@ -18,10 +18,16 @@ export function readStoredBool(
 /** localStorage-backed store; values are kept as JSON so booleans stay booleans. */
 export class WebKeyValueStore implements KeyValueStore {
   private values = new Map<string, string | boolean>();
+  private opened: Promise<void> | undefined;
 
   constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {}
 
-  async open(): Promise<void> {
+  /** Loads the stored values once; a later call gives that same load. */
+  open(): Promise<void> {
+    return (this.opened ??= this.load());
+  }
+
+  private async load(): Promise<void> {
     this.values.clear();
     if (!this.storage) return;
     for (let i = 0; i < this.storage.length; i++) {

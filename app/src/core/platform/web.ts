@@ -1,6 +1,5 @@
 import { isOpenableLink, redactLink } from './linkPolicy';
-import { WebSecureStore } from './secureStore.web';
-import { WebKeyValueStore } from './store.web';
+import { webStores } from './webStores';
 import type {
   BackButton,
   ImagePicker,
@@ -103,8 +102,7 @@ export const webBackButton = {
 export function createWebPlatform(): Platform {
   return {
     isNative: false,
-    store: new WebKeyValueStore(),
-    secureStore: new WebSecureStore(),
+    ...webStores(),
     packageInfo: webPackageInfo,
     links: webLinks,
     screen: webScreen,

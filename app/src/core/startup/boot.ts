@@ -1,6 +1,8 @@
 import { CacheManagerKey } from '../cacheKeys';
+import { isNativeShell } from '../platform/isNativeShell';
 import { hasSecureEntry } from '../platform/secureStore.web';
 import { readStoredBool } from '../platform/store.web';
+import { webStores } from '../platform/webStores';
 import { fetchTransport } from '../transport';
 import { earlyLoadsSent, startEarly, type AnswerChecks } from './earlyStart';
 
@@ -48,5 +50,11 @@ const appCodeWaitMs = 2500;
 export function boot(checks: AnswerChecks): Promise<void> {
   startEarly(fetchTransport, checks);
   preloadFirstScreen().catch(() => undefined);
+  // The stores open in the network's pauses, not after the app's code; a failure is the
+  // start's to meet when it opens them.
+  if (!isNativeShell()) {
+    const { store, secureStore } = webStores();
+    void Promise.all([store.open(), secureStore.open()]).catch(() => undefined);
+  }
   return Promise.race([earlyLoadsSent(), new Promise<void>((resolve) => setTimeout(resolve, appCodeWaitMs))]);
 }

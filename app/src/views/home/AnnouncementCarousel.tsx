@@ -12,7 +12,7 @@ import { brand } from '../../core/theme';
 import type { Announcements } from '../../models/Announcements';
 import { general } from '../../models/general_response';
 import { carouselCount, wrapIndex } from './carouselCount';
-import { Widgets } from '../../components/Widgets';
+import { buildImageFromBase64 } from '../../components/widgets/buildImageFromBase64';
 import { lazyRetry } from '../../core/lazyRetry';
 
 const NewsScreen = lazyRetry(() => import('../info/NewsScreen'));
@@ -141,7 +141,7 @@ const Pages = observer(function Pages({ items, controller, wide }: PagesProps) {
                 bgcolor: '#EEEEEE',
               }}
             >
-              {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title, height: '100%' })}
+              {buildImageFromBase64(imageAddress(announcement), { alt: title, height: '100%' })}
               <Box
                 sx={{
                   position: 'absolute',

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { cardFields, cardTitle, CustomCardWithCurve } from '../../components/CustomCardWithCurve';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { Widgets } from '../../components/Widgets';
+import { listviewCard } from '../../components/widgets/listviewCard';
 import type { HomeController } from '../../controllers/HomeController';
 import { brand } from '../../core/theme';
 
@@ -98,7 +98,7 @@ const Content = observer(function Content({ home, wide }: { home: HomeController
     );
   }
   if (home.subscriptions.length === 0) return <NotFound text={emptyText} />;
-  return wide ? <SubscriptionGrid home={home} /> : <>{Widgets.listviewCard(home, home.subscriptions)}</>;
+  return wide ? <SubscriptionGrid home={home} /> : <>{listviewCard(home, home.subscriptions)}</>;
 });
 
 /** Follows the list's scrolling, which fades the add button. */

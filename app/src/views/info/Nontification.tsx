@@ -1,47 +1,25 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useState } from 'react';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NotifyController } from '../../controllers/NotifyController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
+import { NotificationCard } from './NotificationCard';
 import { general } from '../../models/general_response';
-import { isoDay } from '../../models/isoDay';
 import type { NotificationModel } from '../../models/NotificationModel';
 
-export const unseenBackground = '#EEEEEE';
-// Up to this many cards are drawn outright; longer lists draw only what is in view.
+// Up to this many cards are drawn outright; longer lists draw only what is in view, with a
+// list library that loads only for such a list.
 const virtualiseFrom = 60;
-
-function NotificationCard({ notification }: { notification: NotificationModel }) {
-  const seen = notification.seenDate !== undefined;
-  return (
-    <Box sx={{ px: 1.5, py: 0.75 }}>
-      <Paper
-        elevation={1}
-        data-seen={seen}
-        sx={{ p: 1.5, borderRadius: 2, bgcolor: seen ? '#FFFFFF' : unseenBackground }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 0.5 }}>
-          <Typography sx={{ fontWeight: 700, color: brand.gold }}>
-            {notification.id === undefined ? '' : String(notification.id)}
-          </Typography>
-          <Typography sx={{ color: brand.gold, fontSize: 14 }}>{isoDay(notification.createDate)}</Typography>
-        </Box>
-        <Typography sx={{ color: '#000000', whiteSpace: 'pre-line' }}>
-          {notification.content ?? ''}
-        </Typography>
-      </Paper>
-    </Box>
-  );
-}
+type LongListCode = typeof import('./LongNotificationList');
+let longListCode: LongListCode | undefined;
 
 /** The picture with a text and the refresh button: the empty list, or a failed load. */
 const Notice = observer(function Notice({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -65,6 +43,34 @@ const Notice = observer(function Notice({ text, onRetry }: { text: string; onRet
   );
 });
 
+const loading = (
+  <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+    <CircularProgress aria-label="جار تحميل الإشعارات" />
+  </Box>
+);
+
+/** A long list, once its code is in; a failed load of that code offers a retry. */
+function LongList({ list, scroller }: { list: readonly NotificationModel[]; scroller: HTMLElement }) {
+  const [code, setCode] = useState<LongListCode | 'failed' | undefined>(longListCode);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    import('./LongNotificationList').then(
+      (loaded) => {
+        longListCode = loaded;
+        if (live) setCode(loaded);
+      },
+      () => live && setCode('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  if (code === 'failed') return <Notice text={connectionErrorMessage} onRetry={() => setCode(undefined)} />;
+  if (!code) return loading;
+  return <code.default list={list} scroller={scroller} />;
+}
+
 /** Home's notifications tab: unseen notifications on grey cards, seen ones on white. */
 const Nontification = observer(function Nontification() {
   const controller = useController(NotifyController, () => new NotifyController());
@@ -74,13 +80,7 @@ const Nontification = observer(function Nontification() {
   return (
     <PullToRefresh onRefresh={reload}>
       {(scroller) => {
-        if (controller.isLoading && !controller.isLoaded) {
-          return (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-              <CircularProgress aria-label="جار تحميل الإشعارات" />
-            </Box>
-          );
-        }
+        if (controller.isLoading && !controller.isLoaded) return loading;
         if (controller.hasFailed) {
           return <Notice text={controller.message || connectionErrorMessage} onRetry={() => void reload()} />;
         }
@@ -95,16 +95,7 @@ const Nontification = observer(function Nontification() {
           );
         }
         if (!scroller) return null;
-        // Long lists are virtualised over the pull container, which is the scroller.
-        return (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={list}
-            computeItemKey={(index, n) => n.id ?? `i${index}`}
-            itemContent={(_, n) => <NotificationCard notification={n} />}
-            style={{ paddingBlock: 8 }}
-          />
-        );
+        return <LongList list={list} scroller={scroller} />;
       }}
     </PullToRefresh>
   );

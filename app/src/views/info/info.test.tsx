@@ -73,6 +73,25 @@ describe('notifications tab', () => {
     expect(general.countNot).toBe(2);
   });
 
+  it('offers a retry when the code of a long list does not arrive, and draws the list after it', async () => {
+    const notes = Array.from({ length: 61 }, (_, i) => ({ id: i + 1, content: `ن${i}` }));
+    await register(
+      { GetNotifylastmessage: async () => [notes] as never },
+      NotifyController,
+      () => new NotifyController(),
+    );
+    vi.doMock('./LongNotificationList', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    render(<Nontification />);
+    expect(await screen.findByText('خطأ في الاتصال')).toBeInTheDocument();
+    vi.doUnmock('./LongNotificationList');
+    vi.doMock('./LongNotificationList', () => ({ default: () => <p>القائمة الطويلة</p> }));
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
+    expect(await screen.findByText('القائمة الطويلة')).toBeInTheDocument();
+    vi.doUnmock('./LongNotificationList');
+  });
+
   it('offers a retry after a failed load, which loads again', async () => {
     const answers: unknown[] = [['', 'مرفوض'], [[]]];
     const load = vi.fn(async () => answers.shift());

@@ -130,13 +130,55 @@ export function withoutZodJsonSchema(): Plugin {
   };
 }
 
-// The app's code behind the entry, and the screens a start ends on most often.
+// The app's code behind the entry, and the screens a start ends on most often, each with the
+// code it loads on demand at once: Home with the stored user's model, the toolkit and the
+// whole service client.
 const appMain = 'src/main.tsx';
-const firstScreens: Record<string, string> = {
-  OnBoarding: 'src/views/start/introduction/IntroductionScreen.tsx',
-  LogIn: 'src/views/account/LogIn.tsx',
-  Home: 'src/views/home/Home.tsx',
+const firstScreens: Record<string, string[]> = {
+  OnBoarding: ['src/views/start/introduction/IntroductionScreen.tsx'],
+  LogIn: ['src/views/account/LogIn.tsx'],
+  Home: [
+    'src/views/home/Home.tsx',
+    'src/models/Data.ts',
+    'src/core/startup/toolkit.tsx',
+    'src/services/API.ts',
+  ],
 };
+
+type ChunkingContext = Parameters<
+  Extract<NonNullable<Rolldown.CodeSplittingGroup['name']>, (...args: never[]) => unknown>
+>[1];
+
+/**
+ * The chunk group of a module: `home` for the code that Home needs on a start with a stored
+ * session and that no earlier screen loads. One file instead of some forty small ones, which
+ * a phone would otherwise fetch six at a time, a round trip each.
+ */
+export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingContext) => string | null {
+  let home: Set<string> | undefined;
+  let early: Set<string> | undefined;
+  const reach = (ctx: ChunkingContext, roots: string[]) => {
+    const found = new Set<string>();
+    const visit = (id: string) => {
+      if (found.has(id)) return;
+      found.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    for (const root of roots) visit(path.join(appRoot, root));
+    return found;
+  };
+  let entry: Set<string> | undefined;
+  let main: Set<string> | undefined;
+  return (moduleId, ctx) => {
+    entry ??= reach(ctx, ['src/entry.ts']);
+    main ??= reach(ctx, [appMain]);
+    early ??= reach(ctx, ['src/entry.ts', appMain, ...firstScreens.OnBoarding, ...firstScreens.LogIn]);
+    home ??= reach(ctx, firstScreens.Home);
+    if (entry.has(moduleId)) return null;
+    if (main.has(moduleId)) return 'main';
+    return home.has(moduleId) && !early.has(moduleId) ? 'home' : null;
+  };
+}
 
 /** A chunk and the chunks it imports statically, in load order, leaving out `skip`. */
 function withImports(bundle: OutputBundle, start: OutputChunk, skip: ReadonlySet<string>): OutputChunk[] {
@@ -174,7 +216,10 @@ export function startupPreloads(): Plugin {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const chunkOf = (source: string) => {
-          const chunk = chunks.find((c) => c.facadeModuleId === path.join(appRoot, source));
+          const id = path.join(appRoot, source);
+          // A module imported on demand may share a chunk without being its face.
+          const chunk =
+            chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
           if (!chunk) throw new Error(`No chunk for ${source}`);
           return chunk;
         };
@@ -185,8 +230,13 @@ export function startupPreloads(): Plugin {
         const app = withImports(bundle, chunkOf(appMain), loaded);
         for (const c of app) loaded.add(c.fileName);
         const lists: Record<string, string[]> = {};
-        for (const [screen, source] of Object.entries(firstScreens)) {
-          const screenChunks = withImports(bundle, chunkOf(source), loaded);
+        for (const [screen, sources] of Object.entries(firstScreens)) {
+          const taken = new Set(loaded);
+          const screenChunks = sources.flatMap((source) => {
+            const found = withImports(bundle, chunkOf(source), taken);
+            for (const c of found) taken.add(c.fileName);
+            return found;
+          });
           lists[screen] = [
             ...screenChunks.map((c) => c.fileName),
             ...screenChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]),
