@@ -314,7 +314,9 @@ export function precompressedCopies(): Plugin {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    closeBundle(error?: Error) {
+      // A failed build has written nothing to compress; its own error is the one to see.
+      if (error) return;
       for (const file of filesBelow(outDir)) {
         if (!compressible.test(file)) continue;
         const full = path.join(outDir, file);
