@@ -273,8 +273,9 @@ export function startupPreloads(): Plugin {
 const compileWhole = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the entry and the app's main chunk for compiling whole: nearly all of their code runs
- * during the start, where each function's first call would otherwise hold the main thread.
+ * Marks the entry, the app's main chunk and Home's chunk for compiling whole: nearly all of their
+ * code runs during the start (Home's on a start with a stored session), where each function's
+ * first call would otherwise hold the main thread.
  */
 export function startupCompileHints(): Plugin {
   let appRoot = '';
@@ -290,7 +291,9 @@ export function startupCompileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          if (!chunk.isEntry && chunk.facadeModuleId !== path.join(appRoot, appMain)) continue;
+          const whole =
+            chunk.isEntry || chunk.facadeModuleId === path.join(appRoot, appMain) || chunk.name === 'home';
+          if (!whole) continue;
           chunk.code = compileWhole + chunk.code;
           // The map's lines move down by the one added.
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
