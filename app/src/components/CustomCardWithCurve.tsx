@@ -13,7 +13,8 @@ import { OverlayTitle } from '../core/dialogs';
 import { runtime } from '../core/runtime';
 import { SizeConfig } from '../core/SizeConfig';
 import { brand } from '../core/theme';
-import { MyPaids } from '../models/MyPaids';
+import type { MyPaids } from '../models/MyPaids';
+import { isOwnerVerified } from '../models/ownerVerified';
 
 export const verifiedColor = '#2E7D32';
 export const unverifiedColor = '#D32F2F';
@@ -109,7 +110,7 @@ export function openDetails(record: MyPaids): void {
 /** One linked subscription: title, delete, governorate and numbers, and the owner's status dot. */
 export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: CustomCardWithCurveProps) {
   const { controller, record } = props;
-  const verified = MyPaids.isVerified(record);
+  const verified = isOwnerVerified(record);
   return (
     <Paper
       elevation={2}

@@ -1,10 +1,15 @@
 import { makeObservable, observable } from 'mobx';
 import { general } from '../models/general_response';
-import { unseenCount } from '../models/NotificationModel';
+import type { NotificationModel } from '../models/NotificationModel';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { failureOr } from './messages';
 import { runOperation } from './operation';
+
+/** The notifications not seen yet. */
+function unseenCount(list: readonly NotificationModel[]): number {
+  return list.filter((n) => n.seenDate === undefined).length;
+}
 
 /** The account's notifications (held app-wide in `general`) and their load state. */
 export class NotifyController extends CacheManager {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
+import * as z from 'zod';
 import { Data, SignupResp } from './Data';
-import { DecodeError } from './json';
+import { decode, DecodeError, opt } from './json';
 
 const runs = { numRuns: 200 };
 
@@ -87,6 +88,53 @@ describe('SignupResp', () => {
         same(SignupResp.fromJson(viaText(SignupResp.toJson(record))), record);
       }),
       runs,
+    );
+  });
+});
+
+// The two records are checked by hand (they are on the start-up path); they must decode and
+// fail exactly as the schema library does with the same schemas.
+const librarySchemas = (() => {
+  const data = z.object(Object.fromEntries(dataKeys.map((k) => [k, opt(z.string())])));
+  const signup = z.object({
+    data: opt(data),
+    status: opt(z.string()),
+    message: opt(z.string()),
+    valid: opt(z.boolean()),
+    code: opt(z.number()),
+  });
+  return { data, signup };
+})();
+
+/** The outcome of a decode: the record with its keys in order, or the failure's message. */
+function outcome(run: () => unknown): unknown {
+  try {
+    const value = run();
+    return { keys: JSON.stringify(value, (_, v: unknown) => (v === undefined ? '(absent)' : v)) };
+  } catch (error) {
+    return { failed: error instanceof DecodeError ? error.message : String(error) };
+  }
+}
+
+describe.each([
+  ['Data', Data.fromJson, librarySchemas.data, anyJsonFor(dataKeys)],
+  [
+    'SignupResp',
+    SignupResp.fromJson,
+    librarySchemas.signup,
+    fc.oneof(
+      anyJsonFor(['data', 'status', 'message', 'valid', 'code']),
+      fc.record({ data: anyJsonFor(dataKeys), valid: fc.jsonValue() }, { requiredKeys: [] }),
+    ),
+  ],
+] as const)('%s', (_, fromJson, schema, json) => {
+  it('decodes and fails as the schema library does', () => {
+    fc.assert(
+      fc.property(json, (value) => {
+        const input = viaText(value);
+        expect(outcome(() => fromJson(input))).toEqual(outcome(() => decode(schema, input)));
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -1,19 +1,21 @@
-import * as z from 'zod';
-import { decode, opt } from './json';
+import { boolean, decode, number, object, opt, string, type Infer } from './shape';
+
+// Checked without the schema library: a start with a stored session decodes this record before
+// Home is drawn, and the library would be on that path for it alone.
 
 /** The signed-in subscriber's record. */
-export const DataSchema = z.object({
-  accessToken: opt(z.string()),
-  mobileNumber: opt(z.string()),
-  nationalNumber: opt(z.string()),
-  firstName: opt(z.string()),
-  lastName: opt(z.string()),
-  address: opt(z.string()),
+const DataShape = object({
+  accessToken: opt(string),
+  mobileNumber: opt(string),
+  nationalNumber: opt(string),
+  firstName: opt(string),
+  lastName: opt(string),
+  address: opt(string),
 });
-export type Data = z.output<typeof DataSchema>;
+export type Data = Infer<typeof DataShape>;
 
 export const Data = {
-  fromJson: (json: unknown): Data => decode(DataSchema, json),
+  fromJson: (json: unknown): Data => decode(DataShape, json),
   /** All six keys in order; absent values as null (this is what the store keeps). */
   toJson: (d: Data) => ({
     accessToken: d.accessToken ?? null,
@@ -26,17 +28,17 @@ export const Data = {
 };
 
 /** `SignupResp`: the body of a successful sign-in. */
-export const SignupRespSchema = z.object({
-  data: opt(DataSchema),
-  status: opt(z.string()),
-  message: opt(z.string()),
-  valid: opt(z.boolean()),
-  code: opt(z.number()),
+const SignupRespShape = object({
+  data: opt(DataShape),
+  status: opt(string),
+  message: opt(string),
+  valid: opt(boolean),
+  code: opt(number),
 });
-export type SignupResp = z.output<typeof SignupRespSchema>;
+export type SignupResp = Infer<typeof SignupRespShape>;
 
 export const SignupResp = {
-  fromJson: (json: unknown): SignupResp => decode(SignupRespSchema, json),
+  fromJson: (json: unknown): SignupResp => decode(SignupRespShape, json),
   toJson: (r: SignupResp) => ({
     ...(r.data ? { data: Data.toJson(r.data) } : {}),
     status: r.status,

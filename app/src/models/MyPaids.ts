@@ -1,4 +1,5 @@
 import * as z from 'zod';
+import { isOwnerVerified } from './ownerVerified';
 import { decode, opt } from './json';
 
 /** The electricity company of a linked subscription (this answer's own copy). */
@@ -45,7 +46,7 @@ export const MyPaids = {
     createdAt: m.createdAt ?? null,
   }),
   /** Only an explicit true counts as confirmed by the utility. */
-  isVerified: (m: MyPaids): boolean => m.ownerVerified === true,
+  isVerified: (m: MyPaids): boolean => isOwnerVerified(m),
 };
 
 export const MyPaidsListSchema = z.array(MyPaidsSchema);

@@ -19,8 +19,3 @@ export const NotificationModel = {
     seenDate: n.seenDate ?? null,
   }),
 };
-
-/** The notifications not seen yet. */
-export function unseenCount(list: readonly NotificationModel[]): number {
-  return list.filter((n) => n.seenDate === undefined).length;
-}

@@ -46,6 +46,10 @@ export const number: Shape<number> = {
     typeof value === 'number' && Number.isFinite(value) ? value : mismatch('number', value, path),
 };
 
+export const boolean: Shape<boolean> = {
+  read: (value, path) => (typeof value === 'boolean' ? value : mismatch('boolean', value, path)),
+};
+
 export const unknown: Shape<unknown> = { read: (value) => value };
 
 export function array<T>(item: Shape<T>): Shape<T[]> {

@@ -9,20 +9,11 @@ import { earlyLoadsSent, startEarly, type AnswerChecks } from './earlyStart';
 /** The build lists each first screen's modules and sheets, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
 
-async function preloadFirstScreen(): Promise<void> {
-  const listed: unknown = JSON.parse(
-    document.querySelector(firstScreenModules)?.getAttribute('content') || '{}',
-  );
-  // The onboarding comes first on a first start.
-  const screen =
-    readStoredBool(CacheManagerKey.firstInstall) !== false
-      ? 'OnBoarding'
-      : (await hasSecureEntry(CacheManagerKey.TOKEN))
-        ? 'Home'
-        : 'LogIn';
-  const modules = (listed as Record<string, unknown>)[screen];
-  if (!Array.isArray(modules)) return;
-  for (const href of modules) {
+/** Adds a preload for each file of a list; settles once all of them have arrived or failed. */
+function preload(files: unknown): Promise<unknown> {
+  if (!Array.isArray(files)) return Promise.resolve();
+  const arrivals: Promise<void>[] = [];
+  for (const href of files) {
     if (typeof href !== 'string') continue;
     const link = document.createElement('link');
     if (href.endsWith('.css')) {
@@ -34,8 +25,30 @@ async function preloadFirstScreen(): Promise<void> {
       link.rel = 'modulepreload';
     }
     link.href = href;
+    arrivals.push(
+      new Promise((settle) => {
+        link.onload = link.onerror = () => settle();
+      }),
+    );
     document.head.append(link);
   }
+  return Promise.all(arrivals);
+}
+
+async function preloadFirstScreen(): Promise<void> {
+  const listed = JSON.parse(
+    document.querySelector(firstScreenModules)?.getAttribute('content') || '{}',
+  ) as Record<string, unknown>;
+  // The onboarding comes first on a first start.
+  const screen =
+    readStoredBool(CacheManagerKey.firstInstall) !== false
+      ? 'OnBoarding'
+      : (await hasSecureEntry(CacheManagerKey.TOKEN))
+        ? 'Home'
+        : 'LogIn';
+  await preload(listed[screen]);
+  // Home's loads start as soon as it is drawn; their code comes next, not alongside Home's.
+  if (screen === 'Home') await preload(listed.HomeNext);
 }
 
 // The longest the app's code waits for the early start's last load to go out.

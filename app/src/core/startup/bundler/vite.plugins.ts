@@ -131,18 +131,15 @@ export function withoutZodJsonSchema(): Plugin {
 }
 
 // The app's code behind the entry, and the screens a start ends on most often, each with the
-// code it loads on demand at once: Home with the stored user's model, the toolkit and the
+// code it loads on demand at once: Home with the stored user's model and the toolkit, then the
 // whole service client.
 const appMain = 'src/main.tsx';
 const firstScreens: Record<string, string[]> = {
   OnBoarding: ['src/views/start/introduction/IntroductionScreen.tsx'],
   LogIn: ['src/views/account/LogIn.tsx'],
-  Home: [
-    'src/views/home/Home.tsx',
-    'src/models/Data.ts',
-    'src/core/startup/toolkit.tsx',
-    'src/services/API.ts',
-  ],
+  Home: ['src/views/home/Home.tsx', 'src/models/Data.ts', 'src/core/startup/toolkit.tsx'],
+  // Fetched once Home's code is in: Home's loads need it just after its first drawing.
+  HomeNext: ['src/services/API.ts'],
 };
 
 type ChunkingContext = Parameters<
@@ -232,6 +229,7 @@ export function startupPreloads(): Plugin {
         const lists: Record<string, string[]> = {};
         for (const [screen, sources] of Object.entries(firstScreens)) {
           const taken = new Set(loaded);
+          if (screen === 'HomeNext') for (const file of lists.Home ?? []) taken.add(file);
           const screenChunks = sources.flatMap((source) => {
             const found = withImports(bundle, chunkOf(source), taken);
             for (const c of found) taken.add(c.fileName);
