@@ -4,7 +4,7 @@ import { hasSecureEntry } from '../platform/secureStore.web';
 import { readStoredBool } from '../platform/store.web';
 import { webStores } from '../platform/webStores';
 import { fetchTransport } from '../transport';
-import { earlyLoadsSent, startEarly, type AnswerChecks } from './earlyStart';
+import { earlyLoadGoesOut, startEarly, type AnswerChecks } from './earlyStart';
 
 /** The build lists each first screen's modules and sheets, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
@@ -51,16 +51,35 @@ async function preloadFirstScreen(): Promise<void> {
   if (screen === 'Home') await preload(listed.HomeNext);
 }
 
-// The longest the app's code waits for the early start's last load to go out.
+// The longest the app's code waits for a moment when it does not hold up the start-up loads.
 const appCodeWaitMs = 2500;
 
+/** Settles once every module that index.html preloads (the app's code) has arrived or failed. */
+function appCodeArrived(): Promise<unknown> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((settle) => {
+          link.addEventListener('load', () => settle());
+          link.addEventListener('error', () => settle());
+          // Listening first, then asking: a fetch that has ended has a timing entry.
+          if (performance.getEntriesByName(link.href).length > 0) settle();
+        }),
+    ),
+  );
+}
+
 /**
- * What the page does before the app's code has arrived: it starts the start-up loads and
- * fetches the code of the screen the start will most likely end on. Settles when the app's
- * code may run: once the last start-up load is out, since evaluating that code holds the main
- * thread for a while (about 150 ms on a slow phone), which would delay the loads in between.
+ * What the page does before the app's code has arrived: it starts the start-up loads, opens the
+ * stores and fetches the code of the screen the start will most likely end on. Settles when the
+ * app's code may run: once it has arrived and a start-up load has just gone out (or none is left
+ * to go), since evaluating it holds the main thread for a while (about 150 ms on a slow phone),
+ * which would otherwise delay the answer that lets the next load go.
  */
 export function boot(checks: AnswerChecks): Promise<void> {
+  // Read before the first screen's preloads join the page's.
+  const appCode = appCodeArrived();
   startEarly(fetchTransport, checks);
   preloadFirstScreen().catch(() => undefined);
   // The stores open in the network's pauses, not after the app's code; a failure is the
@@ -69,5 +88,8 @@ export function boot(checks: AnswerChecks): Promise<void> {
     const { store, secureStore } = webStores();
     void Promise.all([store.open(), secureStore.open()]).catch(() => undefined);
   }
-  return Promise.race([earlyLoadsSent(), new Promise<void>((resolve) => setTimeout(resolve, appCodeWaitMs))]);
+  return Promise.race([
+    appCode.then(earlyLoadGoesOut),
+    new Promise<void>((resolve) => setTimeout(resolve, appCodeWaitMs)),
+  ]);
 }

@@ -117,27 +117,32 @@ describe('the early start', () => {
     expect(await (await early.earlyConfigFetch('config.json')).json()).toEqual(config);
   });
 
-  it('lets the app run once the last load is out, not before and not only after its answer', async () => {
+  it('tells when a load has just gone out, and at once when none is left to go', async () => {
     const { early, sent, answer, settle } = await setup();
     let out = false;
-    void early.earlyLoadsSent().then(() => (out = true));
-    await answer(200);
+    void early.earlyLoadGoesOut().then(() => (out = true));
     await settle();
     expect(out).toBe(false);
     await answer(200);
-    await settle();
-    expect(sent).toHaveLength(3);
+    expect(sent).toHaveLength(2);
     expect(out).toBe(true);
+    await answer(200);
+    expect(sent).toHaveLength(3);
+    // The last load is out: nothing waits for its answer.
+    let last = false;
+    void early.earlyLoadGoesOut().then(() => (last = true));
+    await settle();
+    expect(last).toBe(true);
   });
 
   it.each([
     ['a failing answer', { serviceHost: 'https://svc.example' }, 500],
     ['a config.json without an address', {}, undefined],
-  ])('lets the app run at once after %s', async (_, config, status) => {
+  ])('tells at once after %s that no load is left to go', async (_, config, status) => {
     const { early, answer, settle } = await setup(config);
     if (status !== undefined) await answer(status);
     let out = false;
-    void early.earlyLoadsSent().then(() => (out = true));
+    void early.earlyLoadGoesOut().then(() => (out = true));
     await settle();
     expect(out).toBe(true);
   });

@@ -9,8 +9,15 @@ import type { Transport, TransportRequest, TransportResponse } from '../transpor
 let config: Promise<Response> | undefined;
 const answers = new Map<string, Promise<TransportResponse>>();
 let ended = false;
-let lastSent: () => void = () => undefined;
-const lastLoadSent = new Promise<void>((resolve) => (lastSent = resolve));
+// Waiting for the next load to go out; `sending` turns false once no more will.
+let sending = true;
+let waiting: (() => void)[] = [];
+
+function loadSent(last: boolean): void {
+  if (last) sending = false;
+  for (const resume of waiting) resume();
+  waiting = [];
+}
 
 function requestFor(host: string, path: string): TransportRequest {
   return { url: host + path, method: 'GET', headers: headerSet('plain', '') };
@@ -59,22 +66,23 @@ export function startEarly(transport: Transport, checks: AnswerChecks, fetchFn: 
         const request = requestFor(host, path);
         const answer = transport(request);
         answers.set(keyOf(request)!, answer);
-        if (path === paths.at(-1)) lastSent();
+        loadSent(path === paths.at(-1));
         if (!letsOn(checks, path, await answer)) return;
       }
     })
     // A failure here is the sequence's to report, when it takes the answer.
     .catch(() => undefined)
-    .finally(() => lastSent());
+    .finally(() => loadSent(true));
 }
 
 /**
- * Settles once the early start has sent its last load or has stopped making loads. Work that
- * holds the main thread for long is best begun then: meanwhile each answer is checked as soon
- * as it arrives and the next load goes out at once.
+ * Settles as soon as the early start has sent a load, or at once when it will send no more.
+ * Work that holds the main thread for long is best begun then: the load's answer is a round trip
+ * away, and no answer waits to be checked before the next load can go.
  */
-export function earlyLoadsSent(): Promise<void> {
-  return lastLoadSent;
+export function earlyLoadGoesOut(): Promise<void> {
+  if (!sending) return Promise.resolve();
+  return new Promise((resume) => waiting.push(resume));
 }
 
 /** config.json as the early start read it, once; otherwise a normal read. */
