@@ -46,7 +46,9 @@ async function preloadFirstScreen(): Promise<void> {
       : (await hasSecureEntry(CacheManagerKey.TOKEN))
         ? 'Home'
         : 'LogIn';
-  await preload(listed[screen]);
+  // Home's layout follows the width, as it does when drawn (wide above 1000).
+  const wide = screen === 'Home' && window.innerWidth > 1000;
+  await Promise.all([preload(listed[screen]), wide && preload(listed.HomeWide)]);
   // Home's loads start as soon as it is drawn; their code comes next, not alongside Home's.
   if (screen === 'Home') await preload(listed.HomeNext);
 }

@@ -118,8 +118,9 @@ describe('Home layout', { timeout: 15_000 }, () => {
     // The fake service answers at once: let every load of Home's controllers land.
     await act(() => new Promise((resolve) => setTimeout(resolve)));
     expect(registry.find(HomeController).isLoaded).toBe(true);
+    // The wide layout's code loads on demand.
+    const tabBar = layout === 'wide' ? await screen.findByRole('tablist') : screen.queryByRole('tablist');
     const bottomBar = screen.queryByRole('button', { name: 'الإشعارات' });
-    const tabBar = screen.queryByRole('tablist');
     if (layout === 'phone') {
       expect(bottomBar).toBeInTheDocument();
       expect(tabBar).not.toBeInTheDocument();

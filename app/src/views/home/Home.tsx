@@ -6,11 +6,16 @@ import { restorePlace } from '../../core/historySync';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
+import { lazyScreen } from '../../core/startup/lazyScreen';
+import { waitingView } from '../start/WaitingView';
 import { PhoneDashboard, WideDashboard } from './Dashboard';
 import { PhoneHome } from './PhoneHome';
 import { SubscriptionsPage } from './SubscriptionsPage';
-import { WideHome } from './WideHome';
 import Nontification from '../info/Nontification';
+
+// The wide layout's code (its tab bar) loads when a wide screen needs it; a start on a wide
+// screen preloads it with Home's.
+const WideHome = lazyScreen(() => import('./WideHome').then((m) => ({ default: m.WideHome })), waitingView);
 
 /** The signed-in subscriber's landing screen: phone layout up to 1000 px, wide above. */
 const Home = observer(function Home() {

@@ -140,6 +140,8 @@ const firstScreens: Record<string, string[]> = {
   Home: ['src/views/home/Home.tsx', 'src/models/Data.ts', 'src/core/startup/toolkit.tsx'],
   // Fetched once Home's code is in: Home's loads need it just after its first drawing.
   HomeNext: ['src/services/API.ts'],
+  // Home's wide layout, fetched with Home's code on a wide screen.
+  HomeWide: ['src/views/home/WideHome.tsx'],
 };
 
 type ChunkingContext = Parameters<
@@ -229,7 +231,9 @@ export function startupPreloads(): Plugin {
         const lists: Record<string, string[]> = {};
         for (const [screen, sources] of Object.entries(firstScreens)) {
           const taken = new Set(loaded);
-          if (screen === 'HomeNext') for (const file of lists.Home ?? []) taken.add(file);
+          if (screen.startsWith('Home') && screen !== 'Home') {
+            for (const file of lists.Home ?? []) taken.add(file);
+          }
           const screenChunks = sources.flatMap((source) => {
             const found = withImports(bundle, chunkOf(source), taken);
             for (const c of found) taken.add(c.fileName);
@@ -293,8 +297,12 @@ export function startupCompileHints(): Plugin {
             chunk.isEntry || chunk.facadeModuleId === path.join(appRoot, appMain) || chunk.name === 'home';
           if (!whole) continue;
           chunk.code = compileWhole + chunk.code;
-          // The map's lines move down by the one added.
-          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          // The source map, written out already, moves down by the line added.
+          const map = bundle[chunk.fileName + '.map'];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings });
+          }
         }
       },
     },
