@@ -4,22 +4,25 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NotifyController } from '../../controllers/NotifyController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
-import { NotificationCard } from './NotificationCard';
 import { general } from '../../models/general_response';
 import type { NotificationModel } from '../../models/NotificationModel';
 
-// Up to this many cards are drawn outright; longer lists draw only what is in view, with a
-// list library that loads only for such a list.
+// Up to this many cards are drawn outright; longer lists draw only what is in view. The code of
+// either list loads on demand: Home is drawn before any notification has arrived.
 const virtualiseFrom = 60;
-type LongListCode = typeof import('./LongNotificationList');
-let longListCode: LongListCode | undefined;
+
+interface ListProps {
+  list: readonly NotificationModel[];
+  scroller: HTMLElement;
+}
+type ListCode = { default: ComponentType<ListProps> };
 
 /** The picture with a text and the refresh button: the empty list, or a failed load. */
 const Notice = observer(function Notice({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -49,33 +52,40 @@ const loading = (
   </Box>
 );
 
-/** A long list, once its code is in; a failed load of that code offers a retry. */
-function LongList({ list, scroller }: { list: readonly NotificationModel[]; scroller: HTMLElement }) {
-  const [code, setCode] = useState<LongListCode | 'failed' | undefined>(longListCode);
-  useEffect(() => {
-    if (code) return;
-    let live = true;
-    import('./LongNotificationList').then(
-      (loaded) => {
-        longListCode = loaded;
-        if (live) setCode(loaded);
-      },
-      () => live && setCode('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
-  if (code === 'failed') return <Notice text={connectionErrorMessage} onRetry={() => setCode(undefined)} />;
-  if (!code) return loading;
-  return <code.default list={list} scroller={scroller} />;
+/** A list drawn by code that loads on demand; a failed load of that code offers a retry. */
+function lazyList(load: () => Promise<ListCode>) {
+  let loaded: ListCode | undefined;
+  const fetchCode = () => load().then((code) => (loaded = code));
+  function LazyList(props: ListProps) {
+    const [code, setCode] = useState<ListCode | 'failed' | undefined>(loaded);
+    useEffect(() => {
+      if (code) return;
+      let live = true;
+      fetchCode().then(
+        (arrived) => live && setCode(arrived),
+        () => live && setCode('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [code]);
+    if (code === 'failed') return <Notice text={connectionErrorMessage} onRetry={() => setCode(undefined)} />;
+    if (!code) return loading;
+    return <code.default {...props} />;
+  }
+  return Object.assign(LazyList, { preload: () => void fetchCode().catch(() => undefined) });
 }
+
+const ShortList = lazyList(() => import('./ShortNotificationList'));
+const LongList = lazyList(() => import('./LongNotificationList'));
 
 /** Home's notifications tab: unseen notifications on grey cards, seen ones on white. */
 const Nontification = observer(function Nontification() {
   const controller = useController(NotifyController, () => new NotifyController());
   const list = general.listNotify;
   const reload = () => controller.GetNotifylastmessage();
+  // The cards' code comes while the notifications load.
+  useEffect(() => ShortList.preload(), []);
 
   return (
     <PullToRefresh onRefresh={reload}>
@@ -85,17 +95,9 @@ const Nontification = observer(function Nontification() {
           return <Notice text={controller.message || connectionErrorMessage} onRetry={() => void reload()} />;
         }
         if (list.length === 0) return <Notice text="لا يوجد إشعارات" onRetry={() => void reload()} />;
-        if (list.length <= virtualiseFrom) {
-          return (
-            <Box sx={{ py: 1 }}>
-              {list.map((n, index) => (
-                <NotificationCard key={n.id ?? `i${index}`} notification={n} />
-              ))}
-            </Box>
-          );
-        }
         if (!scroller) return null;
-        return <LongList list={list} scroller={scroller} />;
+        const List = list.length <= virtualiseFrom ? ShortList : LongList;
+        return <List list={list} scroller={scroller} />;
       }}
     </PullToRefresh>
   );

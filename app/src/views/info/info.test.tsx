@@ -66,6 +66,8 @@ describe('notifications tab', () => {
       () => new NotifyController(),
     );
     const { container } = render(<Nontification />);
+    // The cards' code loads on demand.
+    await screen.findByText('2026-12-01');
     const cards = [...container.querySelectorAll('[data-seen]')].map((c) => c.getAttribute('data-seen'));
     expect(cards).toEqual(['false', 'true', 'false']);
     expect(screen.getByText('2026-12-01')).toBeInTheDocument();
