@@ -124,7 +124,9 @@ describe('Home layout', { timeout: 15_000 }, () => {
     if (layout === 'phone') {
       expect(bottomBar).toBeInTheDocument();
       expect(tabBar).not.toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'القائمة' })).toBeInTheDocument();
+      // The drawer's code arrives after Home's first drawing; the menu button opens it.
+      await userEvent.click(screen.getByRole('button', { name: 'القائمة' }));
+      expect(await screen.findByRole('dialog', { name: 'القائمة' })).toBeInTheDocument();
     } else {
       expect(tabBar).toBeInTheDocument();
       expect(bottomBar).not.toBeInTheDocument();

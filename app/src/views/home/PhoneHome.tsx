@@ -1,14 +1,13 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/HomeController';
 import { RouteScope } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SideMenu } from '../account/SideMenu';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
+import { loadMenuDrawer, loadedMenuDrawer } from './menuDrawerCode';
 
 /** Only the selected page shows; the others stay mounted, keeping their scroll and state. */
 function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -42,22 +41,36 @@ export const PhoneHome = observer(function PhoneHome({
   pages: ReactNode[];
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code (the side menu in a modal panel) follows Home's first drawing.
+  const [drawer, setDrawer] = useState(loadedMenuDrawer);
+  useEffect(() => {
+    let live = true;
+    loadMenuDrawer().then(
+      (code) => live && setDrawer(() => code),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    // A load that failed (no network) is tried again; the drawer opens once its code is in.
+    if (!drawer)
+      loadMenuDrawer().then(
+        (code) => setDrawer(() => code),
+        () => setDrawerOpen(false),
+      );
+  };
   // A screen pushed from the open drawer (the profile) covers it; back on Home it shows again.
   const scope = useContext(RouteScope);
   const onTop = runtime().navigator.top?.id === scope;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={() => setDrawerOpen(true)} />
-      <Drawer
-        anchor="left"
-        open={drawerOpen && onTop}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { role: 'dialog', 'aria-label': 'القائمة', 'aria-modal': true } }}
-      >
-        <Box sx={{ width: 290, height: '100%' }}>
-          <SideMenu home={home} onClose={() => setDrawerOpen(false)} />
-        </Box>
-      </Drawer>
+      <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={openDrawer} />
+      {drawer && (
+        <drawer.MenuDrawer home={home} open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)} />
+      )}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {pages.map((page, index) => (
           <KeptAlivePage key={index} shown={home.tabIndex === index}>
