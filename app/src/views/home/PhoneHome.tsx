@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { TitleBar } from '../../components/TitleBar';
@@ -62,6 +62,9 @@ export const PhoneHome = observer(function PhoneHome({
         () => setDrawerOpen(false),
       );
   };
+  // The pages not shown join right after the first drawing, and stay alive from then on.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => startTransition(() => setAllPages(true)), []);
   // A screen pushed from the open drawer (the profile) covers it; back on Home it shows again.
   const scope = useContext(RouteScope);
   const onTop = runtime().navigator.top?.id === scope;
@@ -74,7 +77,7 @@ export const PhoneHome = observer(function PhoneHome({
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {pages.map((page, index) => (
           <KeptAlivePage key={index} shown={home.tabIndex === index}>
-            {page}
+            {allPages || home.tabIndex === index ? page : null}
           </KeptAlivePage>
         ))}
         <AddButton home={home} bottom={16} />
