@@ -1,5 +1,6 @@
 // The page's entry, a few kilobytes: the start-up loads begin before the app's code, which
-// index.html preloads meanwhile, has arrived; that code runs once the last of them is out.
+// index.html preloads meanwhile, has arrived; that code runs once it is in and a start-up load
+// has just gone out.
 // The app is imported from here rather than from core/startup so that nothing below it
 // reaches up to the app; the start-up answers' checks come from the service client, as core/
 // may not import it.

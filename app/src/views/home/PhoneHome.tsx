@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/HomeController';
+import { connectionErrorMessage } from '../../controllers/messages';
 import { RouteScope } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { AddButton } from './AddButton';
@@ -59,7 +60,10 @@ export const PhoneHome = observer(function PhoneHome({
     if (!drawer)
       loadMenuDrawer().then(
         (code) => setDrawer(() => code),
-        () => setDrawerOpen(false),
+        () => {
+          setDrawerOpen(false);
+          runtime().snackbars.show({ title: 'خطأ', text: connectionErrorMessage, seconds: 3 });
+        },
       );
   };
   // The pages not shown join right after the first drawing, and stay alive from then on.
