@@ -173,6 +173,8 @@ async function measure(label, open, firstRowText, rowPattern) {
       meanMs: intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length),
       p95Ms: percentile(intervals, 0.95) ?? 0,
       longFrames: intervals.filter((f) => f > 50).length,
+      // rAF intervals come in whole display frames: 16.7, 33.3, 50 ms…
+      overTwo: intervals.filter((f) => f > 34).length,
     });
     await context.close();
   }
@@ -183,9 +185,14 @@ async function measure(label, open, firstRowText, rowPattern) {
   );
   console.log(`  longest task while opening: ${opening.map((v) => v.toFixed(0)).join(', ')} ms`);
   console.log(`  rows held in the page once shown: ${rows.join(', ')} (of ${label.split(' ')[0]})`);
+  const runsOf = (pick, digits = 1) => scroll.map((x) => pick(x).toFixed(digits)).join(', ');
   console.log(
     `  scroll to the end (${s.height} px, ${s.frames} frames): mean frame ${median(scroll.map((x) => x.meanMs)).toFixed(1)} ms,` +
       ` p95 ${median(scroll.map((x) => x.p95Ms)).toFixed(1)} ms, frames over 50 ms: ${scroll.map((x) => x.longFrames).join(', ')}`,
+  );
+  console.log(
+    `    per run: mean frame ${runsOf((x) => x.meanMs)} ms; p95 ${runsOf((x) => x.p95Ms)} ms;` +
+      ` frames longer than two at 60 Hz: ${runsOf((x) => x.overTwo, 0)}`,
   );
   console.log(
     `  long tasks while scrolling: longest ${scroll.map((x) => x.longestTask.toFixed(0)).join(', ')} ms,` +
