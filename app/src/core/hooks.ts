@@ -15,6 +15,15 @@ export function useController<T extends object>(type: ControllerType<T>, create:
   return controller;
 }
 
+/**
+ * Whether the screen being built is the top one (true outside any route). Read in an observer,
+ * which then redraws when the stack changes.
+ */
+export function useScreenOnTop(): boolean {
+  const scope = useContext(RouteScope);
+  return runtime().navigator.top?.id === scope;
+}
+
 /** Finds a registered controller (the screen expects it to be there). */
 export function useFind<T extends object>(type: ControllerType<T>): T {
   const [controller] = useState(() => runtime().registry.find(type));

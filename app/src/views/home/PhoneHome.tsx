@@ -1,10 +1,11 @@
-import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/HomeController';
 import { connectionErrorMessage } from '../../controllers/messages';
-import { RouteScope } from '../../core/hooks';
+import { useScreenOnTop } from '../../core/hooks';
+import { inert } from '../../core/inert';
 import { runtime } from '../../core/runtime';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
@@ -15,7 +16,7 @@ function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNod
   return (
     <Box
       role="tabpanel"
-      inert={!shown}
+      {...inert(!shown)}
       aria-hidden={!shown}
       sx={{
         position: 'absolute',
@@ -70,8 +71,7 @@ export const PhoneHome = observer(function PhoneHome({
   const [allPages, setAllPages] = useState(false);
   useEffect(() => startTransition(() => setAllPages(true)), []);
   // A screen pushed from the open drawer (the profile) covers it; back on Home it shows again.
-  const scope = useContext(RouteScope);
-  const onTop = runtime().navigator.top?.id === scope;
+  const onTop = useScreenOnTop();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={openDrawer} />

@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useRef,
   useState,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
@@ -188,10 +189,18 @@ const scrollQuietTime = 100;
  * While the list scrolls, and for a moment after, its cards take no pointer input: a list moving
  * under a resting pointer would otherwise be hit-tested, re-hovered and sent pointer events every
  * frame. A press meanwhile lands on the scroll container, as a press on a moving list does anyway.
- * For the ref of an element around the scroll container; gives the clean-up.
+ * Gives the ref for an element around the scroll container.
  */
-function quietWhileScrolling(around: HTMLElement | null) {
-  if (!around) return;
+function useQuietWhileScrolling() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const around = ref.current;
+    if (around) return quietWhileScrolling(around);
+  }, []);
+  return ref;
+}
+
+function quietWhileScrolling(around: HTMLElement) {
   let timer: number | undefined;
   const still = () => {
     timer = undefined;
@@ -240,6 +249,7 @@ const BillList = observer(function BillList({
 const ViewDetails = observer(function ViewDetails() {
   const c = useFind(BillsController);
   const reload = () => (c.showPaid ? c.getPaidBills() : c.getUnPaidBills());
+  const body = useQuietWhileScrolling();
   const open = useCallback(
     (bill: BillRecords) => {
       if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
@@ -251,7 +261,7 @@ const ViewDetails = observer(function ViewDetails() {
   return (
     <div className={styles.screen} style={{ backgroundColor: brand.lightBackground }}>
       <TitleBar title={c.showPaid ? 'الفواتير المدفوعة' : 'الفواتير غير المدفوعة'} />
-      <div className={styles.body} ref={quietWhileScrolling}>
+      <div className={styles.body} ref={body}>
         <PullToRefresh onRefresh={reload}>
           {() => <BillList c={c} onOpen={open} onRefresh={() => void reload()} />}
         </PullToRefresh>
