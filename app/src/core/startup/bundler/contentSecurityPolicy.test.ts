@@ -12,12 +12,16 @@ describe('the service origin of a build', () => {
     expect(serviceOrigin(value)).toBe(origin);
   });
 
-  it.each(['http://services.example-utility.com', 'ftp://example.com', 'javascript:alert(1)', 'not a url'])(
-    'refuses %s',
-    (value) => {
-      expect(() => serviceOrigin(value)).toThrow(/SERVICE_ORIGIN/);
-    },
-  );
+  it.each([
+    'http://services.example-utility.com',
+    'ftp://example.com',
+    'javascript:alert(1)',
+    'not a url',
+    'http://[::1]:8080',
+    'https://[2001:db8::1]',
+  ])('refuses %s', (value) => {
+    expect(() => serviceOrigin(value)).toThrow(/SERVICE_ORIGIN/);
+  });
 
   it('names loopback http in development only', () => {
     expect(serviceSources(undefined, false)).toEqual([]);

@@ -2,7 +2,8 @@
 import type { Plugin } from 'vite';
 
 const placeholder = '%SERVICE_SOURCES%';
-const loopback = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
+// A policy's host sources take names and IPv4 addresses only: an IPv6 literal is ignored.
+const loopback = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /**
  * The origin of `SERVICE_ORIGIN` (https, or http to a loopback host); undefined when unset,
@@ -16,7 +17,10 @@ export function serviceOrigin(value: string | undefined): string | undefined {
   } catch {
     throw new Error(`SERVICE_ORIGIN is not an address: ${value}`);
   }
-  const isLoopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.hostname.startsWith('[')) {
+    throw new Error(`SERVICE_ORIGIN cannot be an IPv6 address in the page's policy; name the host: ${value}`);
+  }
+  const isLoopback = ['localhost', '127.0.0.1'].includes(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
     throw new Error(`SERVICE_ORIGIN must be https (or http to a loopback host): ${value}`);
   }
