@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { BillsController } from '../../controllers/BillsController';
 import type { ControllerDeps } from '../../controllers/deps';
 import { MyPaids } from '../../models/MyPaids';
@@ -9,13 +8,7 @@ import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
 import Details from './Details';
 import ViewDetails from './ViewDetails';
 
-// The list is virtualised: give it a viewport to lay its cards out in.
-const renderList = () =>
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      <ViewDetails />
-    </VirtuosoMockContext.Provider>,
-  );
+const renderList = () => render(<ViewDetails />);
 
 const link = (ownerVerified: boolean) =>
   MyPaids.fromJson({
