@@ -12,6 +12,8 @@ import { ScrollDirectionWatcher } from './scrollDirection';
 
 const companiesConnectionError = 'خطأ اتصال';
 
+/** The dashboard tab of Home. */
+export const dashboardTab = 0;
 /** The subscriptions tab of Home. */
 export const subscriptionsTab = 2;
 

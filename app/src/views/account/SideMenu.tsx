@@ -18,7 +18,7 @@ import Person from '@mui/icons-material/Person';
 import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { HomeBind } from '../../controllers/HomeBind';
-import type { HomeController } from '../../controllers/HomeController';
+import { dashboardTab, type HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
@@ -66,7 +66,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
     createDrawerItem(
       <HomeIcon />,
       () => {
-        home.changeTabIndex(0);
+        home.changeTabIndex(dashboardTab);
         close();
       },
       'الرئيسية',

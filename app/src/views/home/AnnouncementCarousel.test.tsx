@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import type { Announcements } from '../../models/Announcements';
 import { general } from '../../models/general_response';
+import { RouteScope } from '../../core/hooks';
 import { installFakeDeps } from '../../test/fakes';
 import { AnnouncementCarousel } from './AnnouncementCarousel';
 import { carouselCount } from './carouselCount';
@@ -16,12 +17,17 @@ async function showStrip(
   announcements = vi.fn(async () => [loaded]),
 ) {
   general.setHomeAnnouncCnt(setting);
-  const { registry } = installFakeDeps({ announcements: announcements as never });
-  const controller = registry.put(AnnouncementController, () => new AnnouncementController());
+  const deps = installFakeDeps({ announcements: announcements as never });
+  const controller = deps.registry.put(AnnouncementController, () => new AnnouncementController());
   await act(async () => {});
-  render(<AnnouncementCarousel wide={false} />);
-  return { controller, announcements };
+  const view = render(<AnnouncementCarousel wide={false} />);
+  return { controller, announcements, deps, view };
 }
+
+const advance = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
 
 /** The title of the centre page at each of the next `steps` turns. */
 async function centreTitles(steps: number): Promise<string[]> {
@@ -67,6 +73,35 @@ describe('announcement strip', () => {
       vi.advanceTimersByTime(6000);
     });
     expect(screen.getByRole('button', { name: 'خبر 1' })).toBeInTheDocument();
+  });
+
+  it('holds still while its page of Home is hidden, and turns on once shown', async () => {
+    vi.useFakeTimers();
+    const { view } = await showStrip(titled(3), 5);
+    view.rerender(<AnnouncementCarousel wide={false} shown={false} />);
+    await advance(9000);
+    expect(screen.getByRole('button', { name: 'خبر 1' })).toBeInTheDocument();
+    view.rerender(<AnnouncementCarousel wide={false} shown />);
+    await advance(3000);
+    expect(screen.getByRole('button', { name: 'خبر 2' })).toBeInTheDocument();
+  });
+
+  it('holds still while another screen covers its screen', async () => {
+    vi.useFakeTimers();
+    const { deps, view } = await showStrip(titled(3), 5);
+    void deps.navigator.push(() => <p>Home</p>);
+    const home = deps.navigator.top!.id;
+    view.rerender(
+      <RouteScope.Provider value={home}>
+        <AnnouncementCarousel wide={false} />
+      </RouteScope.Provider>,
+    );
+    act(() => void deps.navigator.push(() => <p>bills</p>));
+    await advance(9000);
+    expect(screen.getByRole('button', { name: 'خبر 1' })).toBeInTheDocument();
+    act(() => void deps.navigator.back());
+    await advance(3000);
+    expect(screen.getByRole('button', { name: 'خبر 2' })).toBeInTheDocument();
   });
 
   it('offers a reload when nothing was loaded, and loads again', async () => {

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
 import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
-import { useController } from '../../core/hooks';
+import { useController, useScreenOnTop } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import type { Announcements } from '../../models/Announcements';
@@ -37,10 +37,16 @@ interface PagesProps {
   items: Announcements[];
   controller: AnnouncementController;
   wide: boolean;
+  /** Its page of Home is shown. */
+  shown: boolean;
 }
 
-/** Endless, self-advancing pages; the centre one enlarged; paused while touched. */
-const Pages = observer(function Pages({ items, controller, wide }: PagesProps) {
+/**
+ * Endless, self-advancing pages; the centre one enlarged. It holds still while touched, and
+ * while its page or its screen is hidden: turning unseen it would only cost the screen above it
+ * frames.
+ */
+const Pages = observer(function Pages({ items, controller, wide, shown }: PagesProps) {
   const count = items.length;
   const [step, setStep] = useState(0);
   const [touched, setTouched] = useState(false);
@@ -48,12 +54,13 @@ const Pages = observer(function Pages({ items, controller, wide }: PagesProps) {
   const drag = useRef<{ startX: number; moved: boolean; width: number } | undefined>(undefined);
   const slideMs = wide ? 800 : 1000;
   const loops = count > 1;
+  const seen = useScreenOnTop() && shown;
 
   useEffect(() => {
-    if (!loops || touched) return;
+    if (!loops || touched || !seen) return;
     const timer = setTimeout(() => setStep((s) => s + 1), advanceEveryMs);
     return () => clearTimeout(timer);
-  }, [step, touched, loops]);
+  }, [step, touched, loops, seen]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     setTouched(true);
@@ -175,7 +182,14 @@ const Pages = observer(function Pages({ items, controller, wide }: PagesProps) {
 });
 
 /** The dashboard's announcement strip: spinner, refresh button when empty, or the carousel. */
-export const AnnouncementCarousel = observer(function AnnouncementCarousel({ wide }: { wide: boolean }) {
+export const AnnouncementCarousel = observer(function AnnouncementCarousel({
+  wide,
+  shown = true,
+}: {
+  wide: boolean;
+  /** Its page of Home is shown; a hidden strip holds still. */
+  shown?: boolean;
+}) {
   const controller = useController(AnnouncementController, () => new AnnouncementController());
   const list = controller.announcementsList;
   const count = carouselCount(general.HOME_ANNOUNC_CNT, list.length);
@@ -202,5 +216,5 @@ export const AnnouncementCarousel = observer(function AnnouncementCarousel({ wid
   }
   // Announcements exist but the setting shows none: the strip stays empty.
   if (count === 0) return <Box data-testid="announcement-strip-empty" />;
-  return <Pages items={list.slice(0, count)} controller={controller} wide={wide} />;
+  return <Pages items={list.slice(0, count)} controller={controller} wide={wide} shown={shown} />;
 });

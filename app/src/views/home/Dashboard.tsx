@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ElectricalServices from '@mui/icons-material/ElectricalServices';
 import Power from '@mui/icons-material/Power';
 import { AnnouncementCarousel } from './AnnouncementCarousel';
-import { subscriptionsTab, type HomeController } from '../../controllers/HomeController';
+import { dashboardTab, subscriptionsTab, type HomeController } from '../../controllers/HomeController';
 import { brand } from '../../core/theme';
 import { dashboardActions } from './dashboardActions';
 import { MenuButton, MenuIconCircle } from './MenuButton';
@@ -52,7 +52,7 @@ export const PhoneDashboard = observer(function PhoneDashboard({ home }: { home:
           <MenuButton key={action.label} label={action.label} icon={action.icon} onClick={action.run} />
         ))}
       </Box>
-      <AnnouncementCarousel wide={false} />
+      <AnnouncementCarousel wide={false} shown={home.tabIndex === dashboardTab} />
     </Stack>
   );
 });
@@ -91,7 +91,7 @@ export const WideDashboard = observer(function WideDashboard({ home }: { home: H
           />
         ))}
       </Box>
-      <AnnouncementCarousel wide />
+      <AnnouncementCarousel wide shown={home.tabIndex === dashboardTab} />
     </Stack>
   );
 });
