@@ -107,16 +107,25 @@ async function timeToShow(page, tap, text) {
 }
 
 /**
- * Scrolls the top screen's scrolling element to its end, 120 px per frame, and gives the frame
- * intervals. Rows that appear while scrolling (virtualised lists) are part of the cost.
+ * Marks the top screen's tallest scrolling element for `scrollFrames`. It reads the style of
+ * every element of the screen, a long task of its own under a slowed CPU: run it before the
+ * scroll's long tasks are watched.
  */
-function scrollFrames() {
+function markScroller() {
   const top = document.querySelector('.screen-top');
   const candidates = [top, ...top.querySelectorAll('*')].filter((el) => {
     const style = getComputedStyle(el);
     return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10;
   });
-  const scroller = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]?.setAttribute('data-bench-scroller', '');
+}
+
+/**
+ * Scrolls the marked scrolling element to its end, 120 px per frame, and gives the frame
+ * intervals. Rows that appear while scrolling (virtualised lists) are part of the cost.
+ */
+function scrollFrames() {
+  const scroller = document.querySelector('[data-bench-scroller]');
   if (!scroller) return Promise.resolve({ frames: [], height: 0 });
   return new Promise((resolve) => {
     const frames = [];
@@ -161,6 +170,8 @@ async function measure(label, open, firstRowText, rowPattern) {
     await page.waitForTimeout(1000);
     opening.push(Math.max(0, ...(await page.evaluate(takeLongTasks))));
     rows.push(await page.evaluate(rowsInPage, rowPattern));
+    await page.evaluate(markScroller);
+    await page.evaluate(takeLongTasks);
     const { frames, height } = await page.evaluate(scrollFrames);
     await page.waitForTimeout(300);
     const scrollTasks = await page.evaluate(takeLongTasks);
