@@ -89,7 +89,7 @@ describe('announcement strip', () => {
   it('holds still while another screen covers its screen', async () => {
     vi.useFakeTimers();
     const { deps, view } = await showStrip(titled(3), 5);
-    void deps.navigator.push(() => <p>Home</p>);
+    act(() => void deps.navigator.push(() => <p>Home</p>));
     const home = deps.navigator.top!.id;
     view.rerender(
       <RouteScope.Provider value={home}>
