@@ -1,50 +1,43 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from './loadOnce';
 
 interface ScreenModule<P> {
   default: ComponentType<P>;
 }
 
 /**
- * A screen whose code loads on demand. It renders at once when its code has already arrived
- * (e.g. through `preload()`); until then it shows `placeholder`, without suspending, so the
- * screen appears as soon as its code is in rather than at the next reveal that a suspense
- * boundary allows. A failed load reaches the nearest error boundary.
+ * A screen (or a part of one) whose code loads on demand. It renders at once when its code has
+ * already arrived (e.g. through `preload()`); until then it shows `placeholder`, without
+ * suspending, so it appears as soon as its code is in rather than at the next reveal that a
+ * suspense boundary allows. A failed load shows `failure`, whose retry loads again; without it,
+ * the failure reaches the nearest error boundary, and the next mount loads again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ScreenModule<P>>,
   placeholder: () => ReactNode,
+  failure?: (retry: () => void) => ReactNode,
 ) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ScreenModule<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed load may be tried again by the next screen that needs it.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
   function LazyScreen(props: P) {
     const [state, setState] = useState<{ type?: ComponentType<P>; error?: unknown }>(() => ({
-      type: loaded,
+      type: code.loaded()?.default,
     }));
     useEffect(() => {
-      if (state.type) return;
+      if (state.type || state.error !== undefined) return;
       let live = true;
-      preload().then(
+      code.load().then(
         (module) => live && setState({ type: module.default }),
         (error: unknown) => live && setState({ error: error ?? new Error('The screen did not load') }),
       );
       return () => {
         live = false;
       };
-    }, [state.type]);
-    if (state.error !== undefined) throw state.error;
+    }, [state]);
+    if (state.error !== undefined) {
+      if (!failure) throw state.error;
+      return failure(() => setState({}));
+    }
     return state.type ? createElement(state.type, props) : placeholder();
   }
-  return Object.assign(LazyScreen, { preload });
+  return Object.assign(LazyScreen, { preload: code.load });
 }

@@ -1,21 +1,9 @@
-type MenuDrawerCode = typeof import('./MenuDrawer');
+import { loadOnce } from '../../core/startup/loadOnce';
 
-let loaded: MenuDrawerCode | undefined;
-let loading: Promise<MenuDrawerCode> | undefined;
+const code = loadOnce(() => import('./MenuDrawer'));
 
 /** The phone drawer's code, loaded once; a failed load is tried again by the next call. */
-export function loadMenuDrawer(): Promise<MenuDrawerCode> {
-  loading ??= import('./MenuDrawer').then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMenuDrawer = code.load;
 
 /** The drawer's code when it has arrived already. */
-export function loadedMenuDrawer(): MenuDrawerCode | undefined {
-  return loaded;
-}
+export const loadedMenuDrawer = code.loaded;

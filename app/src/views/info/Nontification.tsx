@@ -4,11 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NotifyController } from '../../controllers/NotifyController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
+import { lazyScreen } from '../../core/startup/lazyScreen';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { general } from '../../models/general_response';
@@ -53,28 +54,12 @@ const loading = (
 );
 
 /** A list drawn by code that loads on demand; a failed load of that code offers a retry. */
-function lazyList(load: () => Promise<ListCode>) {
-  let loaded: ListCode | undefined;
-  const fetchCode = () => load().then((code) => (loaded = code));
-  function LazyList(props: ListProps) {
-    const [code, setCode] = useState<ListCode | 'failed' | undefined>(loaded);
-    useEffect(() => {
-      if (code) return;
-      let live = true;
-      fetchCode().then(
-        (arrived) => live && setCode(arrived),
-        () => live && setCode('failed'),
-      );
-      return () => {
-        live = false;
-      };
-    }, [code]);
-    if (code === 'failed') return <Notice text={connectionErrorMessage} onRetry={() => setCode(undefined)} />;
-    if (!code) return loading;
-    return <code.default {...props} />;
-  }
-  return Object.assign(LazyList, { preload: () => void fetchCode().catch(() => undefined) });
-}
+const lazyList = (load: () => Promise<ListCode>) =>
+  lazyScreen(
+    load,
+    () => loading,
+    (retry) => <Notice text={connectionErrorMessage} onRetry={retry} />,
+  );
 
 const ShortList = lazyList(() => import('./ShortNotificationList'));
 const LongList = lazyList(() => import('./LongNotificationList'));
@@ -85,7 +70,7 @@ const Nontification = observer(function Nontification() {
   const list = general.listNotify;
   const reload = () => controller.GetNotifylastmessage();
   // The cards' code comes while the notifications load.
-  useEffect(() => ShortList.preload(), []);
+  useEffect(() => void ShortList.preload().catch(() => undefined), []);
 
   return (
     <PullToRefresh onRefresh={reload}>
