@@ -9,6 +9,16 @@ import { earlyLoadGoesOut, startEarly, type AnswerChecks } from './earlyStart';
 /** The build lists each first screen's modules and sheets, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
 
+/** Settles once a preloaded file has arrived or failed, at once when its fetch has ended already. */
+function arrived(link: HTMLLinkElement): Promise<void> {
+  return new Promise((settle) => {
+    link.addEventListener('load', () => settle());
+    link.addEventListener('error', () => settle());
+    // Listening first, then asking: a fetch that has ended has a timing entry.
+    if (performance.getEntriesByName(link.href).length > 0) settle();
+  });
+}
+
 /** Adds a preload for each file of a list; settles once all of them have arrived or failed. */
 function preload(files: unknown): Promise<unknown> {
   if (!Array.isArray(files)) return Promise.resolve();
@@ -25,11 +35,7 @@ function preload(files: unknown): Promise<unknown> {
       link.rel = 'modulepreload';
     }
     link.href = href;
-    arrivals.push(
-      new Promise((settle) => {
-        link.onload = link.onerror = () => settle();
-      }),
-    );
+    arrivals.push(arrived(link));
     document.head.append(link);
   }
   return Promise.all(arrivals);
@@ -58,17 +64,8 @@ const appCodeWaitMs = 2500;
 
 /** Settles once every module that index.html preloads (the app's code) has arrived or failed. */
 function appCodeArrived(): Promise<unknown> {
-  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
   return Promise.all(
-    links.map(
-      (link) =>
-        new Promise<void>((settle) => {
-          link.addEventListener('load', () => settle());
-          link.addEventListener('error', () => settle());
-          // Listening first, then asking: a fetch that has ended has a timing entry.
-          if (performance.getEntriesByName(link.href).length > 0) settle();
-        }),
-    ),
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(arrived),
   );
 }
 
