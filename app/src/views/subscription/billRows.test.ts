@@ -2,7 +2,7 @@ import { isBlankDetail } from '../../components/widgets/detailText';
 import { parseJsonWith } from '../../models/json';
 import { keepNumberText } from '../../models/JsonNumber';
 import { Records as BillRecords } from '../../models/PaidModel';
-import { billTitle, paymentCards, rippleBox } from './billRows';
+import { billTitle, paymentCards } from './billRows';
 
 const bill = (json: string) => BillRecords.fromJson(parseJsonWith(json, keepNumberText));
 const visible = (b: BillRecords, paid: boolean) =>
@@ -59,28 +59,5 @@ describe('bill information', () => {
 
   it('titles the cards with their number and one blank each', () => {
     expect([0, 1, 2].map(billTitle)).toEqual([' الفاتورة 1 ', ' الفاتورة 2 ', ' الفاتورة 3 ']);
-  });
-});
-
-describe('press ripple', () => {
-  const [width, height] = [360, 180];
-
-  it.each([
-    ['the middle', 180, 90],
-    ['a corner', 0, 0],
-    ['the far corner', 360, 180],
-    ['between pixels', 10.6, 150.4],
-  ])('is centred on a press at %s, to the pixel, and covers the whole card', (_, x, y) => {
-    const { left, top, size } = rippleBox(width, height, x, y);
-    const [cx, cy] = [left + size / 2, top + size / 2];
-    expect([cx, cy]).toEqual([Math.round(x), Math.round(y)]);
-    for (const [px, py] of [
-      [0, 0],
-      [width, 0],
-      [0, height],
-      [width, height],
-    ]) {
-      expect(Math.hypot(px - cx, py - cy)).toBeLessThan(size / 2);
-    }
   });
 });

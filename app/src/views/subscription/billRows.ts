@@ -101,16 +101,3 @@ export function paymentCards(b: BillRecords, paid: boolean): BillRow[][] {
     ],
   ];
 }
-
-/**
- * Where a card's press ripple is drawn, in the card's own pixels, for a press at (pressX, pressY):
- * a circle centred on the press (to the pixel) that reaches past the farthest corner.
- */
-export function rippleBox(width: number, height: number, pressX: number, pressY: number) {
-  const x = Math.round(pressX);
-  const y = Math.round(pressY);
-  const across = Math.max(Math.abs(width - x), x) * 2 + 2;
-  const down = Math.max(Math.abs(height - y), y) * 2 + 2;
-  const size = Math.sqrt(across ** 2 + down ** 2);
-  return { left: x - size / 2, top: y - size / 2, size };
-}
