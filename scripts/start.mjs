@@ -1,12 +1,12 @@
-// Runs the app on the embedded default: installs what is missing, builds the app, and starts
+// Runs the app on the embedded default under the pinned Node: installs what is missing, builds the app, and starts
 // the stand-in service in development mode on 127.0.0.1 with its SQLite file under ./data,
 // serving the app. SIGINT, SIGTERM or SIGHUP stop whatever step runs, the service included.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { ensureInstalled, root, runUnderPinnedNode } from './pinned-node.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+await runUnderPinnedNode();
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
 // Development mode runs on a loopback host only (the service refuses any other), so the
@@ -120,7 +120,8 @@ async function listening(service) {
 }
 
 await checkPort();
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) await must('npm', ['ci']);
+if (!(await ensureInstalled(async (cmd, args) => (await run(cmd, args)) === 0)))
+  process.exit(stopping ? 0 : 1);
 await must('npm', ['run', 'build', '-w', 'app']);
 // The build takes a while: something may have taken the port meanwhile.
 await checkPort();

@@ -1,15 +1,15 @@
-// Runs every check and test: installs what is missing first (npm dependencies; Debian's
+// Runs every check and test under the pinned Node: installs what is missing first (npm dependencies; Debian's
 // chromium through apt-get when running as root on Debian), then typecheck, lint, the unit
 // tests of the app and the service, and the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
+import { ensureInstalled, root, runUnderPinnedNode } from './pinned-node.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+await runUnderPinnedNode();
 const sh = (cmd) => spawnSync('sh', ['-c', cmd], { cwd: root, stdio: 'inherit' }).status === 0;
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
 
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json')) && !sh('npm ci')) process.exit(1);
+if (!(await ensureInstalled((cmd, args) => sh([cmd, ...args].join(' '))))) process.exit(1);
 
 if (!process.env.CHROMIUM_PATH && !has('chromium')) {
   const isRoot = process.getuid?.() === 0;

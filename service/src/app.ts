@@ -137,10 +137,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       preCompressed: true,
       // The plugin's own header would overwrite the one set here.
       cacheControl: false,
-      setHeaders: (res, filePath) => {
-        res.setHeader('Cache-Control', cacheControlOf(filePath));
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', cacheControlOf(filePath));
         // A shared cache must not hand the brotli copy to a client that did not ask for it.
-        res.setHeader('Vary', 'Accept-Encoding');
+        reply.header('Vary', 'Accept-Encoding');
       },
     });
   }

@@ -6,7 +6,6 @@ import { runtime } from './runtime';
 import { lazyRetry } from './lazyRetry';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Ring } from './startup/plain/Ring';
-import { inert } from './inert';
 
 // Drawn without the toolkit: the first screen shows before the toolkit has loaded (the
 // screen classes are in startup/baseline.css).
@@ -27,7 +26,7 @@ const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: bo
   const screen = useMemo(() => entry.build(entry.arg), [entry]);
   const classes = ['screen', top && 'screen-top', entry.id === firstEntryId && 'screen-first'];
   return (
-    <div className={classes.filter(Boolean).join(' ')} {...inert(!top)} aria-hidden={!top}>
+    <div className={classes.filter(Boolean).join(' ')} inert={!top} aria-hidden={!top}>
       <RouteScope.Provider value={entry.id}>
         <ScreenErrorBoundary>
           <Suspense

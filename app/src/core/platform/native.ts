@@ -4,8 +4,8 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isOpenableLink, redactLink } from './linkPolicy';
+import { NativeSecureStore } from './secureStore.native';
 import { nativeSmsReader } from './smsReader.native';
 import type {
   BackButton,
@@ -15,7 +15,6 @@ import type {
   PackageInfoSource,
   Platform,
   ScreenSettings,
-  SecureStore,
 } from './types';
 
 /** Preferences plugin, mirrored in memory so that reads are synchronous. */
@@ -54,30 +53,6 @@ class NativeKeyValueStore implements KeyValueStore {
   async remove(key: string) {
     this.values.delete(key);
     await Preferences.remove({ key });
-  }
-}
-
-/** Keychain (iOS) and Keystore-backed storage (Android). */
-class NativeSecureStore implements SecureStore {
-  private values = new Map<string, string>();
-
-  async open() {
-    await SecureStorage.setKeyPrefix('secure.');
-    for (const key of await SecureStorage.keys()) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) this.values.set(key, value);
-    }
-  }
-  get(key: string) {
-    return this.values.get(key);
-  }
-  async set(key: string, value: string) {
-    await SecureStorage.setItem(key, value);
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-    await SecureStorage.removeItem(key);
   }
 }
 

@@ -5,7 +5,6 @@ import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/HomeController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { useScreenOnTop } from '../../core/hooks';
-import { inert } from '../../core/inert';
 import { runtime } from '../../core/runtime';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
@@ -16,7 +15,7 @@ function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNod
   return (
     <Box
       role="tabpanel"
-      {...inert(!shown)}
+      inert={!shown}
       aria-hidden={!shown}
       sx={{
         position: 'absolute',

@@ -12,7 +12,6 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { HomeController } from '../../controllers/HomeController';
-import { inert } from '../../core/inert';
 import { brand } from '../../core/theme';
 import { SideMenu } from '../account/SideMenu';
 import { AddButton } from './AddButton';
@@ -84,7 +83,7 @@ const SwipeablePages = observer(function SwipeablePages({
           <Box
             key={index}
             role="tabpanel"
-            {...inert(index !== tabIndex)}
+            inert={index !== tabIndex}
             aria-hidden={index !== tabIndex}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', position: 'relative' }}
           >
