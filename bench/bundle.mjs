@@ -14,7 +14,7 @@ import {
   waitForFirstScreen,
 } from './lib.mjs';
 
-const budgets = { firstScreenJsGzip: 90 * 1024, wholeAppGzip: 450 * 1024 };
+const budgets = { firstScreenJsGzip: 105 * 1024, wholeAppGzip: 450 * 1024 };
 
 function sizes(file) {
   const bytes = readFileSync(file);

@@ -5,10 +5,22 @@
 // the screen showed. Rows: sign-in (shown = its button visible and enabled), the first-ever
 // start's onboarding, Home with a stored session, and a repeat visit in a fresh page with the
 // shell in the service worker's cache.
+// A second table measures the start as the native apps have it: the built app from the device's
+// own files (no network limits) at CPU ×6, to the sign-in and to Home, next to a bare page that
+// makes the same four requests and then draws one field and one button with React alone.
 //   node bench/startup.mjs [runs]
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildApp, firstScreenShown, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
+import { build as bundle } from 'esbuild';
+import {
+  buildApp,
+  firstScreenShown,
+  launchChromium,
+  repoRoot,
+  skipOnboarding,
+  startService,
+  tempDir,
+} from './lib.mjs';
 
 /**
  * In the page: the sign-in counts as shown once its button is visible and enabled, the
@@ -38,8 +50,9 @@ new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.p
 
 const runs = Number(process.argv[2] ?? 5);
 const targets = { signin: 1.3, onboarding: 1.3, home: 1.4, repeat: 1.0 };
+const nativeTargets = { signin: 1.3, home: 1.3 };
 
-const conditions = {
+const phone = {
   cpu: 4,
   network: {
     offline: false,
@@ -47,6 +60,11 @@ const conditions = {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   },
+};
+// The native shells read the app from the device: no network limits, a slower CPU.
+const device = {
+  cpu: 6,
+  network: { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
 };
 
 // The three start-up requests with the app's plain header set, one after the other.
@@ -64,9 +82,35 @@ const minimalPage = `<!doctype html>
 <html lang="ar" dir="rtl"><head><meta charset="UTF-8" /><title>start-up requests</title>
 <script type="module" src="bench-minimal.js"></script></head><body></body></html>`;
 
+// The floor any React app stands on: the same four requests, then one field and one button.
+const reactFloorScript = `
+import { createElement as h, useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+${minimalScript.replace("document.body.textContent = 'جاهز';\ndocument.documentElement.dataset.ready = '1';", '')}
+function SignIn() {
+  useLayoutEffect(() => { document.documentElement.dataset.ready = '1'; }, []);
+  return h('form', null, h('input', { 'aria-label': 'رقم الجوال' }), h('button', { type: 'submit' }, 'تسجيل الدخول'));
+}
+createRoot(document.getElementById('root')).render(h(SignIn));
+`;
+const reactFloorPage = `<!doctype html>
+<html lang="ar" dir="rtl"><head><meta charset="UTF-8" /><title>React floor</title>
+<script type="module" src="bench-react.js"></script></head><body><div id="root"></div></body></html>`;
+
 const appDir = buildApp(path.join(tempDir('startup'), 'app'));
 writeFileSync(path.join(appDir, 'bench-minimal.html'), minimalPage);
 writeFileSync(path.join(appDir, 'bench-minimal.js'), minimalScript);
+writeFileSync(path.join(appDir, 'bench-react.html'), reactFloorPage);
+await bundle({
+  stdin: { contents: reactFloorScript, resolveDir: path.join(repoRoot, 'app'), loader: 'js' },
+  bundle: true,
+  minify: true,
+  format: 'esm',
+  target: 'es2022',
+  define: { 'process.env.NODE_ENV': '"production"' },
+  outfile: path.join(appDir, 'bench-react.js'),
+  logLevel: 'warning',
+});
 const service = await startService({ appDir });
 const browser = await launchChromium();
 
@@ -81,7 +125,7 @@ async function newPage(serviceWorkers = 'block', firstStart = false) {
 }
 
 /** Navigates under the slowed conditions with a cold cache; gives the ms until `kind` shows. */
-async function timeTo(page, url, kind) {
+async function timeTo(page, url, kind, conditions) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
@@ -116,7 +160,7 @@ async function timeTo(page, url, kind) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(kind, url, prepare, serviceWorkers, firstStart = false) {
+async function measure(kind, url, prepare, serviceWorkers, firstStart = false, conditions = phone) {
   const results = [];
   for (let i = 0; i < runs; i++) {
     const { context, page } = await newPage(serviceWorkers, firstStart);
@@ -126,7 +170,7 @@ async function measure(kind, url, prepare, serviceWorkers, firstStart = false) {
       // A repeat visit opens a fresh page of the same browser profile.
       const target = prepare === shellCached ? await context.newPage() : page;
       await target.addInitScript(observeStart + `window.__shownNow = ${shownNow.toString()};`);
-      results.push(await timeTo(target, url, kind));
+      results.push(await timeTo(target, url, kind, conditions));
     } finally {
       await context.close();
     }
@@ -177,16 +221,13 @@ async function shellCached(page) {
   return true;
 }
 
-try {
-  const minimal = await measure('minimal', `${service.url}/bench-minimal.html`);
-  const signin = await measure('signin', `${service.url}/`);
-  const onboarding = await measure('onboarding', `${service.url}/`, undefined, 'block', true);
-  const home = await measure('home', `${service.url}/`, signedIn);
-  const repeat = await measure('signin', `${service.url}/`, shellCached, 'allow');
-  const fmt = (ms) => `${Math.round(ms)} ms`.padStart(8);
-  console.log(`start-up, median of ${runs} cold starts (CPU ×4, 150 ms RTT, 1.6/0.75 Mbps)`);
+const fmt = (ms) => `${Math.round(ms)} ms`.padStart(8);
+
+/** Prints one table of rows [name, result, target] against the first row's median; gives the rows that missed. */
+function printTable(title, [floorName, floor], rows) {
+  console.log(title);
   console.log(
-    'screen'.padEnd(30),
+    'screen'.padEnd(36),
     'median'.padStart(8),
     'min'.padStart(8),
     'max'.padStart(8),
@@ -196,21 +237,14 @@ try {
     'long tasks'.padStart(11),
     'longest'.padStart(8),
   );
-  const rows = [
-    ['minimal page (config + 3 requests)', minimal],
-    ['app → sign-in', signin, targets.signin],
-    ['app → onboarding (first start)', onboarding, targets.onboarding],
-    ['app → Home (stored session)', home, targets.home],
-    ['app → sign-in, repeat visit', repeat, targets.repeat],
-  ];
   const missed = [];
-  for (const [name, r, target] of rows) {
+  for (const [name, r, target] of [[floorName, floor], ...rows]) {
     if (!r) continue;
-    const ratio = r.median / minimal.median;
+    const ratio = r.median / floor.median;
     if (target !== undefined && ratio > target) missed.push(name);
     const note = r.how === 'marker' ? '' : '  (screen recognised without its marker)';
     console.log(
-      name.padEnd(30),
+      name.padEnd(36),
       fmt(r.median),
       fmt(r.min),
       fmt(r.max),
@@ -221,6 +255,41 @@ try {
       fmt(r.longest) + note,
     );
   }
+  return missed;
+}
+
+try {
+  const minimal = await measure('minimal', `${service.url}/bench-minimal.html`);
+  const signin = await measure('signin', `${service.url}/`);
+  const onboarding = await measure('onboarding', `${service.url}/`, undefined, 'block', true);
+  const home = await measure('home', `${service.url}/`, signedIn);
+  const repeat = await measure('signin', `${service.url}/`, shellCached, 'allow');
+  const missed = printTable(
+    `start-up, median of ${runs} cold starts (CPU ×4, 150 ms RTT, 1.6/0.75 Mbps)`,
+    ['minimal page (config + 3 requests)', minimal],
+    [
+      ['app → sign-in', signin, targets.signin],
+      ['app → onboarding (first start)', onboarding, targets.onboarding],
+      ['app → Home (stored session)', home, targets.home],
+      ['app → sign-in, repeat visit', repeat, targets.repeat],
+    ],
+  );
+
+  const url = `${service.url}/bench-react.html`;
+  const floor = await measure('minimal', url, undefined, 'block', false, device);
+  const nativeSignin = await measure('signin', `${service.url}/`, undefined, 'block', false, device);
+  const nativeHome = await measure('home', `${service.url}/`, signedIn, 'block', false, device);
+  console.log('');
+  missed.push(
+    ...printTable(
+      `native start, median of ${runs} (the app from the device's files, no network limits, CPU ×6)`,
+      ['bare React page (4 requests, field, button)', floor],
+      [
+        ['app → sign-in (native)', nativeSignin, nativeTargets.signin],
+        ['app → Home, stored session (native)', nativeHome, nativeTargets.home],
+      ],
+    ),
+  );
   console.log(`\ntargets: ${missed.length ? 'NOT MET for ' + missed.join(', ') : 'met'}`);
 } finally {
   await browser.close();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../components/TitleBar';
@@ -39,43 +39,54 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
           const title = announcement.title ?? '';
           return (
             <li key={announcement.id ?? `i${index}`}>
-              <Card sx={{ borderRadius: 3, height: '100%' }}>
-                <CardActionArea
-                  // Named by its title: the whole article would be read out otherwise.
-                  aria-label={title || undefined}
-                  onClick={() =>
-                    void runtime().navigator.push(() => (
-                      <NewsScreen announcement={announcement} controller={controller} />
-                    ))
-                  }
-                >
-                  {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title })}
-                  <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-                    <Typography
-                      component="h2"
+              <Card sx={{ borderRadius: 3, height: '100%', position: 'relative' }}>
+                {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title })}
+                <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                  <Typography
+                    component="h2"
+                    sx={{
+                      fontWeight: 700,
+                      color: brand.gold,
+                      fontSize: Math.min(SizeConfig.getProportionateScreenWidth(24), 28),
+                    }}
+                  >
+                    {/* The title is the card's button, named by its own text; its overlay makes
+                        the whole card the target. */}
+                    <ButtonBase
+                      onClick={() =>
+                        void runtime().navigator.push(() => (
+                          <NewsScreen announcement={announcement} controller={controller} />
+                        ))
+                      }
                       sx={{
-                        fontWeight: 700,
-                        color: brand.gold,
-                        fontSize: Math.min(SizeConfig.getProportionateScreenWidth(24), 28),
+                        font: 'inherit',
+                        color: 'inherit',
+                        textAlign: 'start',
+                        position: 'static',
+                        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 3 },
+                        '&.Mui-focusVisible::after': {
+                          outline: `3px solid ${brand.green}`,
+                          outlineOffset: -3,
+                        },
                       }}
                     >
                       {title}
-                    </Typography>
-                    <Typography sx={{ fontSize: 14, color: 'grey.700' }}>
-                      {isoDay(announcement.createdAt)}
-                    </Typography>
-                    <Typography
-                      sx={{
-                        display: '-webkit-box',
-                        WebkitLineClamp: 4,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {announcement.content ?? ''}
-                    </Typography>
-                  </Box>
-                </CardActionArea>
+                    </ButtonBase>
+                  </Typography>
+                  <Typography sx={{ fontSize: 14, color: 'grey.700' }}>
+                    {isoDay(announcement.createdAt)}
+                  </Typography>
+                  <Typography
+                    sx={{
+                      display: '-webkit-box',
+                      WebkitLineClamp: 4,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {announcement.content ?? ''}
+                  </Typography>
+                </Box>
               </Card>
             </li>
           );
