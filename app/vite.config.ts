@@ -45,7 +45,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: homeChunk(import.meta.dirname), includeDependenciesRecursively: false }],
+          groups: [
+            { name: homeChunk(import.meta.dirname), debugName: 'home', includeDependenciesRecursively: false },
+          ],
         },
       },
     },
