@@ -1,6 +1,6 @@
 // The bill list's pointer handling: the cards' press ripple, and no pointer input while the list
 // scrolls.
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, type PointerEvent as ReactPointerEvent } from 'react';
 import styles from './billList.module.css';
 
 /**
@@ -90,15 +90,13 @@ const scrollQuietTime = 100;
  * While the list scrolls, and for a moment after, its cards take no pointer input: a list moving
  * under a resting pointer would otherwise be hit-tested, re-hovered and sent pointer events every
  * frame. A press meanwhile lands on the scroll container, as a press on a moving list does anyway.
- * Gives the ref for an element around the scroll container.
+ * Gives the ref callback for an element around the scroll container; its clean-up stops the watch.
  */
 export function useQuietWhileScrolling() {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const around = ref.current;
-    if (around) return quietWhileScrolling(around);
-  }, []);
-  return ref;
+  return useCallback(
+    (around: HTMLDivElement | null) => (around ? quietWhileScrolling(around) : undefined),
+    [],
+  );
 }
 
 function quietWhileScrolling(around: HTMLElement) {
