@@ -102,8 +102,11 @@ for (const f of first.filter((x) => x.endsWith('.js')).sort((a, b) => sizes(b).g
 }
 
 const checks = [
-  ['first screen JS ≤ 90 KB gzip', figures['first screen JS'].gzip <= budgets.firstScreenJsGzip],
-  ['whole app ≤ 450 KB gzip', figures['whole app JS+CSS'].gzip <= budgets.wholeAppGzip],
+  [
+    `first screen JS ≤ ${kb(budgets.firstScreenJsGzip)} gzip`,
+    figures['first screen JS'].gzip <= budgets.firstScreenJsGzip,
+  ],
+  [`whole app ≤ ${kb(budgets.wholeAppGzip)} gzip`, figures['whole app JS+CSS'].gzip <= budgets.wholeAppGzip],
 ];
 console.log('');
 for (const [name, ok] of checks) console.log(ok ? 'within budget:' : 'OVER BUDGET:  ', name);

@@ -1,4 +1,4 @@
-// Lighthouse (12.2.3: version 13 needs Node 22) on the built app served by the stand-in
+// Lighthouse 13 on the built app served by the stand-in
 // service: mobile preset, three runs, Debian's Chromium; prints the four category scores and
 // the largest contentful paint and total blocking time, as median and spread.
 //   node bench/lighthouse.mjs [runs]
@@ -47,7 +47,7 @@ try {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
-console.log(`Lighthouse 12 (mobile), ${runs} runs`);
+console.log(`Lighthouse 13 (mobile), ${runs} runs`);
 console.log('figure'.padEnd(16), 'median'.padStart(8), 'spread'.padStart(12), 'target'.padStart(8));
 for (const key of [...categories, 'lcp', 'tbt']) {
   const values = results.map((r) => r[key]);
