@@ -46,7 +46,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: homeChunk(import.meta.dirname), debugName: 'home', includeDependenciesRecursively: false },
+            {
+              name: homeChunk(import.meta.dirname),
+              debugName: 'home',
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -42,7 +42,9 @@ for (const [name, size] of [
     await expect.poll(() => top(page).locator('img[src^="blob:"]').count()).toBeGreaterThan(1);
     expect(await distortedPictures(page)).toEqual([]);
 
-    await top(page).locator('img[src^="blob:"]').first().click();
+    // A tap on the picture lands on the card's button, whose overlay covers the card.
+    const picture = await top(page).locator('img[src^="blob:"]').first().boundingBox();
+    await page.mouse.click(picture!.x + picture!.width / 2, picture!.y + picture!.height / 2);
     await expect(top(page).getByRole('heading', { name: 'تفاصيل' })).toBeVisible();
     await expect.poll(() => top(page).locator('img[src^="blob:"]').count()).toBe(1);
     expect(await distortedPictures(page)).toEqual([]);
