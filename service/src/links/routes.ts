@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bodySchema } from '../lib/bodies';
 import { refuse } from '../lib/errors';
 import { perClient } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
@@ -8,9 +9,17 @@ import { linkJson, linkOfAccount, linksOfAccount } from './queries';
 interface LinkBody {
   id?: unknown;
   company?: unknown;
-  billingNumber?: unknown;
-  subscriptionNumber?: unknown;
+  billingNumber: string;
+  subscriptionNumber: string;
 }
+
+// The company comes as an id or its digits, and the numbers have a message of their own:
+// both are checked in code.
+const numbers = { billingNumber: { type: 'string' }, subscriptionNumber: { type: 'string' } };
+const addBody = bodySchema({ ...numbers, company: {} }, Object.keys(numbers));
+const changeBody = bodySchema({ ...numbers, company: {}, id: {} }, Object.keys(numbers));
+// An id that is no link of the account's is not found, whatever it is.
+const deleteBody = bodySchema({ id: {} }, []);
 
 const digits = /^[0-9]{1,30}$/;
 
@@ -42,13 +51,9 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
   });
 
   /** The checked fields of an add or a change, or undefined after a refusal was sent. */
-  function readLink(request: FastifyRequest<{ Body: LinkBody | undefined }>, reply: FastifyReply) {
-    const body = request.body ?? {};
+  function readLink(request: FastifyRequest<{ Body: LinkBody }>, reply: FastifyReply) {
+    const body = request.body;
     const { billingNumber, subscriptionNumber } = body;
-    if (typeof billingNumber !== 'string' || typeof subscriptionNumber !== 'string') {
-      refuse(reply, MessageCode.BAD_REQUEST);
-      return undefined;
-    }
     if (!digits.test(billingNumber) || !digits.test(subscriptionNumber)) {
       refuse(reply, MessageCode.QUERY_NUMBERS_INVALID);
       return undefined;
@@ -88,9 +93,9 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     linksOfAccount(db, request.accountId).map(linkJson),
   );
 
-  app.post<{ Body: LinkBody | undefined }>(
+  app.post<{ Body: LinkBody }>(
     '/kavro-api/user-queries',
-    { onRequest: [linkAdd, onRequest] },
+    { onRequest: [linkAdd, onRequest], schema: addBody },
     async (request, reply) => {
       const link = readLink(request, reply);
       if (!link) return reply;
@@ -120,11 +125,11 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     return linkId === undefined ? undefined : linkOfAccount(db, accountId, linkId);
   };
 
-  app.put<{ Body: LinkBody | undefined }>(
+  app.put<{ Body: LinkBody }>(
     '/kavro-api/user-queries',
-    { onRequest },
+    { onRequest, schema: changeBody },
     async (request, reply) => {
-      const current = ownLink(request.accountId, request.body?.id);
+      const current = ownLink(request.accountId, request.body.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
       const link = readLink(request, reply);
       if (!link) return reply;
@@ -145,11 +150,11 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Body: LinkBody | undefined }>(
+  app.delete<{ Body: { id?: unknown } }>(
     '/kavro-api/user-queries',
-    { onRequest },
+    { onRequest, schema: deleteBody },
     async (request, reply) => {
-      const current = ownLink(request.accountId, request.body?.id);
+      const current = ownLink(request.accountId, request.body.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
       db.prepare('DELETE FROM user_queries WHERE id = ? AND account_id = ?').run(
         current.id,
