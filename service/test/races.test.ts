@@ -9,10 +9,13 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
+// Each from its own address: one client's flood of hashes is cut short before it races.
+let clients = 0;
 const signup = (mobileNumber: string, password = 'Abcd1234') =>
   service.app.inject({
     method: 'POST',
     url: '/auth/signup',
+    remoteAddress: `10.1.${Math.floor(++clients / 250) % 250}.${clients % 250}`,
     payload: {
       password,
       mobileNumber,

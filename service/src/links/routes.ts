@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodySchema } from '../lib/bodies';
 import { refuse } from '../lib/errors';
-import { perClient } from '../lib/limits';
+import { perAccount, perClient, writeHooks } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { linkJson, linkOfAccount, linksOfAccount } from './queries';
@@ -40,7 +40,15 @@ function wholeNumber(value: unknown): number | undefined {
 export const linksRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const onRequest = requireAccount(db, clock);
-  const linkAdd = perClient(app, app.ctx.config.limits.linkAdd);
+  const { limits } = app.ctx.config;
+  // Adding a link or changing its numbers looks a subscription up by its numbers (its holder's
+  // name is answered next): counted per client and per account, on top of the writes' counts.
+  const lookups = [
+    perClient(app, limits.linkAdd),
+    ...writeHooks(app, onRequest),
+    perAccount(app, limits.lookupPerAccount),
+  ];
+  const writes = writeHooks(app, onRequest);
 
   // One company per governorate.
   app.get('/kavro-api/companies/list-active', { onRequest }, async () => {
@@ -95,7 +103,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: LinkBody }>(
     '/kavro-api/user-queries',
-    { onRequest: [linkAdd, onRequest], schema: addBody },
+    { onRequest: lookups, schema: addBody },
     async (request, reply) => {
       const link = readLink(request, reply);
       if (!link) return reply;
@@ -127,7 +135,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Body: LinkBody }>(
     '/kavro-api/user-queries',
-    { onRequest, schema: changeBody },
+    { onRequest: lookups, schema: changeBody },
     async (request, reply) => {
       const current = ownLink(request.accountId, request.body.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
@@ -152,7 +160,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Body: { id?: unknown } }>(
     '/kavro-api/user-queries',
-    { onRequest, schema: deleteBody },
+    { onRequest: writes, schema: deleteBody },
     async (request, reply) => {
       const current = ownLink(request.accountId, request.body.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);

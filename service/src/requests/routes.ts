@@ -8,6 +8,7 @@ import type { Db } from '../db';
 import { apiBase } from '../lib/base';
 import { collection } from '../lib/envelope';
 import { refuse } from '../lib/errors';
+import { writeHooks } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import {
@@ -128,6 +129,8 @@ function isBillOf(db: Db, key: SubscriptionKey, billId: string): boolean {
 export const requestsRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, config } = app.ctx;
   const onRequest = requireAccount(db, clock);
+  // Readings, clearances and corrections share one count per account and one per client.
+  const writes = writeHooks(app, onRequest);
   const dayOf = calendarDay(config.timeZone);
 
   /**
@@ -153,7 +156,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ReadingBody }>(
     '/kavro-api/counterReadEntities',
-    { onRequest, schema: readingBody },
+    { onRequest: writes, schema: readingBody },
     async (request, reply) => {
       const key = keyOfBody(request.body);
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
@@ -210,7 +213,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: SubscriptionBody }>(
     '/kavro-api/clearanceEntities',
-    { onRequest, schema: clearanceBody },
+    { onRequest: writes, schema: clearanceBody },
     async (request, reply) => {
       const key = keyOfBody(request.body);
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
@@ -299,7 +302,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ReformBody }>(
     '/kavro-api/reformEntities',
-    { onRequest, schema: reformBody },
+    { onRequest: writes, schema: reformBody },
     async (request, reply) => {
       const key = keyOfBody(request.body);
       const { notes, billId } = request.body;
