@@ -51,15 +51,18 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     // Slow or idle connections are closed, checked every second rather than Node's 30.
     serverFactory: (handler) =>
       capConnections(
-        http.createServer(
-          {
-            requestTimeout: limits.requestTimeoutMs,
-            headersTimeout: limits.headersTimeoutMs,
-            keepAliveTimeout: limits.idleTimeoutMs,
-            connectionsCheckingInterval: 1000,
-          },
-          handler,
-        ),
+        http
+          .createServer(
+            {
+              requestTimeout: limits.requestTimeoutMs,
+              headersTimeout: limits.headersTimeoutMs,
+              keepAliveTimeout: limits.idleTimeoutMs,
+              connectionsCheckingInterval: 1000,
+            },
+            handler,
+          )
+          // A socket that carries nothing for as long as a whole request may take is closed.
+          .setTimeout(limits.requestTimeoutMs),
         limits.maxConnections,
         // Behind a trusted proxy every connection is the proxy's.
         deps.config.trustProxy ? 0 : limits.maxConnectionsPerClient,

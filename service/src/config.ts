@@ -217,7 +217,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 2000, 10, 100_000),
       maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 64, 2, 100_000),
     },
-    hashConcurrency: wholeNumber(env, 'HASH_CONCURRENCY', Math.max(1, availableParallelism() - 1), 1, 64),
+    // Hashes run on libuv's pool (4 threads unless UV_THREADPOOL_SIZE says more): one is left to
+    // the file reads of everything else.
+    hashConcurrency: wholeNumber(
+      env,
+      'HASH_CONCURRENCY',
+      Math.max(1, Math.min(availableParallelism() - 1, 3)),
+      1,
+      64,
+    ),
   };
 }
 

@@ -74,7 +74,12 @@ describe('one right code used twenty times at once', () => {
     const mobile = '0977000001';
     expect((await signup(mobile)).statusCode).toBe(200);
     const request = await prepare(mobile);
-    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => service.app.inject(request(i))));
+    // From twenty clients, as a stolen code would be tried.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        service.app.inject({ ...request(i), remoteAddress: `10.2.0.${i}` }),
+      ),
+    );
     const ok = answers.filter((r) => r.statusCode === 200);
     expect(ok).toHaveLength(1);
     for (const r of answers.filter((a) => a.statusCode !== 200)) {

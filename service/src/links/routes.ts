@@ -43,10 +43,12 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
   const { limits } = app.ctx.config;
   // Adding a link or changing its numbers looks a subscription up by its numbers (its holder's
   // name is answered next): counted per client and per account, on top of the writes' counts.
+  // (The rate-limit plugin runs one of its hooks per request: here the look-ups' per client.)
   const lookups = [
     perClient(app, limits.linkAdd),
-    ...writeHooks(app, onRequest),
-    perAccount(app, limits.lookupPerAccount),
+    onRequest,
+    perAccount(limits.writePerAccount),
+    perAccount(limits.lookupPerAccount),
   ];
   const writes = writeHooks(app, onRequest);
 
