@@ -48,6 +48,8 @@ export default defineConfig({
       RATE_CODE_SEND: '10000/1m',
       RATE_CODE_CHECK: '10000/1m',
       RATE_LINK_ADD: '10000/1m',
+      RATE_WRITE_CLIENT: '10000/1m',
+      MAX_CONNECTIONS_PER_CLIENT: '10000',
     },
     stdout: 'ignore',
     stderr: 'pipe',

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { authRoutes } from './auth/routes';
 import { billingRoutes } from './billing/routes';
-import type { ServiceConfig } from './config';
+import { isLoopback, type ServiceConfig } from './config';
 import type { Db } from './db';
 import { devRoutes } from './dev/routes';
 import { infoRoutes } from './info/routes';
@@ -43,8 +45,31 @@ const routePlugins: FastifyPluginAsync[] = [
 const bodyLimit = 512 * 1024;
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const limits = deps.config.connections;
   const app = Fastify({
     bodyLimit,
+    // Slow or idle connections are closed, checked every second rather than Node's 30.
+    serverFactory: (handler) =>
+      capConnections(
+        http
+          .createServer(
+            {
+              requestTimeout: limits.requestTimeoutMs,
+              headersTimeout: limits.headersTimeoutMs,
+              keepAliveTimeout: limits.idleTimeoutMs,
+              connectionsCheckingInterval: 1000,
+            },
+            handler,
+          )
+          // A socket that carries nothing for as long as a whole request may take is closed.
+          .setTimeout(limits.requestTimeoutMs),
+        limits.maxConnections,
+        // Behind a trusted proxy every connection is the proxy's.
+        deps.config.trustProxy ? 0 : limits.maxConnectionsPerClient,
+      ),
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
     logger: deps.logger
       ? {
           // Request lines only: bodies, headers (tokens) and query strings (numbers) stay out.
@@ -74,6 +99,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     warn: deps.logger ? (message) => app.log.warn(message) : (message) => console.warn(message),
   };
   app.decorate('ctx', ctx);
+
+  if (deps.config.development) {
+    // The outbox and the demo passwords answer only to a loopback Host: a page of another site
+    // whose name a DNS rebinding points here does not read them.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(hostName(request.headers.host ?? ''))) {
+        return reply.code(421).send(errorResp(MessageCode.NOT_FOUND));
+      }
+    });
+  }
 
   /** The body keys a schema refused (`firstName`, …), so a form can say which field it was. */
   const refusedFields = (validation: unknown): string[] => {
@@ -183,6 +218,38 @@ export function cacheControlOf(filePath: string): string {
   return /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(served)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
+}
+
+/** The name of a Host header without its port (an IPv6 address without its brackets). */
+export function hostName(host: string): string {
+  const bracketed = /^\[([^\]]*)\](:\d*)?$/.exec(host);
+  if (bracketed) return bracketed[1];
+  return host.replace(/:\d*$/, '').toLowerCase();
+}
+
+/**
+ * Refuses connections past `max` in all and past `perClient` from one address (0: no such
+ * cap), so that one host holding slow connections leaves room for everyone else.
+ */
+function capConnections(server: http.Server, max: number, perClient: number): http.Server {
+  server.maxConnections = max;
+  if (perClient === 0) return server;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+  return server;
 }
 
 /** A hop count trusts that many proxies nearest to the service. */

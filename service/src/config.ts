@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HttpSmsSettings } from './sms/http';
@@ -18,15 +19,22 @@ export interface ServiceLimits {
   codeSend: RateRule;
   /** Per client: the requests that check an SMS code. */
   codeCheck: RateRule;
-  /** Per client: new linked subscriptions. */
+  /** Per client: new linked subscriptions and changes of a link's numbers (look-ups). */
   linkAdd: RateRule;
+  /** Per account: look-ups of subscriptions by their numbers (new links and changed numbers). */
+  lookupPerAccount: RateRule;
+  /** Per account and per client: complaints, readings, clearances, corrections and link changes. */
+  writePerAccount: RateRule;
+  writePerClient: RateRule;
   /** Wrong passwords for one number before it is locked, and the first lock. */
   lockAfterFailures: number;
   lockMs: number;
   /** How long a wrong password waits before it is answered. */
   failureDelayMs: number;
-  /** Per number and calendar day (UTC), whatever the purpose and however many codes. */
+  /** Per number and calendar day (UTC), whatever the purpose: codes sent, from all clients and from one. */
   codesPerNumberPerDay: number;
+  codesPerClientPerDay: number;
+  /** Wrong codes one client may send for one number in a day (UTC). */
   failedTriesPerNumberPerDay: number;
   /** Codes sent by the whole service per clock hour. */
   smsPerHour: number;
@@ -55,6 +63,21 @@ export interface ServiceConfig {
   /** The utility's time zone: "one reading a day" counts its calendar days. */
   timeZone: string;
   limits: ServiceLimits;
+  connections: ConnectionLimits;
+  /** Password hashes computed at once; more wait their turn, fairly across clients. */
+  hashConcurrency: number;
+}
+
+/** What keeps slow or many connections from starving everyone else. */
+export interface ConnectionLimits {
+  /** A whole request, body included, must arrive within this. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** A connection with nothing to do is closed after this. */
+  idleTimeoutMs: number;
+  maxConnections: number;
+  /** Open connections of one client address; 0 when a trusted proxy brings every client. */
+  maxConnectionsPerClient: number;
 }
 
 /** A setting that cannot be read; the message names it. */
@@ -62,11 +85,15 @@ export class ConfigError extends Error {}
 
 const units: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+/** A whole number from `min` to `max`; the message names the setting and its range. */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0, max = 1e12): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
-  if (!/^\d{1,12}$/.test(text)) throw new ConfigError(`${name} must be a whole number, not "${text}"`);
-  return Number(text);
+  const value = /^\d{1,13}$/.test(text) ? Number(text) : NaN;
+  if (!(value >= min && value <= max)) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
 }
 
 /** "20/10m": 20 requests per 10 minutes (units s, m, h). */
@@ -128,7 +155,7 @@ function smsGateway(env: NodeJS.ProcessEnv): HttpSmsSettings | undefined {
   ) {
     throw new ConfigError('SMS_GATEWAY_URL must be https:// (plain http only on a loopback host)');
   }
-  return { url, token, timeoutMs: wholeNumber(env, 'SMS_GATEWAY_TIMEOUT_MS', 5000) };
+  return { url, token, timeoutMs: wholeNumber(env, 'SMS_GATEWAY_TIMEOUT_MS', 5000, 100, 60_000) };
 }
 
 function timeZone(text: string): string {
@@ -142,7 +169,7 @@ function timeZone(text: string): string {
 
 /** The settings from the environment; a malformed one raises a `ConfigError` naming it. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
-  const port = wholeNumber(env, 'PORT', 8080);
+  const port = wholeNumber(env, 'PORT', 8080, 0, 65_535);
   const host = env.HOST || '127.0.0.1';
   const mode = env.SERVICE_MODE || 'production';
   if (mode !== 'production' && mode !== 'development') {
@@ -159,7 +186,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     dataDir: path.resolve(env.DATA_DIR ?? path.join(here, '..', 'data')),
     appDir: env.APP_DIR ?? path.join(here, '..', '..', 'app', 'dist'),
     development: mode === 'development',
-    tokenTtlHours: wholeNumber(env, 'TOKEN_TTL_HOURS', 24),
+    tokenTtlHours: wholeNumber(env, 'TOKEN_TTL_HOURS', 24, 1, 24 * 90),
     codeSecret: env.CODE_SECRET ?? '',
     publicOrigin,
     smsOrigin: env.SMS_ORIGIN || new URL(publicOrigin).host,
@@ -172,13 +199,33 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       codeSend: rateRule(env, 'RATE_CODE_SEND', '6/1h'),
       codeCheck: rateRule(env, 'RATE_CODE_CHECK', '30/10m'),
       linkAdd: rateRule(env, 'RATE_LINK_ADD', '30/1h'),
-      lockAfterFailures: Math.max(1, wholeNumber(env, 'LOCK_AFTER_FAILURES', 5)),
-      lockMs: Math.max(1, wholeNumber(env, 'LOCK_MINUTES', 15)) * 60_000,
-      failureDelayMs: wholeNumber(env, 'AUTH_FAILURE_DELAY_MS', 1000),
-      codesPerNumberPerDay: Math.max(1, wholeNumber(env, 'SMS_CODES_PER_NUMBER_DAY', 5)),
-      failedTriesPerNumberPerDay: Math.max(1, wholeNumber(env, 'SMS_FAILED_TRIES_PER_NUMBER_DAY', 10)),
-      smsPerHour: Math.max(1, wholeNumber(env, 'SMS_TOTAL_PER_HOUR', 1000)),
+      lookupPerAccount: rateRule(env, 'RATE_LOOKUP_ACCOUNT', '30/1h'),
+      writePerAccount: rateRule(env, 'RATE_WRITE_ACCOUNT', '60/1h'),
+      writePerClient: rateRule(env, 'RATE_WRITE_CLIENT', '300/1h'),
+      lockAfterFailures: wholeNumber(env, 'LOCK_AFTER_FAILURES', 5, 1, 100),
+      lockMs: wholeNumber(env, 'LOCK_MINUTES', 15, 1, 24 * 60) * 60_000,
+      failureDelayMs: wholeNumber(env, 'AUTH_FAILURE_DELAY_MS', 1000, 0, 10_000),
+      codesPerNumberPerDay: wholeNumber(env, 'SMS_CODES_PER_NUMBER_DAY', 10, 1, 1000),
+      codesPerClientPerDay: wholeNumber(env, 'SMS_CODES_PER_CLIENT_NUMBER_DAY', 3, 1, 1000),
+      failedTriesPerNumberPerDay: wholeNumber(env, 'SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY', 10, 1, 1000),
+      smsPerHour: wholeNumber(env, 'SMS_TOTAL_PER_HOUR', 1000, 1, 1_000_000),
     },
+    connections: {
+      requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
+      headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_MS', 10_000, 1000, 600_000),
+      idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_MS', 5000, 1000, 600_000),
+      maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 2000, 10, 100_000),
+      maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 64, 2, 100_000),
+    },
+    // Hashes run on libuv's pool (4 threads unless UV_THREADPOOL_SIZE says more): one is left to
+    // the file reads of everything else.
+    hashConcurrency: wholeNumber(
+      env,
+      'HASH_CONCURRENCY',
+      Math.max(1, Math.min(availableParallelism() - 1, 3)),
+      1,
+      64,
+    ),
   };
 }
 

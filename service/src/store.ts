@@ -1,4 +1,4 @@
-import { accountsSchemaSql, codesSchemaSql, guardsSchemaSql } from './auth/schema';
+import { accountsSchemaSql, codesSchemaSql, guardsSchemaSql, trustSchemaSql } from './auth/schema';
 import { billingSchemaSql, billingTariffSchemaSql } from './billing/schema';
 import { billingSeed } from './billing/seed';
 import { applySeeds, openDb, type Db, type Migration, type Seed } from './db';
@@ -25,6 +25,7 @@ export const migrations: Migration[] = [
   { id: '005_services', sql: servicesSchemaSql },
   { id: '008_guards', sql: guardsSchemaSql },
   { id: '009_tariff_engine', sql: tariffFeesSchemaSql + billingTariffSchemaSql },
+  { id: '010_trust', sql: trustSchemaSql },
 ];
 
 /**

@@ -175,7 +175,8 @@ describe('registration and activation', () => {
       mobileNumber: mobile,
       activationCode: '000000',
     });
-    expect(again.json().errorCode).toBe(MessageCode.ALREADY_ACTIVE);
+    // As an unknown number is answered: the activation tells no registered number apart.
+    expect(again.json().errorCode).toBe(MessageCode.WRONG_CODE);
   });
 
   it('refuses a wrong password with 403 and keeps the code usable', async () => {

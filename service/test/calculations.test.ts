@@ -209,6 +209,14 @@ describe('householdCharge', () => {
       ],
       15,
     ],
+    [
+      'a consumption that crosses the gap between slices',
+      [
+        { minKwh: 1, maxKwh: 10, price: 1 },
+        { minKwh: 20, maxKwh: undefined, price: 1 },
+      ],
+      25,
+    ],
     ['no open-ended slice', [{ minKwh: 1, maxKwh: 10, price: 1 }], 11],
   ])('leaves a consumption unpriced with %s', (_name, table, kwh) => {
     expect(householdCharge(table, kwh)).toBeUndefined();

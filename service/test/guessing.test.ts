@@ -222,15 +222,17 @@ describe('SMS limits', () => {
     expect((await askCode('0966200001')).statusCode).toBe(200);
   });
 
-  it('keeps the failed tries of the day when a new code comes', async () => {
-    service = await testService({ env: { SMS_FAILED_TRIES_PER_NUMBER_DAY: '7' } });
+  it("stops a client at its failed tries of the day, and leaves the owner's fresh code its own tries", async () => {
+    service = await testService({ env: { SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY: '7' } });
     const mobile = await activeAccount(service);
-    const reset = (code: string) =>
-      call(service, 'PUT', '/auth/reset-password', {
-        newPassword: 'Newpass99',
-        mobileNumber: mobile,
-        passwordResetCode: code,
-      });
+    const reset = (code: string, client = '10.9.9.9') =>
+      call(
+        service,
+        'PUT',
+        '/auth/reset-password',
+        { newPassword: 'Newpass99', mobileNumber: mobile, passwordResetCode: code },
+        client,
+      );
     service.clock.advance(60_000);
     await askCode(mobile);
     for (let i = 0; i < 5; i++) await reset(wrong(latestCode(service, mobile)));
@@ -240,18 +242,27 @@ describe('SMS limits', () => {
     await askCode(mobile);
     expect((await reset(wrong(latestCode(service, mobile)))).json().errorCode).toBe(MessageCode.WRONG_CODE);
     expect((await reset(wrong(latestCode(service, mobile)))).json().errorCode).toBe(MessageCode.WRONG_CODE);
-    // Seven failures today: even the right code of the new SMS is refused until tomorrow.
-    const right = await reset(latestCode(service, mobile));
-    expect(right.json().errorCode).toBe(MessageCode.CODE_TRIES_TODAY_EXCEEDED);
+    // Seven failures today from this client: it is refused even the right code until tomorrow.
+    const guesser = await reset(latestCode(service, mobile));
+    expect(guesser.json().errorCode).toBe(MessageCode.CODE_TRIES_TODAY_EXCEEDED);
+    // The new code had five tries of its own: the owner's phone still has three.
+    expect((await reset(latestCode(service, mobile), '10.7.7.7')).statusCode).toBe(200);
   });
 
   it('stops sending for the whole service at the hourly total', async () => {
     service = await testService({ env: { SMS_TOTAL_PER_HOUR: '6' } });
+    const accounts = [];
+    for (let i = 0; i < 8; i++) {
+      const res = await call(service, 'POST', '/dev/accounts', { mobileNumber: `096630000${i}` });
+      accounts.push(res.json().mobileNumber as string);
+    }
     const statuses = [];
-    for (let i = 0; i < 7; i++) statuses.push((await askCode(`096630000${i}`)).statusCode);
+    for (const mobile of accounts.slice(0, 7)) statuses.push((await askCode(mobile)).statusCode);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 503]);
-    expect((await askCode('0966300009')).json().errorCode).toBe(MessageCode.SMS_BUSY);
+    // Busy for every number, registered or not, so the answer tells none apart.
+    expect((await askCode(accounts[7])).json().errorCode).toBe(MessageCode.SMS_BUSY);
+    expect((await askCode('0966399999')).json().errorCode).toBe(MessageCode.SMS_BUSY);
     service.clock.advance(3600_000);
-    expect((await askCode('0966300009')).statusCode).toBe(200);
+    expect((await askCode(accounts[7])).statusCode).toBe(200);
   });
 });

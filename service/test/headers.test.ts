@@ -109,7 +109,8 @@ describe('the configured origin', () => {
     ['an explicit public origin', { PUBLIC_ORIGIN: 'https://service.example' }, 'https://service.example'],
     ['the default from HOST and PORT', { HOST: '127.0.0.1', PORT: '9123' }, 'http://127.0.0.1:9123'],
   ])('names %s in links and in the CSP, never the Host header', async (_name, env, origin) => {
-    const service = await testService({ env });
+    // Development mode answers only a loopback Host.
+    const service = await testService({ development: false, env });
     try {
       const headers = {
         host: 'evil.example',
@@ -124,7 +125,7 @@ describe('the configured origin', () => {
       expect(settings.json()._links.self.href).toBe(`${origin}/kavro-api/settingsEntities`);
       expect(settings.body).not.toContain('evil');
 
-      const app = await testService({ env: { ...env, APP_DIR: appDir } });
+      const app = await testService({ development: false, env: { ...env, APP_DIR: appDir } });
       try {
         const page = await app.app.inject({ method: 'GET', url: '/', headers });
         expect(page.headers['content-security-policy']).toContain(`connect-src 'self' ${origin};`);

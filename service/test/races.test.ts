@@ -9,10 +9,13 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
+// Each from its own address: one client's flood of hashes is cut short before it races.
+let clients = 0;
 const signup = (mobileNumber: string, password = 'Abcd1234') =>
   service.app.inject({
     method: 'POST',
     url: '/auth/signup',
+    remoteAddress: `10.1.${Math.floor(++clients / 250) % 250}.${clients % 250}`,
     payload: {
       password,
       mobileNumber,
@@ -71,7 +74,12 @@ describe('one right code used twenty times at once', () => {
     const mobile = '0977000001';
     expect((await signup(mobile)).statusCode).toBe(200);
     const request = await prepare(mobile);
-    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => service.app.inject(request(i))));
+    // From twenty clients, as a stolen code would be tried.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        service.app.inject({ ...request(i), remoteAddress: `10.2.0.${i}` }),
+      ),
+    );
     const ok = answers.filter((r) => r.statusCode === 200);
     expect(ok).toHaveLength(1);
     for (const r of answers.filter((a) => a.statusCode !== 200)) {

@@ -29,19 +29,31 @@ const hourOf = (now: number) => Math.floor(now / 3_600_000);
 /** `deliver` hands the SMS to the gateway: call it once the writes are committed. */
 export type CodeIssue = { ok: true; deliver: () => void } | { ok: false; errorCode: number; status: number };
 
+/** Today's counts of one client for one number. */
+function clientDay(ctx: ServiceContext, mobileNumber: string, client: string) {
+  return ctx.db
+    .prepare(
+      'SELECT codes, failed_tries FROM sms_client_daily WHERE mobile_number = ? AND client = ? AND day = ?',
+    )
+    .get(mobileNumber, client, utcDay(ctx.clock())) as { codes: number; failed_tries: number } | undefined;
+}
+
 /**
- * Issues a six-digit code, replacing any earlier one for the same number and purpose. Writes
- * only (no await), so it can run inside the caller's transaction; the SMS leaves through
- * `deliver`, which does not wait for the gateway, so no answer depends on its speed.
+ * Issues a six-digit code, replacing any earlier one for the same number and purpose, with
+ * tries of its own. Writes only (no await), so it can run inside the caller's transaction; the
+ * SMS leaves through `deliver`, which does not wait for the gateway, so no answer depends on
+ * its speed.
  *
- * A number without an account (`accountId` undefined) gets no code and no SMS, but counts
- * against every limit as a known one does: the answers cannot tell the two apart.
+ * A number without an account (`accountId` undefined) gets a decoy that no SMS carries: it
+ * counts against the number's and the client's limits and takes tries as a code does, so the
+ * answers cannot tell the two apart; only a code that is sent counts in the hourly total.
  */
 export function issueCode(
   ctx: ServiceContext,
   mobileNumber: string,
   purpose: CodePurpose,
   accountId: number | undefined,
+  client: string,
 ): CodeIssue {
   const { db, config, sms, clock, warn } = ctx;
   const { limits } = config;
@@ -55,7 +67,10 @@ export function issueCode(
   const today = db
     .prepare('SELECT codes FROM sms_daily WHERE mobile_number = ? AND day = ?')
     .get(mobileNumber, day) as { codes: number } | undefined;
-  if ((today?.codes ?? 0) >= limits.codesPerNumberPerDay) {
+  if (
+    (today?.codes ?? 0) >= limits.codesPerNumberPerDay ||
+    (clientDay(ctx, mobileNumber, client)?.codes ?? 0) >= limits.codesPerClientPerDay
+  ) {
     return { ok: false, errorCode: MessageCode.CODES_TODAY_EXCEEDED, status: 429 };
   }
   const hour = db.prepare('SELECT sent FROM sms_hourly WHERE hour = ?').get(hourOf(now)) as
@@ -78,6 +93,14 @@ export function issueCode(
         digest(config.codeSecret, mobileNumber, purpose, code),
         now + codeLifetimeMs,
       );
+      db.prepare(
+        'INSERT INTO sms_hourly (hour, sent) VALUES (?, 1) ON CONFLICT (hour) DO UPDATE SET sent = sent + 1',
+      ).run(hourOf(now));
+    } else {
+      db.prepare(
+        `INSERT INTO sms_decoys (mobile_number, purpose, tries, expires_at) VALUES (?, ?, 0, ?)
+         ON CONFLICT (mobile_number, purpose) DO UPDATE SET tries = 0, expires_at = excluded.expires_at`,
+      ).run(mobileNumber, purpose, now + codeLifetimeMs);
     }
     db.prepare(
       `INSERT INTO sms_sends (mobile_number, last_sent_at) VALUES (?, ?)
@@ -88,11 +111,14 @@ export function issueCode(
        ON CONFLICT (mobile_number, day) DO UPDATE SET codes = codes + 1`,
     ).run(mobileNumber, day);
     db.prepare(
-      'INSERT INTO sms_hourly (hour, sent) VALUES (?, 1) ON CONFLICT (hour) DO UPDATE SET sent = sent + 1',
-    ).run(hourOf(now));
-    // Yesterday's counts no longer limit anything.
+      `INSERT INTO sms_client_daily (mobile_number, client, day, codes) VALUES (?, ?, ?, 1)
+       ON CONFLICT (mobile_number, client, day) DO UPDATE SET codes = codes + 1`,
+    ).run(mobileNumber, client, day);
+    // Yesterday's counts and dead decoys no longer limit anything.
     db.prepare('DELETE FROM sms_daily WHERE day < ?').run(utcDay(now - 86_400_000));
+    db.prepare('DELETE FROM sms_client_daily WHERE day < ?').run(utcDay(now - 86_400_000));
     db.prepare('DELETE FROM sms_hourly WHERE hour < ?').run(hourOf(now) - 1);
+    db.prepare('DELETE FROM sms_decoys WHERE expires_at < ?').run(now - codeLifetimeMs);
   })();
   return {
     ok: true,
@@ -109,32 +135,30 @@ export function issueCode(
 
 export type CodeCheck = { ok: true; accountId: number; codeHash: string } | { ok: false; errorCode: number };
 
-function countFailedTry(ctx: ServiceContext, mobileNumber: string): void {
+function countFailedTry(ctx: ServiceContext, mobileNumber: string, client: string): void {
   ctx.db
     .prepare(
-      `INSERT INTO sms_daily (mobile_number, day, failed_tries) VALUES (?, ?, 1)
-       ON CONFLICT (mobile_number, day) DO UPDATE SET failed_tries = failed_tries + 1`,
+      `INSERT INTO sms_client_daily (mobile_number, client, day, failed_tries) VALUES (?, ?, ?, 1)
+       ON CONFLICT (mobile_number, client, day) DO UPDATE SET failed_tries = failed_tries + 1`,
     )
-    .run(mobileNumber, utcDay(ctx.clock()));
+    .run(mobileNumber, client, utcDay(ctx.clock()));
 }
 
 /**
  * Checks a code without using it up (`consumeCode` does, once the caller's own checks pass).
- * A wrong code counts as a try of the code and of the number's day: after the last allowed
- * try the code is dead even if the right one follows, and a new code does not give the day's
- * tries back.
+ * A wrong code counts as a try of the code and of the client's day on this number: after the
+ * code's last try it is dead even if the right one follows, and the client that used up its
+ * day is refused. Another client, the owner's, keeps its tries, and a fresh code has its own.
  */
 export function checkCode(
   ctx: ServiceContext,
   mobileNumber: string,
   purpose: CodePurpose,
   code: string,
+  client: string,
 ): CodeCheck {
   const { db, config, clock } = ctx;
-  const today = db
-    .prepare('SELECT failed_tries FROM sms_daily WHERE mobile_number = ? AND day = ?')
-    .get(mobileNumber, utcDay(clock())) as { failed_tries: number } | undefined;
-  if ((today?.failed_tries ?? 0) >= config.limits.failedTriesPerNumberPerDay) {
+  if ((clientDay(ctx, mobileNumber, client)?.failed_tries ?? 0) >= config.limits.failedTriesPerNumberPerDay) {
     return { ok: false, errorCode: MessageCode.CODE_TRIES_TODAY_EXCEEDED };
   }
   const row = db
@@ -143,20 +167,27 @@ export function checkCode(
     )
     .get(mobileNumber, purpose) as
     { account_id: number; code_hash: string; tries: number; expires_at: number } | undefined;
-  if (!row) {
-    countFailedTry(ctx, mobileNumber);
+  // A decoy goes through the same steps as a code, and is never right.
+  const decoy = row
+    ? undefined
+    : (db
+        .prepare('SELECT tries, expires_at FROM sms_decoys WHERE mobile_number = ? AND purpose = ?')
+        .get(mobileNumber, purpose) as { tries: number; expires_at: number } | undefined);
+  const held = row ?? decoy;
+  if (!held) {
+    countFailedTry(ctx, mobileNumber, client);
     return { ok: false, errorCode: MessageCode.WRONG_CODE };
   }
-  if (row.tries >= maxCodeTries) return { ok: false, errorCode: MessageCode.CODE_TRIES_EXCEEDED };
-  if (row.expires_at <= clock()) return { ok: false, errorCode: MessageCode.CODE_EXPIRED };
+  if (held.tries >= maxCodeTries) return { ok: false, errorCode: MessageCode.CODE_TRIES_EXCEEDED };
+  if (held.expires_at <= clock()) return { ok: false, errorCode: MessageCode.CODE_EXPIRED };
   const given = digest(config.codeSecret, mobileNumber, purpose, code);
-  if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), Buffer.from(given, 'hex'))) {
+  const stored = row?.code_hash ?? digest(config.codeSecret, mobileNumber, purpose, 'decoy');
+  if (!row || !timingSafeEqual(Buffer.from(stored, 'hex'), Buffer.from(given, 'hex'))) {
     db.transaction(() => {
-      db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile_number = ? AND purpose = ?').run(
-        mobileNumber,
-        purpose,
-      );
-      countFailedTry(ctx, mobileNumber);
+      db.prepare(
+        `UPDATE ${row ? 'sms_codes' : 'sms_decoys'} SET tries = tries + 1 WHERE mobile_number = ? AND purpose = ?`,
+      ).run(mobileNumber, purpose);
+      countFailedTry(ctx, mobileNumber, client);
     })();
     return { ok: false, errorCode: MessageCode.WRONG_CODE };
   }

@@ -62,3 +62,29 @@ export function countAttempt(
 export function clearFailures(db: Db, mobileNumber: string): void {
   db.prepare('DELETE FROM sign_in_guards WHERE mobile_number = ?').run(mobileNumber);
 }
+
+/** How long a reset by SMS lets its client past the number's lock. */
+export const passMs = 60 * 60_000;
+
+/**
+ * The owner proved the number by SMS from this client: its sign-ins pass a lock that others'
+ * guesses keep putting on the number, for `passMs`.
+ */
+export function grantPass(db: Db, mobileNumber: string, client: string, now: number): void {
+  db.prepare('DELETE FROM sign_in_passes WHERE until <= ?').run(now);
+  db.prepare(
+    `INSERT INTO sign_in_passes (mobile_number, client, until) VALUES (?, ?, ?)
+     ON CONFLICT (mobile_number, client) DO UPDATE SET until = excluded.until`,
+  ).run(mobileNumber, client, now + passMs);
+}
+
+export function hasPass(db: Db, mobileNumber: string, client: string, now: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM sign_in_passes WHERE mobile_number = ? AND client = ? AND until > ?')
+    .get(mobileNumber, client, now);
+}
+
+/** A wrong password from a client with a pass ends the pass. */
+export function endPass(db: Db, mobileNumber: string, client: string): void {
+  db.prepare('DELETE FROM sign_in_passes WHERE mobile_number = ? AND client = ?').run(mobileNumber, client);
+}

@@ -4,9 +4,10 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { errorResp, Refusal, refuse } from '../lib/errors';
 import { noStore, perClient } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
-import { issueToken, requireAccount, revokeTokens } from '../lib/tokens';
+import { bearerToken, issueToken, requireAccount, revokeToken, revokeTokens } from '../lib/tokens';
 import { checkCode, consumeCode, issueCode, type CodeIssue } from './codes';
-import { clearFailures, countAttempt, lockLeft } from './guard';
+import { clearFailures, countAttempt, endPass, grantPass, hasPass, lockLeft } from './guard';
+import { HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
 
 const mobile = { type: 'string', pattern: '^09[0-9]{8}$' } as const;
@@ -84,38 +85,53 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   const codeSend = { onRequest: perClient(app, limits.codeSend) };
   const codeCheck = { onRequest: perClient(app, limits.codeCheck) };
 
+  // Hashes wait their turn, fairly across clients, so a flood of sign-ins cannot starve the
+  // requests that hash nothing nor hold back another client's sign-in for long.
+  const hashes = new HashQueue(config.hashConcurrency);
+  async function hashed<T>(client: string, work: () => Promise<T>): Promise<T> {
+    const result = await hashes.run(client, work);
+    if (result === undefined) throw new Refusal(MessageCode.TOO_MANY_REQUESTS, 429);
+    return result;
+  }
+
   // Checking an unknown number costs as much as a known one, so timing does not tell them apart.
   const decoyHash = hashPassword(randomBytes(16).toString('hex'));
-  async function credentialsMatch(account: AccountRow | undefined, given: string): Promise<boolean> {
-    if (!account) {
-      await verifyPassword(await decoyHash, given);
-      return false;
-    }
-    return verifyPassword(account.password_hash, given);
+  async function credentialsMatch(
+    client: string,
+    account: AccountRow | undefined,
+    given: string,
+  ): Promise<boolean> {
+    const stored = account ? account.password_hash : await decoyHash;
+    const match = await hashed(client, () => verifyPassword(stored, given));
+    return account !== undefined && match;
   }
 
   /**
-   * The password check of sign-in and of the password change, both keyed by the number as
-   * typed: a locked number is refused without looking at the password, and a wrong one is
-   * answered late. Gives the account, or undefined once the refusal is sent.
+   * Every password check (sign-in, the password change, the change of number), keyed by the
+   * account's number: a locked number is refused without looking at the password, unless this
+   * client proved the number by SMS since; a wrong password is answered late. Gives the
+   * account, or undefined once the refusal is sent.
    */
   async function guardedCredentials(
     reply: FastifyReply,
+    client: string,
     mobileNumber: string,
     given: string,
   ): Promise<AccountRow | undefined> {
+    const passed = hasPass(db, mobileNumber, client, clock());
     const lockMs = lockLeft(db, mobileNumber, clock());
-    if (lockMs > 0) {
+    if (lockMs > 0 && !passed) {
       locked(reply, lockMs);
       return undefined;
     }
     countAttempt(db, mobileNumber, clock(), limits);
     const account = findAccount(mobileNumber);
-    if (account && (await credentialsMatch(account, given))) {
-      clearFailures(db, mobileNumber);
+    if (await credentialsMatch(client, account, given)) {
+      // Past a lock on a pass, the lock stays for everyone else.
+      if (lockMs === 0) clearFailures(db, mobileNumber);
       return account;
     }
-    if (!account) await credentialsMatch(undefined, given);
+    if (passed) endPass(db, mobileNumber, client);
     if (limits.failureDelayMs > 0) await sleep(limits.failureDelayMs);
     const now = lockLeft(db, mobileNumber, clock());
     if (now > 0) locked(reply, now);
@@ -127,9 +143,21 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/login',
     { ...signIn, schema: body({ password, mobileNumber: mobile }) },
     async (request, reply) => {
-      const account = await guardedCredentials(reply, request.body.mobileNumber, request.body.password);
+      const account = await guardedCredentials(
+        reply,
+        request.ip,
+        request.body.mobileNumber,
+        request.body.password,
+      );
       if (!account) return reply;
-      if (!account.active) return forbidden(reply, true);
+      if (!account.active) {
+        // The activation screen opens next and says a code was sent: one is, within the limits.
+        const issue = db.transaction(() =>
+          issueCode(ctx, account.mobile_number, 'activate', account.id, request.ip),
+        )();
+        if (issue.ok) issue.deliver();
+        return forbidden(reply, true);
+      }
       const accessToken = issueToken(db, account.id, config.tokenTtlHours, clock());
       return {
         data: {
@@ -172,7 +200,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!passwordRule.test(b.password)) return refuse(reply, MessageCode.WEAK_PASSWORD);
       const pending = findAccount(b.mobileNumber);
       if (pending?.active) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
-      const passwordHash = await hashPassword(b.password);
+      const passwordHash = await hashed(request.ip, () => hashPassword(b.password));
       // Other requests ran during the hash: everything below is decided in one transaction.
       let issue: CodeIssue;
       try {
@@ -184,7 +212,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
             if (!current || current.active || current.mobile_number !== b.mobileNumber) {
               throw new Refusal(MessageCode.NUMBER_TAKEN, 409);
             }
-            const issued = issueCode(ctx, b.mobileNumber, 'activate', current.id);
+            const issued = issueCode(ctx, b.mobileNumber, 'activate', current.id, request.ip);
             // Registered (or replaced) within the minute: a second tap or a parallel request,
             // refused as a taken number is; the owner can replace it once the minute is over.
             if (!issued.ok && issued.errorCode === MessageCode.CODE_TOO_SOON) {
@@ -212,7 +240,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
               passwordHash,
               new Date(clock()).toISOString(),
             );
-          const issued = issueCode(ctx, b.mobileNumber, 'activate', Number(lastInsertRowid));
+          const issued = issueCode(ctx, b.mobileNumber, 'activate', Number(lastInsertRowid), request.ip);
           // No account without its code: the insert is rolled back.
           if (!issued.ok) throw new Refusal(issued.errorCode, issued.status);
           return issued;
@@ -234,12 +262,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const b = request.body;
       const account = findAccount(b.mobileNumber);
-      // Sign-up already tells an active number apart (409), so saying it here gives nothing away.
-      if (account?.active) return refuse(reply, MessageCode.ALREADY_ACTIVE, 409);
-      // An unknown number has no code: it is refused as a wrong code, as a pending one would be.
-      const check = checkCode(ctx, b.mobileNumber, 'activate', b.activationCode);
+      // An active or unknown number has no activation code: both are refused as a wrong code.
+      const check = checkCode(ctx, b.mobileNumber, 'activate', b.activationCode, request.ip);
       if (!check.ok) return refuse(reply, check.errorCode);
-      if (!(await credentialsMatch(account, b.password))) return forbidden(reply);
+      if (!(await credentialsMatch(request.ip, account, b.password))) return forbidden(reply);
       const used = db.transaction(() => {
         if (!consumeCode(ctx, b.mobileNumber, 'activate', check)) return false;
         db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(check.accountId);
@@ -251,14 +277,20 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // An account not active yet gets a new activation code, an active one a reset code; an
-  // unknown number gets the same answer and no SMS.
+  // unknown number gets the same answers (a decoy code with tries of its own) and no SMS.
   app.put<{ Body: { mobileNumber: string } }>(
     '/auth/lost-password',
     { ...codeSend, schema: body({ mobileNumber: mobile }) },
     async (request, reply) => {
       const number = request.body.mobileNumber;
       const account = findAccount(number);
-      const issue = issueCode(ctx, number, account && !account.active ? 'activate' : 'reset', account?.id);
+      const issue = issueCode(
+        ctx,
+        number,
+        account && !account.active ? 'activate' : 'reset',
+        account?.id,
+        request.ip,
+      );
       if (!issue.ok) return refuseIssue(reply, issue);
       issue.deliver();
       return { ...done, message: 'تم الإرسال بنجاح' };
@@ -271,16 +303,18 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const b = request.body;
       if (!passwordRule.test(b.newPassword)) return refuse(reply, MessageCode.WEAK_PASSWORD);
-      // An unknown number has no code: refused as a wrong code.
-      const check = checkCode(ctx, b.mobileNumber, 'reset', b.passwordResetCode);
+      // An unknown number has a decoy at most: refused as a wrong code.
+      const check = checkCode(ctx, b.mobileNumber, 'reset', b.passwordResetCode, request.ip);
       if (!check.ok) return refuse(reply, check.errorCode);
-      const passwordHash = await hashPassword(b.newPassword);
+      const passwordHash = await hashed(request.ip, () => hashPassword(b.newPassword));
       const used = db.transaction(() => {
         if (!consumeCode(ctx, b.mobileNumber, 'reset', check)) return false;
         setPassword.run(passwordHash, check.accountId);
         revokeTokens(db, check.accountId);
-        // The SMS proved the owner: a lock that guessing put on the number ends.
+        // The SMS proved the owner: a lock that guessing put on the number ends, and this client
+        // passes the locks that further guessing puts on it for a while.
         clearFailures(db, b.mobileNumber);
+        grantPass(db, b.mobileNumber, request.ip, clock());
         return true;
       })();
       if (!used) return refuse(reply, MessageCode.WRONG_CODE);
@@ -294,10 +328,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { ...signIn, schema: body({ newPassword: password, password, mobileNumber: mobile }) },
     async (request, reply) => {
       const b = request.body;
-      const account = await guardedCredentials(reply, b.mobileNumber, b.password);
+      const account = await guardedCredentials(reply, request.ip, b.mobileNumber, b.password);
       if (!account) return reply;
       if (!passwordRule.test(b.newPassword)) return refuse(reply, MessageCode.WEAK_PASSWORD);
-      const passwordHash = await hashPassword(b.newPassword);
+      const passwordHash = await hashed(request.ip, () => hashPassword(b.newPassword));
       db.transaction(() => {
         setPassword.run(passwordHash, account.id);
         revokeTokens(db, account.id);
@@ -309,6 +343,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.register(async (bearer) => {
     bearer.addHook('onRequest', requireAccount(db, clock));
 
+    // Sign-out: this token ends at once; the account's other sessions go on.
+    bearer.post('/auth/logout', async (request) => {
+      revokeToken(db, bearerToken(request)!);
+      return done;
+    });
+
     bearer.post<{ Body: { mobileNumber: string; newMobileNumber: string; password: string } }>(
       '/auth/change-mobile',
       { ...codeSend, schema: body({ mobileNumber: mobile, newMobileNumber: mobile, password }) },
@@ -317,10 +357,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const account = byId.get(request.accountId) as AccountRow | undefined;
         if (!account) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
         if (b.mobileNumber !== account.mobile_number) return refuse(reply, MessageCode.WRONG_CURRENT_MOBILE);
-        if (!(await credentialsMatch(account, b.password))) return forbidden(reply);
+        if (!(await guardedCredentials(reply, request.ip, account.mobile_number, b.password))) return reply;
         if (b.newMobileNumber === account.mobile_number) return refuse(reply, MessageCode.SAME_MOBILE);
         if (findAccount(b.newMobileNumber)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
-        const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id);
+        const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id, request.ip);
         if (!issue.ok) return refuseIssue(reply, issue);
         issue.deliver();
         return done;
@@ -334,11 +374,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const b = request.body;
         const account = byId.get(request.accountId) as AccountRow | undefined;
         if (!account) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
-        const check = checkCode(ctx, b.newMobileNumber, 'change-mobile', b.activationCode);
+        const check = checkCode(ctx, b.newMobileNumber, 'change-mobile', b.activationCode, request.ip);
         // A code sent for another account's request does not move this one.
         if (!check.ok) return refuse(reply, check.errorCode);
         if (check.accountId !== account.id) return refuse(reply, MessageCode.WRONG_CODE);
-        if (!(await credentialsMatch(account, b.password))) return forbidden(reply);
+        if (!(await guardedCredentials(reply, request.ip, account.mobile_number, b.password))) return reply;
         let outcome: 'moved' | 'used' | 'taken';
         try {
           outcome = db.transaction(() => {

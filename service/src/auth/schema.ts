@@ -63,3 +63,31 @@ export const guardsSchemaSql = `
     sent INTEGER NOT NULL
   );
 `;
+
+/**
+ * Per client and number: codes asked for and wrong codes sent today; the stand-ins of codes
+ * for numbers without an account; and the clients a reset by SMS let past a number's lock.
+ */
+export const trustSchemaSql = `
+  CREATE TABLE sms_client_daily (
+    mobile_number TEXT NOT NULL,
+    client TEXT NOT NULL,
+    day TEXT NOT NULL,
+    codes INTEGER NOT NULL DEFAULT 0,
+    failed_tries INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (mobile_number, client, day)
+  );
+  CREATE TABLE sms_decoys (
+    mobile_number TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (mobile_number, purpose)
+  );
+  CREATE TABLE sign_in_passes (
+    mobile_number TEXT NOT NULL,
+    client TEXT NOT NULL,
+    until INTEGER NOT NULL,
+    PRIMARY KEY (mobile_number, client)
+  );
+`;

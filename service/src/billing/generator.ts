@@ -6,8 +6,9 @@ import {
   SINGLE_FIGURE_TENSION_ID,
   type Tariff,
 } from '../tariff/price';
+import { piastreText } from '../lib/money';
 import { Real, type AnswerValue } from './answerText';
-import { accountItems } from './tariff';
+import { accountItems } from './accountItems';
 
 export type MeterKind = 'HOUSEHOLD' | 'COMMERCIAL';
 
@@ -64,11 +65,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** An amount in piastres as the billing system writes reals: 100.0, 12.50, 117.25. */
 function money(amount: bigint): Real {
-  const negative = amount < 0n;
-  const abs = negative ? -amount : amount;
-  const cents = abs % 100n;
-  const fraction = cents === 0n ? '0' : cents.toString().padStart(2, '0');
-  return new Real(`${negative ? '-' : ''}${abs / 100n}.${fraction}`);
+  return new Real(piastreText(amount, { whole: '.0' }));
 }
 
 /** A whole amount as an integer (150), any other as a real. */

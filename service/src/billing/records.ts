@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { SubscriptionKey } from '../links/queries';
 import type { AnswerValue } from './answerText';
 import type { BillingSubscription } from './catalog';
 import type { MeterKind } from './generator';
@@ -23,12 +24,6 @@ interface Row {
   history_seed: number;
   overcharge_cycle: string | null;
   overcharge_piastres: number;
-}
-
-export interface SubscriptionKey {
-  companyId: number;
-  billingNumber: string;
-  subscriptionNumber: string;
 }
 
 /** The billing system's subscription, or undefined when it has none under these numbers. */

@@ -5,7 +5,8 @@ import { requireAccount } from '../lib/tokens';
 import { answerText, type AnswerValue } from './answerText';
 import { billHistory } from './generator';
 import { loadTariff } from '../tariff/price';
-import { findBillingSubscription, subscriptionRecord, tariffNamesOf, type SubscriptionKey } from './records';
+import { linkToSubscription } from '../links/queries';
+import { findBillingSubscription, subscriptionRecord, tariffNamesOf } from './records';
 
 const numberText = { type: 'string', maxLength: 30 } as const;
 
@@ -49,29 +50,18 @@ export const billingRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const onRequest = requireAccount(db, clock);
 
-  // Only the token's own links are answered; another account's subscription is refused.
-  const linkOf = (accountId: number, key: SubscriptionKey) =>
-    db
-      .prepare(
-        `SELECT owner_verified FROM user_queries
-          WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?`,
-      )
-      .get(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as
-      { owner_verified: number } | undefined;
-
   app.post<{ Body: { billingNumber: string; subscriptionNumber: string; companyId: number } }>(
     '/kavro-api/subscription',
     { onRequest, schema: { body: subscriptionBody } },
     async (request, reply) => {
       const key = request.body;
-      const link = linkOf(request.accountId, key);
+      // Only the token's own links are answered; another account's subscription is refused.
+      const link = linkToSubscription(db, request.accountId, key);
       if (!link) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
       const found = findBillingSubscription(db, key);
       if (!found) return sendRecords(reply, []);
       const record = subscriptionRecord(found, tariffNamesOf(db, found));
-      return sendRecords(reply, [
-        link.owner_verified === 1 ? record : only(record, unconfirmedSubscriptionKeys),
-      ]);
+      return sendRecords(reply, [link.ownerVerified ? record : only(record, unconfirmedSubscriptionKeys)]);
     },
   );
 
@@ -85,15 +75,12 @@ export const billingRoutes: FastifyPluginAsync = async (app) => {
           billingNumber: request.body.billingNumber,
           subscriptionNumber: request.body.pno,
         };
-        const link = linkOf(request.accountId, key);
+        const link = linkToSubscription(db, request.accountId, key);
         if (!link) return refuse(reply, MessageCode.BILLING_NOT_LINKED, 404);
         const found = findBillingSubscription(db, key);
         if (!found) return sendRecords(reply, []);
         const bills = billHistory(found, loadTariff(db))[kind];
-        return sendRecords(
-          reply,
-          link.owner_verified === 1 ? bills : bills.map((b) => only(b, listedBillKeys)),
-        );
+        return sendRecords(reply, link.ownerVerified ? bills : bills.map((b) => only(b, listedBillKeys)));
       },
     );
   }

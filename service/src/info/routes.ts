@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { apiBase } from '../lib/base';
 import { entityLinks } from '../lib/envelope';
 import { refuse } from '../lib/errors';
+import { writeHooks } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { imageUrlOf, readAnnouncementImage } from './images';
@@ -105,7 +106,7 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { text: string } }>(
     '/kavro-api/complaintEntities',
     {
-      onRequest,
+      onRequest: writeHooks(app, onRequest),
       schema: {
         body: {
           type: 'object',

@@ -31,6 +31,16 @@ export function accountOfToken(db: Db, token: string, now = Date.now()): number 
   return row.account_id;
 }
 
+/** The token of a request's `Authorization: Bearer …` header. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+}
+
+/** Ends one session: the token is no longer accepted. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(digest(token));
+}
+
 export function revokeTokens(db: Db, accountId: number): void {
   db.prepare('DELETE FROM access_tokens WHERE account_id = ?').run(accountId);
 }
@@ -48,9 +58,8 @@ declare module 'fastify' {
 export function requireAccount(db: Db, clock: () => number = Date.now) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('Cache-Control', 'no-store');
-    const header = request.headers.authorization ?? '';
-    const match = /^Bearer (\S+)$/.exec(header);
-    const accountId = match ? accountOfToken(db, match[1], clock()) : undefined;
+    const token = bearerToken(request);
+    const accountId = token ? accountOfToken(db, token, clock()) : undefined;
     if (accountId === undefined) {
       return reply.code(401).send(errorResp(MessageCode.UNAUTHORIZED));
     }

@@ -1,5 +1,28 @@
 import type { Db } from '../db';
 
+/** The numbers that name one subscription of the billing system. */
+export interface SubscriptionKey {
+  companyId: number;
+  billingNumber: string;
+  subscriptionNumber: string;
+}
+
+/** The account's own link to a subscription, or undefined: another account's link is none of its. */
+export function linkToSubscription(
+  db: Db,
+  accountId: number,
+  key: SubscriptionKey,
+): { ownerVerified: boolean } | undefined {
+  const row = db
+    .prepare(
+      `SELECT owner_verified FROM user_queries
+        WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?`,
+    )
+    .get(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as
+    { owner_verified: number } | undefined;
+  return row && { ownerVerified: row.owner_verified === 1 };
+}
+
 /** A link row with its company, as stored. */
 interface LinkRow {
   id: number;

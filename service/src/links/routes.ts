@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bodySchema } from '../lib/bodies';
 import { refuse } from '../lib/errors';
-import { perClient } from '../lib/limits';
+import { perAccount, perClient, writeHooks } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { linkJson, linkOfAccount, linksOfAccount } from './queries';
@@ -8,9 +9,17 @@ import { linkJson, linkOfAccount, linksOfAccount } from './queries';
 interface LinkBody {
   id?: unknown;
   company?: unknown;
-  billingNumber?: unknown;
-  subscriptionNumber?: unknown;
+  billingNumber: string;
+  subscriptionNumber: string;
 }
+
+// The company comes as an id or its digits, and the numbers have a message of their own:
+// both are checked in code.
+const numbers = { billingNumber: { type: 'string' }, subscriptionNumber: { type: 'string' } };
+const addBody = bodySchema({ ...numbers, company: {} }, Object.keys(numbers));
+const changeBody = bodySchema({ ...numbers, company: {}, id: {} }, Object.keys(numbers));
+// An id that is no link of the account's is not found, whatever it is.
+const deleteBody = bodySchema({ id: {} }, []);
 
 const digits = /^[0-9]{1,30}$/;
 
@@ -31,7 +40,17 @@ function wholeNumber(value: unknown): number | undefined {
 export const linksRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app.ctx;
   const onRequest = requireAccount(db, clock);
-  const linkAdd = perClient(app, app.ctx.config.limits.linkAdd);
+  const { limits } = app.ctx.config;
+  // Adding a link or changing its numbers looks a subscription up by its numbers (its holder's
+  // name is answered next): counted per client and per account, on top of the writes' counts.
+  // (The rate-limit plugin runs one of its hooks per request: here the look-ups' per client.)
+  const lookups = [
+    perClient(app, limits.linkAdd),
+    onRequest,
+    perAccount(limits.writePerAccount),
+    perAccount(limits.lookupPerAccount),
+  ];
+  const writes = writeHooks(app, onRequest);
 
   // One company per governorate.
   app.get('/kavro-api/companies/list-active', { onRequest }, async () => {
@@ -42,13 +61,9 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
   });
 
   /** The checked fields of an add or a change, or undefined after a refusal was sent. */
-  function readLink(request: FastifyRequest<{ Body: LinkBody | undefined }>, reply: FastifyReply) {
-    const body = request.body ?? {};
+  function readLink(request: FastifyRequest<{ Body: LinkBody }>, reply: FastifyReply) {
+    const body = request.body;
     const { billingNumber, subscriptionNumber } = body;
-    if (typeof billingNumber !== 'string' || typeof subscriptionNumber !== 'string') {
-      refuse(reply, MessageCode.BAD_REQUEST);
-      return undefined;
-    }
     if (!digits.test(billingNumber) || !digits.test(subscriptionNumber)) {
       refuse(reply, MessageCode.QUERY_NUMBERS_INVALID);
       return undefined;
@@ -88,9 +103,9 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     linksOfAccount(db, request.accountId).map(linkJson),
   );
 
-  app.post<{ Body: LinkBody | undefined }>(
+  app.post<{ Body: LinkBody }>(
     '/kavro-api/user-queries',
-    { onRequest: [linkAdd, onRequest] },
+    { onRequest: lookups, schema: addBody },
     async (request, reply) => {
       const link = readLink(request, reply);
       if (!link) return reply;
@@ -120,11 +135,11 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     return linkId === undefined ? undefined : linkOfAccount(db, accountId, linkId);
   };
 
-  app.put<{ Body: LinkBody | undefined }>(
+  app.put<{ Body: LinkBody }>(
     '/kavro-api/user-queries',
-    { onRequest },
+    { onRequest: lookups, schema: changeBody },
     async (request, reply) => {
-      const current = ownLink(request.accountId, request.body?.id);
+      const current = ownLink(request.accountId, request.body.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
       const link = readLink(request, reply);
       if (!link) return reply;
@@ -145,11 +160,11 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Body: LinkBody | undefined }>(
+  app.delete<{ Body: { id?: unknown } }>(
     '/kavro-api/user-queries',
-    { onRequest },
+    { onRequest: writes, schema: deleteBody },
     async (request, reply) => {
-      const current = ownLink(request.accountId, request.body?.id);
+      const current = ownLink(request.accountId, request.body.id);
       if (!current) return refuse(reply, MessageCode.QUERY_NOT_FOUND, 404);
       db.prepare('DELETE FROM user_queries WHERE id = ? AND account_id = ?').run(
         current.id,

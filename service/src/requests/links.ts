@@ -1,25 +1,33 @@
 import type { Db } from '../db';
+import { linkToSubscription, type SubscriptionKey } from '../links/queries';
+import { safeInteger } from '../lib/bodies';
 import { MessageCode } from '../lib/messageCodes';
-
-export interface SubscriptionKey {
-  companyId: number;
-  billingNumber: string;
-  subscriptionNumber: string;
-}
 
 const number = /^[0-9]{1,30}$/;
 
 /** The company whose subscriptions offer neither readings nor clearances. */
 export const companyWithoutServices = 15;
 
-/** The subscription named by a body (`company` an object with an `id`), or undefined when malformed. */
-export function keyOfBody(body: unknown): SubscriptionKey | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const { billingNumber, subscriptionNumber, company } = body as Record<string, unknown>;
-  const companyId = (company as { id?: unknown } | null | undefined)?.id;
-  if (typeof billingNumber !== 'string' || typeof subscriptionNumber !== 'string') return undefined;
-  if (typeof companyId !== 'number' || !Number.isSafeInteger(companyId)) return undefined;
-  return { companyId, billingNumber, subscriptionNumber };
+/** The body properties that name a subscription: its numbers and `company` with its `id`. */
+export const subscriptionProperties = {
+  billingNumber: { type: 'string' },
+  subscriptionNumber: { type: 'string' },
+  company: { type: 'object', required: ['id'], properties: { id: safeInteger } },
+} as const;
+
+export interface SubscriptionBody {
+  billingNumber: string;
+  subscriptionNumber: string;
+  company: { id: number };
+}
+
+/** The subscription a body checked against `subscriptionProperties` names. */
+export function keyOfBody(body: SubscriptionBody): SubscriptionKey {
+  return {
+    companyId: body.company.id,
+    billingNumber: body.billingNumber,
+    subscriptionNumber: body.subscriptionNumber,
+  };
 }
 
 /** The subscription named by a search's query texts; a value sent as "null" names none. */
@@ -45,15 +53,9 @@ export function checkConfirmedLink(
   if (!key || !number.test(key.billingNumber) || !number.test(key.subscriptionNumber)) {
     return { ok: false, errorCode: MessageCode.SERVICE_NOT_LINKED };
   }
-  const link = db
-    .prepare(
-      `SELECT owner_verified FROM user_queries
-       WHERE account_id = ? AND company_id = ? AND billing_number = ? AND subscription_number = ?`,
-    )
-    .get(accountId, key.companyId, key.billingNumber, key.subscriptionNumber) as
-    { owner_verified: number } | undefined;
+  const link = linkToSubscription(db, accountId, key);
   if (!link) return { ok: false, errorCode: MessageCode.SERVICE_NOT_LINKED };
-  if (link.owner_verified !== 1) return { ok: false, errorCode: MessageCode.SERVICE_OWNER_UNCONFIRMED };
+  if (!link.ownerVerified) return { ok: false, errorCode: MessageCode.SERVICE_OWNER_UNCONFIRMED };
   if (options.servicesOnly && key.companyId === companyWithoutServices) {
     return { ok: false, errorCode: MessageCode.SERVICE_NOT_OFFERED };
   }

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { piastreText } from '../lib/money';
 
 /**
  * The tariff engine: the one place that prices a consumption. The calculator (calcPrice) and
@@ -212,18 +213,9 @@ export function loadTariff(db: Db): Tariff {
   };
 }
 
-/** An amount in piastres with grouped Western digits: "2,900", "2,782.50". */
-export function amountText(amount: bigint): string {
-  const negative = amount < 0n;
-  const abs = negative ? -amount : amount;
-  const whole = (abs / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const cents = abs % 100n;
-  return (negative ? '-' : '') + whole + (cents === 0n ? '' : '.' + cents.toString().padStart(2, '0'));
-}
-
-/** An amount with the currency, as the calculator answers it. */
+/** An amount with grouped Western digits and the currency, as the calculator answers it: "2,782.50 ل.س". */
 export function formatAmount(amount: bigint): string {
-  return `${amountText(amount)} ل.س`;
+  return `${piastreText(amount, { grouped: true })} ل.س`;
 }
 
 /** The calculator's sentence explaining a price. */

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { bodySchema, safeInteger } from '../lib/bodies';
 import { refuse } from '../lib/errors';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
@@ -21,29 +22,31 @@ function answer<T>(data: T) {
   return { data, status: 'OK', message: null, valid: true, code: 200 };
 }
 
-const bodyKeys = [
-  'zticId',
-  'ztensionId',
-  'zcountertypeId',
-  'consum',
-  'consumDay',
-  'consumPeak',
-  'consumNight',
-] as const;
-type CalcBody = Partial<Record<(typeof bodyKeys)[number], unknown>>;
-
-/** Whole numbers or null/absent; anything else makes the body unreadable. */
-function readBody(body: unknown): Partial<Record<(typeof bodyKeys)[number], number>> | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const values: Partial<Record<(typeof bodyKeys)[number], number>> = {};
-  for (const key of bodyKeys) {
-    const value = (body as CalcBody)[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
-    values[key] = value;
-  }
-  return values;
+interface CalcBody {
+  zticId: number;
+  ztensionId: number;
+  zcountertypeId: number;
+  consum?: number | null;
+  consumDay?: number | null;
+  consumPeak?: number | null;
+  consumNight?: number | null;
 }
+
+// Whole numbers; a consumption the level does not read may be null or absent. Its range is the
+// tariff engine's check, with its own message.
+const figure = { type: ['integer', 'null'] };
+const calcBody = bodySchema(
+  {
+    zticId: safeInteger,
+    ztensionId: safeInteger,
+    zcountertypeId: safeInteger,
+    consum: figure,
+    consumDay: figure,
+    consumPeak: figure,
+    consumNight: figure,
+  },
+  ['zticId', 'ztensionId', 'zcountertypeId'],
+);
 
 /** Tariff lists, tables and the bill estimate; all for signed-in accounts. */
 export const tariffRoutes: FastifyPluginAsync = async (app) => {
@@ -100,32 +103,28 @@ export const tariffRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/kavro-api/calculations/calcPrice', { onRequest }, async (request, reply) => {
-    const body = readBody(request.body);
-    if (
-      !body ||
-      body.zticId === undefined ||
-      body.ztensionId === undefined ||
-      body.zcountertypeId === undefined
-    ) {
-      return refuse(reply, MessageCode.BAD_REQUEST);
-    }
-    // The level decides which figures count; the others are not read.
-    const consumption: Consumption =
-      body.ztensionId === SINGLE_FIGURE_TENSION_ID
-        ? { single: body.consum ?? -1 }
-        : { day: body.consumDay ?? -1, peak: body.consumPeak ?? -1, night: body.consumNight ?? -1 };
-    const use = { ticId: body.zticId, tensionId: body.ztensionId, counterTypeId: body.zcountertypeId };
-    const outcome = priceUse(loadTariff(db), use, consumption);
-    if (!outcome.ok) {
-      return refuse(
-        reply,
-        outcome.reason === 'unpriced' ? MessageCode.TARIFF_UNPRICED : MessageCode.TARIFF_BAD_CONSUMPTION,
-      );
-    }
-    return answer({
-      resultText: explain(outcome.value, consumption),
-      price: formatAmount(outcome.value.total),
-    });
-  });
+  app.post<{ Body: CalcBody }>(
+    '/kavro-api/calculations/calcPrice',
+    { onRequest, schema: calcBody },
+    async (request, reply) => {
+      const body = request.body;
+      // The level decides which figures count; the others are not read.
+      const consumption: Consumption =
+        body.ztensionId === SINGLE_FIGURE_TENSION_ID
+          ? { single: body.consum ?? -1 }
+          : { day: body.consumDay ?? -1, peak: body.consumPeak ?? -1, night: body.consumNight ?? -1 };
+      const use = { ticId: body.zticId, tensionId: body.ztensionId, counterTypeId: body.zcountertypeId };
+      const outcome = priceUse(loadTariff(db), use, consumption);
+      if (!outcome.ok) {
+        return refuse(
+          reply,
+          outcome.reason === 'unpriced' ? MessageCode.TARIFF_UNPRICED : MessageCode.TARIFF_BAD_CONSUMPTION,
+        );
+      }
+      return answer({
+        resultText: explain(outcome.value, consumption),
+        price: formatAmount(outcome.value.total),
+      });
+    },
+  );
 };
