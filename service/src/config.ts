@@ -175,6 +175,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   if (mode !== 'production' && mode !== 'development') {
     throw new ConfigError(`SERVICE_MODE must be "production" (the default) or "development", not "${mode}"`);
   }
+  // A setting whose meaning changed is refused by name rather than silently ignored.
+  if (env.SMS_FAILED_TRIES_PER_NUMBER_DAY !== undefined) {
+    throw new ConfigError(
+      'SMS_FAILED_TRIES_PER_NUMBER_DAY is now SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY (wrong codes counted per client and number)',
+    );
+  }
   const behindHttps = env.BEHIND_HTTPS === '1' || env.BEHIND_HTTPS === 'true';
   const publicOrigin = origin(
     'PUBLIC_ORIGIN',

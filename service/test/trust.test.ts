@@ -349,6 +349,12 @@ describe('settings and development mode', () => {
     expect(() => readConfig({ [name]: value })).toThrow(new RegExp(`^${name} must be a whole number from`));
   });
 
+  it('refuses the per-number failed-tries setting by its old name rather than ignoring it', () => {
+    expect(() => readConfig({ SMS_FAILED_TRIES_PER_NUMBER_DAY: '10' })).toThrow(
+      /SMS_FAILED_TRIES_PER_NUMBER_DAY is now SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY/,
+    );
+  });
+
   it('answers only a loopback Host in development mode', async () => {
     service = await testService();
     const latest = (host: string) =>
