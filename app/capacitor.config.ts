@@ -23,6 +23,11 @@ const config: CapacitorConfig = {
   plugins: {
     // Service requests go through the native HTTP stack: no CORS, the platform's certificate checks.
     CapacitorHttp: { enabled: true },
+    // Edge to edge: the WebView gets the system bars' insets and the page, with
+    // viewport-fit=cover, pads itself by env(safe-area-inset-*).
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
+    // Light status-bar icons on the dark green title bars from the first frame.
+    StatusBar: { style: 'DARK' },
   },
 };
 

@@ -1,6 +1,7 @@
 // Runs every check and test under the pinned Node: installs what is missing first (npm dependencies; Debian's
-// chromium through apt-get when running as root on Debian), then typecheck, lint, the unit
-// tests of the app and the service, and the browser journeys.
+// chromium through apt-get when running as root on Debian), then typecheck, lint, the check that
+// the native shells are in step with the plugins, the unit tests of the app and the service, and
+// the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureInstalled, root, runUnderPinnedNode } from './pinned-node.mjs';
@@ -34,6 +35,7 @@ if (!process.env.CHROMIUM_PATH && !has('chromium')) {
 const steps = [
   ['typecheck', 'npm run typecheck'],
   ['lint', 'npm run lint'],
+  ['native shells', 'node scripts/check-shells.mjs'],
   ['unit tests (app)', 'npm run test -w app'],
   ['unit tests (service)', 'npm run test -w service'],
   ['browser journeys', 'npm run test -w e2e'],

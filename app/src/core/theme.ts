@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { brand, displayFontFamily, fontFamily } from './brand';
+import { safeArea } from './safeArea';
 
 export { brand, displayFontFamily, fontFamily };
 
@@ -16,6 +17,19 @@ export const theme = createTheme({
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'primary' },
       styleOverrides: { root: { backgroundColor: brand.green, color: brand.gold } },
+    },
+    // Dialogs (the photo viewer among them) and their backdrop's centring keep clear of the
+    // status bar and the gesture bar.
+    MuiDialog: { styleOverrides: { root: { paddingTop: safeArea.top, paddingBottom: safeArea.bottom } } },
+    // Bottom sheets and the side menu: their last items stay above the gesture bar.
+    MuiDrawer: { styleOverrides: { paper: { paddingBottom: safeArea.bottom } } },
+    MuiSnackbar: {
+      styleOverrides: {
+        anchorOriginBottomCenter: {
+          bottom: `calc(8px + ${safeArea.bottom})`,
+          '@media (min-width: 600px)': { bottom: `calc(24px + ${safeArea.bottom})` },
+        },
+      },
     },
     MuiToolbar: { styleOverrides: { root: { color: brand.gold } } },
     MuiButton: {

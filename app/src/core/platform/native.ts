@@ -1,9 +1,9 @@
 import { App } from '@capacitor/app';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { isOpenableLink, redactLink } from './linkPolicy';
 import { NativeSecureStore } from './secureStore.native';
 import { nativeSmsReader } from './smsReader.native';
@@ -84,8 +84,9 @@ const screenSettings = {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   },
   async setStatusBarStyle() {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: Style.Light });
+    // Set through Capacitor's SystemBars, which applies it again after a configuration change
+    // (dark mode, display size); the StatusBar plugin's setting gives it from the first frame.
+    await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
   },
 } satisfies ScreenSettings;
 
@@ -114,6 +115,10 @@ const imagePicker = {
   },
 } satisfies ImagePicker;
 
+/**
+ * Android's back button and back gesture (predictive back included) and the iOS shell's
+ * right-edge swipe all arrive as the App plugin's "backButton" event.
+ */
 const backButton = {
   onBack(handler: () => void) {
     const listener = App.addListener('backButton', handler);

@@ -37,7 +37,7 @@ export interface LinkOpener {
 
 export interface ScreenSettings {
   lockPortrait(): Promise<void>;
-  /** Transparent status bar with dark icons. */
+  /** Light status-bar icons over the title bars' dark green (the page draws under the bar). */
   setStatusBarStyle(): Promise<void>;
 }
 
@@ -60,7 +60,7 @@ export interface SmsCodeReader {
   listen(onCode: (code: string) => void): () => void;
 }
 
-/** Platform back button (Android); the web uses the browser history instead. */
+/** The shells' back: Android's button and gesture, iOS's edge swipe; the web uses the history. */
 export interface BackButton {
   onBack(handler: () => void): () => void;
 }

@@ -22,6 +22,7 @@ import { dashboardTab, type HomeController } from '../../controllers/HomeControl
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
+import { safeArea } from '../../core/safeArea';
 import { brand } from '../../core/theme';
 import { session } from '../../models/session';
 import { creditLine, openDeveloperSite } from './developerCredit';
@@ -115,6 +116,8 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
           alignItems: 'center',
           gap: 1,
           px: 1.5,
+          // The green runs up under the status bar.
+          pt: safeArea.top,
         }}
       >
         <IconButton
