@@ -6,12 +6,12 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { addedMessage, connectionErrorMessage } from '../../controllers/messages';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
-import type { Records as BillRecords } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { submitOnEnter } from '../../components/form';
 import { maxLengths } from '../../controllers/validators';
 

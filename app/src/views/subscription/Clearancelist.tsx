@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';

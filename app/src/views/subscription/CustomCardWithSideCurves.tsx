@@ -10,7 +10,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
-import type { BillsController } from '../../controllers/BillsController';
+import type { BillsController } from '../../controllers/subscription/BillsController';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { anyText } from '../../models/JsonNumber';

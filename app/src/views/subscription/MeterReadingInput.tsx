@@ -17,7 +17,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { showPicDialog } from './PicDialog';
 import { TitleBar } from '../../components/TitleBar';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { digitsOnly, maxLengths } from '../../controllers/validators';
 import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import type { CounterReadEntities } from '../../models/counterReadModel';

@@ -8,14 +8,14 @@ import Typography from '@mui/material/Typography';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
-import { GetTypeController, usesSingleConsumption } from '../../controllers/GetTypeController';
+import { GetTypeController, usesSingleConsumption } from '../../controllers/tariffs/GetTypeController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import type { FieldRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
-import { typeName } from '../../models/GetTypesModel';
+import { typeName } from '../../models/tariffs/GetTypesModel';
 
 export const consumptionTooLargeMessage = 'الرقم كبير جداً';
 

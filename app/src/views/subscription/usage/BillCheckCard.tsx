@@ -11,14 +11,14 @@ import FactCheckIcon from '@mui/icons-material/FactCheck';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Widgets } from '../../../components/Widgets';
-import { BillsController } from '../../../controllers/BillsController';
-import { usageOf } from '../../../controllers/usage/BillUsage';
-import { figureText } from '../../../controllers/usage/figures';
+import { BillsController } from '../../../controllers/subscription/BillsController';
+import { usageOf } from '../../../controllers/subscription/usage/BillUsage';
+import { figureText } from '../../../controllers/subscription/usage/figures';
 import { useFind } from '../../../core/hooks';
 import { runtime } from '../../../core/runtime';
 import { brand } from '../../../core/theme';
 import { MyPaids } from '../../../models/MyPaids';
-import type { Records as BillRecords } from '../../../models/PaidModel';
+import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
 import Reformlist from '../Reformlist';
 import { pounds } from './usageTexts';
 

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { BillsController } from '../../../controllers/BillsController';
-import { usageOf } from '../../../controllers/usage/BillUsage';
-import { figureText } from '../../../controllers/usage/figures';
-import { checkReading, type ReadingCheck } from '../../../controllers/usage/readingCheck';
+import type { BillsController } from '../../../controllers/subscription/BillsController';
+import { usageOf } from '../../../controllers/subscription/usage/BillUsage';
+import { figureText } from '../../../controllers/subscription/usage/figures';
+import { checkReading, type ReadingCheck } from '../../../controllers/subscription/usage/readingCheck';
 import { showDialog } from '../../../core/dialogs';
 import { kwh, pounds } from './usageTexts';
 

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BillsController } from '../../../controllers/BillsController';
+import { BillsController } from '../../../controllers/subscription/BillsController';
 import type { ControllerDeps } from '../../../controllers/deps';
-import { usageOf } from '../../../controllers/usage/BillUsage';
-import { checkReading } from '../../../controllers/usage/readingCheck';
+import { usageOf } from '../../../controllers/subscription/usage/BillUsage';
+import { checkReading } from '../../../controllers/subscription/usage/readingCheck';
 import { MyPaids } from '../../../models/MyPaids';
 import type { TransportRequest } from '../../../services/http';
 import { installFakeDeps, NoObserver } from '../../../test/fakes';

@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
-import { general } from '../models/general_response';
-import { MyPaids } from '../models/MyPaids';
-import { fakeDeps, fakePlatform } from '../test/fakes';
-import { scriptedApi, type ScriptedAnswer } from '../test/scriptedApi';
-import type { TransportRequest } from '../services/http';
+import { general } from '../../models/general_response';
+import { MyPaids } from '../../models/MyPaids';
+import { fakeDeps, fakePlatform } from '../../test/fakes';
+import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
+import type { TransportRequest } from '../../services/http';
 import { BillsController } from './BillsController';
 
 const prepare = vi.hoisted(() => vi.fn<(bytes: Uint8Array) => Promise<string | undefined>>());
-vi.mock('../core/photo', () => ({ preparePhotoB64: prepare }));
+vi.mock('../../core/photo', () => ({ preparePhotoB64: prepare }));
 
 const subscription = MyPaids.fromJson({
   id: 4,

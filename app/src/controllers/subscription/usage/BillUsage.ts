@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { MyPaids } from '../../models/MyPaids';
-import type { Records as BillRecords } from '../../models/PaidModel';
-import { isFailure } from '../../services/result';
+import { MyPaids } from '../../../models/MyPaids';
+import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
+import { isFailure } from '../../../services/result';
 import type { BillsController } from '../BillsController';
-import { controllerDeps, type ControllerDeps } from '../deps';
-import { connectionErrorMessage, failureText } from '../messages';
-import { nextTask } from '../operation';
+import { controllerDeps, type ControllerDeps } from '../../deps';
+import { connectionErrorMessage, failureText } from '../../messages';
+import { nextTask } from '../../operation';
 import { priceAmount } from './figures';
 import { billHistory, billKey, type UsageBill } from './history';
 import { lastKnownReading, type LastReading } from './readingCheck';
@@ -18,7 +18,7 @@ import {
   type CheckVerdict,
   type TariffLists,
 } from './tariffCheck';
-import { usesSingleConsumption } from '../GetTypeController';
+import { usesSingleConsumption } from '../../tariffs/GetTypeController';
 
 /** One of the two bill lists of the usage history. */
 export class BillList {

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
-import type { JsonNumber } from '../../models/JsonNumber';
-import type { Records as BillRecords } from '../../models/PaidModel';
+import type { JsonNumber } from '../../../models/JsonNumber';
+import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
 
 const dayMs = 86_400_000;
 

@@ -1,8 +1,8 @@
-import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../models/GetTypesModel';
-import type { Records as BillRecords } from '../../models/PaidModel';
-import type { Records as SubscriptionRecords } from '../../models/Subscription';
-import type { CalcPriceInput } from '../../services/api/tariffs';
-import { usesSingleConsumption } from '../GetTypeController';
+import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../../models/tariffs/GetTypesModel';
+import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
+import type { Records as SubscriptionRecords } from '../../../models/subscription/Subscription';
+import type { CalcPriceInput } from '../../../services/api/tariffs';
+import { usesSingleConsumption } from '../../tariffs/GetTypeController';
 import { num } from './history';
 
 /** The three lists of the tariff calculation. */

@@ -1,9 +1,9 @@
-import { parseJsonWith } from '../../models/json';
-import { keepNumberText } from '../../models/JsonNumber';
-import { PaidModel, type Records as BillRecords } from '../../models/PaidModel';
-import { Subscription, type Records as SubscriptionRecords } from '../../models/Subscription';
-import { send, type ApiContext } from '../http';
-import type { Result } from '../result';
+import { parseJsonWith } from '../../../models/json';
+import { keepNumberText } from '../../../models/JsonNumber';
+import { PaidModel, type Records as BillRecords } from '../../../models/subscription/PaidModel';
+import { Subscription, type Records as SubscriptionRecords } from '../../../models/subscription/Subscription';
+import { send, type ApiContext } from '../../http';
+import type { Result } from '../../result';
 
 /** The bill and subscription records of one linked subscription, read from the billing system. */
 export function billsApi(ctx: ApiContext) {

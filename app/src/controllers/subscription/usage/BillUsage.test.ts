@@ -1,7 +1,7 @@
-import { MyPaids } from '../../models/MyPaids';
-import type { TransportRequest } from '../../services/http';
-import { fakeDeps } from '../../test/fakes';
-import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
+import { MyPaids } from '../../../models/MyPaids';
+import type { TransportRequest } from '../../../services/http';
+import { fakeDeps } from '../../../test/fakes';
+import { scriptedApi, type ScriptedAnswer } from '../../../test/scriptedApi';
 import { BillsController } from '../BillsController';
 import { BillUsage, estimateDelayMs } from './BillUsage';
 import { checkReasons } from './tariffCheck';

@@ -1,6 +1,6 @@
-import { general } from '../../models/general_response';
-import { DecodeError } from '../../models/json';
-import type { ApiContext, TransportRequest } from '../http';
+import { general } from '../../../models/general_response';
+import { DecodeError } from '../../../models/json';
+import type { ApiContext, TransportRequest } from '../../http';
 import { servicesApi } from './services';
 
 function api(status: number, body: string) {

@@ -1,9 +1,9 @@
-import { MyPaids } from '../models/MyPaids';
-import { fakeDeps } from '../test/fakes';
-import { scriptedApi, type ScriptedAnswer } from '../test/scriptedApi';
-import type { TransportRequest } from '../services/http';
-import { billCardRows, paymentCards } from '../views/subscription/billRows';
-import { isBlankDetail } from '../components/widgets/detailText';
+import { MyPaids } from '../../models/MyPaids';
+import { fakeDeps } from '../../test/fakes';
+import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
+import type { TransportRequest } from '../../services/http';
+import { billCardRows, paymentCards } from '../../views/subscription/billRows';
+import { isBlankDetail } from '../../components/widgets/detailText';
 import { BillsController } from './BillsController';
 
 const subscription: MyPaids = MyPaids.fromJson({

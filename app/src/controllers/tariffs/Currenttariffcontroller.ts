@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
-import type { HomeTariff, OtherTariff } from '../models/GetCurrentTariffModel';
-import { CacheManager } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { runOperation } from './operation';
+import type { HomeTariff, OtherTariff } from '../../models/tariffs/GetCurrentTariffModel';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { runOperation } from '../operation';
 
 /** The tariff tables; loaded once per opening of the screen. */
 export class Currenttariffcontroller extends CacheManager {

@@ -1,4 +1,4 @@
-import { billOf } from '../../test/bills';
+import { billOf } from '../../../test/bills';
 import {
   billHistory,
   cycleMonth,

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../models/GetTypesModel';
-import { CacheManager } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { runOperation } from './operation';
-import { TextFieldContent } from './textField';
+import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../models/tariffs/GetTypesModel';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
 
 /** The voltage level billed on one consumption figure; every other level splits it in three. */
 export const SINGLE_CONSUMPTION_TENSION_ID = 1;

@@ -1,23 +1,23 @@
-import { nameControllerType } from '../core/registry';
+import { nameControllerType } from '../../core/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { preparePhotoB64 } from '../core/photo';
-import type { ImageSource } from '../core/platform';
-import type { ClearanceEntities } from '../models/ClearanceTypeModel';
-import type { CounterReadEntities } from '../models/counterReadModel';
-import { general } from '../models/general_response';
-import type { ReformPeriodEntitiesModel } from '../models/reformPeriodEntitiesModel';
-import type { ReformEntities } from '../models/ReformModel';
-import type { ReformTypeEntitiesModel } from '../models/reformTypeEntitiesModel';
-import type { MyPaids } from '../models/MyPaids';
-import type { Records as BillRecords } from '../models/PaidModel';
-import type { Records as SubscriptionRecords } from '../models/Subscription';
-import { CacheManager } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureOr } from './messages';
-import { nextTask, runOperation, type OperationSteps } from './operation';
-import { showNotice } from './serviceDialogs';
-import { ScrollDirectionWatcher } from './scrollDirection';
-import { TextFieldContent } from './textField';
+import { preparePhotoB64 } from '../../core/photo';
+import type { ImageSource } from '../../core/platform';
+import type { ClearanceEntities } from '../../models/ClearanceTypeModel';
+import type { CounterReadEntities } from '../../models/counterReadModel';
+import { general } from '../../models/general_response';
+import type { ReformPeriodEntitiesModel } from '../../models/reformPeriodEntitiesModel';
+import type { ReformEntities } from '../../models/ReformModel';
+import type { ReformTypeEntitiesModel } from '../../models/reformTypeEntitiesModel';
+import type { MyPaids } from '../../models/MyPaids';
+import type { Records as BillRecords } from '../../models/subscription/PaidModel';
+import type { Records as SubscriptionRecords } from '../../models/subscription/Subscription';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { connectionErrorMessage, failureOr } from '../messages';
+import { nextTask, runOperation, type OperationSteps } from '../operation';
+import { showNotice } from '../serviceDialogs';
+import { ScrollDirectionWatcher } from '../scrollDirection';
+import { TextFieldContent } from '../textField';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {

@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { decode, opt, withoutAbsent } from './json';
+import { decode, opt, withoutAbsent } from '../json';
 
 // The four lists share one item form: an id and a display name.
 const itemSchema = z.object({ id: opt(z.number()), name: opt(z.string()) });

@@ -1,15 +1,15 @@
-import { ClearanceTypeModel, type ClearanceEntities } from '../../models/ClearanceTypeModel';
-import { CounterReadModel, type CounterReadEntities } from '../../models/counterReadModel';
-import { general } from '../../models/general_response';
-import { decode, DecodeError, parseJson } from '../../models/json';
+import { ClearanceTypeModel, type ClearanceEntities } from '../../../models/ClearanceTypeModel';
+import { CounterReadModel, type CounterReadEntities } from '../../../models/counterReadModel';
+import { general } from '../../../models/general_response';
+import { decode, DecodeError, parseJson } from '../../../models/json';
 import {
   ReformPeriodListSchema,
   type ReformPeriodEntitiesModel,
-} from '../../models/reformPeriodEntitiesModel';
-import { ReformModel, type ReformEntities } from '../../models/ReformModel';
-import { ReformTypeListSchema, type ReformTypeEntitiesModel } from '../../models/reformTypeEntitiesModel';
-import { send, type ApiContext } from '../http';
-import type { Result } from '../result';
+} from '../../../models/reformPeriodEntitiesModel';
+import { ReformModel, type ReformEntities } from '../../../models/ReformModel';
+import { ReformTypeListSchema, type ReformTypeEntitiesModel } from '../../../models/reformTypeEntitiesModel';
+import { send, type ApiContext } from '../../http';
+import type { Result } from '../../result';
 
 /** What a filed request gives on success; the answer's body is not used. */
 export const filedText = 'paid';

@@ -1,6 +1,6 @@
 import * as z from 'zod';
-import { decode, opt } from './json';
-import { jsonNumber } from './JsonNumber';
+import { decode, opt } from '../json';
+import { jsonNumber } from '../JsonNumber';
 
 const text = opt(z.string());
 const num = opt(jsonNumber);

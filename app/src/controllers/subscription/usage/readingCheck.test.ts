@@ -1,5 +1,5 @@
-import type { CounterReadEntities } from '../../models/counterReadModel';
-import { billOf } from '../../test/bills';
+import type { CounterReadEntities } from '../../../models/counterReadModel';
+import { billOf } from '../../../test/bills';
 import { usageBill } from './history';
 import { checkReading, lastKnownReading, registerTop } from './readingCheck';
 

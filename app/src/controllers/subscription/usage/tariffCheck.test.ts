@@ -1,4 +1,4 @@
-import { billOf, subscriptionOf } from '../../test/bills';
+import { billOf, subscriptionOf } from '../../../test/bills';
 import {
   checkReasons,
   compareWithTariff,

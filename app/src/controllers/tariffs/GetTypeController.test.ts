@@ -1,6 +1,6 @@
-import { typeName } from '../models/GetTypesModel';
-import type { Api } from '../services/API';
-import { fakeDeps } from '../test/fakes';
+import { typeName } from '../../models/tariffs/GetTypesModel';
+import type { Api } from '../../services/API';
+import { fakeDeps } from '../../test/fakes';
 import { GetTypeController, parseConsumption } from './GetTypeController';
 
 const item = { id: 1, name: 'x' };

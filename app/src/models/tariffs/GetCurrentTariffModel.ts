@@ -1,6 +1,6 @@
 import * as z from 'zod';
-import { jsonNumber } from './JsonNumber';
-import { decode, opt, withoutAbsent } from './json';
+import { jsonNumber } from '../JsonNumber';
+import { decode, opt, withoutAbsent } from '../json';
 
 /** One household consumption slice. */
 export const HomeTariffSchema = z.object({
