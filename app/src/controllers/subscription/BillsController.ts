@@ -14,10 +14,11 @@ import type { Records as SubscriptionRecords } from '../../models/subscription/S
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { connectionErrorMessage, failureOr } from '../messages';
-import { nextTask, runOperation, type OperationSteps } from '../operation';
+import { nextTask, requireList, runOperation, type OperationSteps } from '../operation';
 import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
 import { TextFieldContent } from '../textField';
+import { BillUsage } from './usage/BillUsage';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {
@@ -58,10 +59,13 @@ export class BillsController extends CacheManager {
   pickerIdle = true;
   /** Settles when the start-up load has finished. */
   started: Promise<void> = Promise.resolve();
+  /** The usage history and bill checks of the subscription; closed with the controller. */
+  readonly usage: BillUsage;
 
   /** `subscription`: the navigation argument (a `MyPaids`); none gives an empty one. */
   constructor(subscription?: unknown, deps?: ControllerDeps) {
     super(deps);
+    this.usage = new BillUsage(this, this.deps);
     this.currentSubscription =
       typeof subscription === 'object' && subscription !== null ? (subscription as MyPaids) : ({} as MyPaids);
     makeObservable(this, {
@@ -114,6 +118,7 @@ export class BillsController extends CacheManager {
 
   onClose(): void {
     this.scrollController?.dispose();
+    this.usage.dispose();
   }
 
   private key(): SubscriptionKey {
@@ -146,7 +151,7 @@ export class BillsController extends CacheManager {
         return this.deps.api.subscription(billingNumber, companyId, subscriptionNumber);
       },
       done: ([records]) => {
-        this.subscriptionRecords = requireRecords(records);
+        this.subscriptionRecords = requireList(records);
       },
       failureText: serviceText,
     });
@@ -167,21 +172,24 @@ export class BillsController extends CacheManager {
         this.showPaid = paid;
         this.bills = [];
       },
-      call: async () => {
-        const { billingNumber, companyId, subscriptionNumber } = this.key();
-        const api = this.deps.api;
-        const result = await (paid
-          ? api.paidBills(billingNumber, companyId, subscriptionNumber)
-          : api.unpaidBills(billingNumber, companyId, subscriptionNumber));
-        // A long list is decoded in the task that received it; the screens redraw in the next.
-        await nextTask();
-        return result;
-      },
+      call: () => this.fetchBills(paid),
       done: ([records]) => {
-        this.bills = requireRecords(records);
+        this.bills = requireList(records);
       },
       failureText: serviceText,
     });
+  }
+
+  /** One of the bill lists as the service answers it, a task after its decode. */
+  async fetchBills(paid: boolean) {
+    const { billingNumber, companyId, subscriptionNumber } = this.key();
+    const api = this.deps.api;
+    const result = await (paid
+      ? api.paidBills(billingNumber, companyId, subscriptionNumber)
+      : api.unpaidBills(billingNumber, companyId, subscriptionNumber));
+    // A long list is decoded in the task that received it; the screens redraw in the next.
+    await nextTask();
+    return result;
   }
 
   // --- subscription services ---
@@ -374,17 +382,5 @@ export class BillsController extends CacheManager {
 
 /** The text of a failure as the service gave it ("" when it gave none). */
 const serviceText = failureOr('');
-
-/** A search answer without its `_embedded` list is treated like a connection failure. */
-function requireList<T>(list: T[] | undefined): T[] {
-  if (list === undefined) throw new Error('The answer has no list');
-  return list;
-}
-
-/** An answer without `records` is no answer at all. */
-function requireRecords<T>(records: T[] | undefined): T[] {
-  if (records === undefined) throw new Error('The answer has no records');
-  return records;
-}
 
 nameControllerType('BillsController', BillsController);

@@ -3,14 +3,8 @@ import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../models/t
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { runOperation } from '../operation';
+import { consumptionInput, loadTariffLists, type ConsumptionField } from './tariffInput';
 import { TextFieldContent } from '../textField';
-
-/** The voltage level billed on one consumption figure; every other level splits it in three. */
-export const SINGLE_CONSUMPTION_TENSION_ID = 1;
-
-export function usesSingleConsumption(tension: ZtensionIndex | undefined): boolean {
-  return tension?.id === SINGLE_CONSUMPTION_TENSION_ID;
-}
 
 /** A consumption text as a whole number; anything not exactly representable is refused. */
 export function parseConsumption(text: string): number {
@@ -28,8 +22,7 @@ function chosenId(item: { id?: number } | undefined, what: string): number {
 
 /** The bill calculator: its three lists, the choices, the consumption fields and the estimate. */
 export class GetTypeController extends CacheManager {
-  private fields: Partial<Record<'consum' | 'consumDay' | 'consumPeak' | 'consumNight', TextFieldContent>> =
-    {};
+  private fields: Partial<Record<ConsumptionField, TextFieldContent>> = {};
   message = '';
   ticList: ZticIndex[] = [];
   tensionList: ZtensionIndex[] = [];
@@ -97,10 +90,8 @@ export class GetTypeController extends CacheManager {
   getType(): Promise<string> {
     return runOperation(this, {
       idle: 'typesReady',
-      call: () => this.deps.api.getTypes(),
-      done: ([counterTypes, , tensions, tics]) => {
-        // A missing list is a broken answer: no list is taken from it.
-        if (!counterTypes || !tensions || !tics) throw new Error('A type list is missing');
+      call: () => loadTariffLists(this.deps.api),
+      done: ([{ counterTypes, tensions, tics }]) => {
         this.counterTypeList = counterTypes;
         this.tensionList = tensions;
         this.ticList = tics;
@@ -120,16 +111,10 @@ export class GetTypeController extends CacheManager {
         const zticId = chosenId(this.selectedTic, 'kind of use');
         const ztensionId = chosenId(this.selectedTension, 'voltage level');
         const zcountertypeId = chosenId(this.selectedCounterType, 'meter type');
-        const single = ztensionId === SINGLE_CONSUMPTION_TENSION_ID;
-        return this.deps.api.calcPrice({
-          zticId,
-          ztensionId,
-          zcountertypeId,
-          consum: single ? parseConsumption(this.consum.text) : null,
-          consumDay: single ? null : parseConsumption(this.consumDay.text),
-          consumPeak: single ? null : parseConsumption(this.consumPeak.text),
-          consumNight: single ? null : parseConsumption(this.consumNight.text),
-        });
+        const input = consumptionInput({ zticId, ztensionId, zcountertypeId }, (field) =>
+          parseConsumption(this.field(field).text),
+        );
+        return this.deps.api.calcPrice(input);
       },
       done: ([resultText, price]) => {
         this.resultText = resultText;

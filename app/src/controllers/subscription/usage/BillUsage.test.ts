@@ -3,7 +3,8 @@ import type { TransportRequest } from '../../../services/http';
 import { fakeDeps } from '../../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../../test/scriptedApi';
 import { BillsController } from '../BillsController';
-import { BillUsage, estimateDelayMs } from './BillUsage';
+import { Registry } from '../../../core/registry';
+import { estimateDelayMs } from './BillUsage';
 import { checkReasons } from './tariffCheck';
 
 const subscription = MyPaids.fromJson({
@@ -38,7 +39,7 @@ function usageWith(answers: Answers) {
   });
   const deps = fakeDeps(api);
   const c = new BillsController(subscription, deps);
-  return { usage: new BillUsage(c, deps), c, requests };
+  return { usage: c.usage, c, requests };
 }
 
 const bills = { '/bills/paidBills': ok(paidBills), '/bills/unpaidBills': ok(unpaidBills) };
@@ -193,6 +194,18 @@ describe('the estimate of a typed reading', () => {
     expect(usage.estimate).toBeUndefined();
     expect(requests.some((r) => r.url.endsWith('/calcPrice'))).toBe(false);
   });
+
+  it('is dropped when the subscription screens close (their controller is deleted)', async () => {
+    const { c, requests } = usageWith({ ...tariff, '/calculations/calcPrice': price('1,000 ل.س') });
+    const registry = new Registry();
+    registry.put(BillsController, () => c, 7);
+    await c.subscription();
+    c.usage.estimateConsumption(100);
+    registry.releaseScope(7);
+    await vi.advanceTimersByTimeAsync(estimateDelayMs * 3);
+    expect(requests.filter((r) => r.url.endsWith('/calcPrice'))).toEqual([]);
+    expect(c.usage.estimate).toBeUndefined();
+  });
 });
 
 describe('a link not confirmed yet', () => {
@@ -209,7 +222,7 @@ describe('a link not confirmed yet', () => {
       deps,
     );
     await c.subscription();
-    const usage = new BillUsage(c, deps);
+    const usage = c.usage;
     await usage.loadBills();
     const bill = usage.history[0].bill;
     await usage.check(bill);

@@ -1,24 +1,29 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MyPaids } from '../../../models/MyPaids';
+import type { CounterReadEntities } from '../../../models/counterReadModel';
 import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
-import { isFailure } from '../../../services/result';
-import type { BillsController } from '../BillsController';
-import { controllerDeps, type ControllerDeps } from '../../deps';
+import type { Records as SubscriptionRecords } from '../../../models/subscription/Subscription';
+import { isFailure, type Result } from '../../../services/result';
+import type { ControllerDeps } from '../../deps';
 import { connectionErrorMessage, failureText } from '../../messages';
-import { nextTask } from '../../operation';
+import { requireList, runOperation } from '../../operation';
+import {
+  consumptionInput,
+  loadTariffLists,
+  registerFigures,
+  usesSingleConsumption,
+  type TariffLists,
+} from '../../tariffs/tariffInput';
 import { priceAmount } from './figures';
 import { billHistory, billKey, type UsageBill } from './history';
 import { lastKnownReading, type LastReading } from './readingCheck';
 import {
   checkReasons,
   compareWithTariff,
-  consumptionInput,
   planBillCheck,
   tariffChoice,
   type CheckVerdict,
-  type TariffLists,
 } from './tariffCheck';
-import { usesSingleConsumption } from '../../tariffs/GetTypeController';
 
 /** One of the two bill lists of the usage history. */
 export class BillList {
@@ -55,10 +60,20 @@ export interface Estimate {
 /** The pause after the last keystroke before the consumption is priced. */
 export const estimateDelayMs = 400;
 
+/** What the usage state reads of the subscription's controller, which owns it. */
+export interface UsageOwner {
+  readonly currentSubscription: MyPaids;
+  readonly subscriptionRecords: SubscriptionRecords[];
+  readonly counterReads: CounterReadEntities[];
+  /** Reloads the subscription's record. */
+  subscription(): Promise<string>;
+  fetchBills(paid: boolean): Promise<Result<readonly [BillRecords[] | undefined]>>;
+}
+
 /**
- * The usage state of one opened subscription, beside its `BillsController`: both bill lists
- * apart from the controller's `bills` (which the bill list screen owns), the checks of its
- * bills against the tariff and the estimate of a typed reading.
+ * The usage state of one opened subscription, a member of its `BillsController` and closed
+ * with it: both bill lists apart from the controller's `bills` (which the bill list screen
+ * owns), the checks of its bills against the tariff and the estimate of a typed reading.
  */
 export class BillUsage {
   readonly paid = new BillList(true);
@@ -73,8 +88,8 @@ export class BillUsage {
   private estimateRun = 0;
 
   constructor(
-    readonly controller: BillsController,
-    private readonly deps: ControllerDeps = controllerDeps(),
+    private readonly controller: UsageOwner,
+    private readonly deps: ControllerDeps,
   ) {
     makeObservable(this, {
       selectedKey: observable,
@@ -116,41 +131,16 @@ export class BillUsage {
     if (!this.loading && !(this.paid.loaded && this.unpaid.loaded)) void this.loadBills();
   }
 
-  /** Reloads one list. */
-  async load(list: BillList): Promise<string> {
-    const s = this.controller.currentSubscription;
-    runInAction(() => {
-      list.ready = false;
-      list.message = '';
+  /** Reloads one list; gives its failure text, or "". */
+  load(list: BillList): Promise<string> {
+    return runOperation(list, {
+      idle: 'ready',
+      call: () => this.controller.fetchBills(list.paid),
+      done: ([records]) => {
+        list.records = requireList(records);
+        list.loaded = true;
+      },
     });
-    try {
-      const companyId = s.company?.id;
-      if (companyId === undefined || s.billingNumber === undefined || s.subscriptionNumber === undefined) {
-        throw new Error('The subscription lacks one of its numbers');
-      }
-      const api = this.deps.api;
-      const result = await (list.paid ? api.paidBills : api.unpaidBills)(
-        s.billingNumber,
-        companyId,
-        s.subscriptionNumber,
-      );
-      // A long list is decoded in the task that received it; the screens redraw in the next.
-      await nextTask();
-      runInAction(() => {
-        if (isFailure(result)) {
-          list.message = failureText(result);
-        } else {
-          if (result[0] === undefined) throw new Error('The answer has no records');
-          list.records = result[0];
-          list.loaded = true;
-        }
-      });
-    } catch {
-      runInAction(() => (list.message = connectionErrorMessage));
-    } finally {
-      runInAction(() => (list.ready = true));
-    }
-    return list.message;
   }
 
   /** The last reading known for the reading form: the reading list and the newest bill. */
@@ -207,11 +197,8 @@ export class BillUsage {
   /** The calculation's lists, loaded once; the failure text when they could not be had. */
   private async tariffLists(): Promise<TariffLists | string> {
     if (this.lists) return this.lists;
-    const result = await this.deps.api.getTypes();
-    if (isFailure(result)) return failureText(result);
-    const [counterTypes, , tensions, tics] = result;
-    if (!counterTypes || !tensions || !tics) return connectionErrorMessage;
-    return (this.lists = { tics, tensions, counterTypes });
+    const result = await loadTariffLists(this.deps.api);
+    return isFailure(result) ? failureText(result) : (this.lists = result[0]);
   }
 
   /**
@@ -233,7 +220,7 @@ export class BillUsage {
       if (typeof lists === 'string') return;
       const chosen = tariffChoice(this.controller.subscriptionRecords[0], lists);
       if (!chosen.ok || !usesSingleConsumption({ id: chosen.choice.ztensionId })) return;
-      const input = consumptionInput(chosen.choice, { day: consumption, peak: 0, night: 0 });
+      const input = consumptionInput(chosen.choice, registerFigures({ day: consumption, peak: 0, night: 0 }));
       const result = await this.deps.api.calcPrice(input);
       const price = isFailure(result) ? undefined : priceAmount(result[1]);
       if (run === this.estimateRun && price !== undefined) {
@@ -248,13 +235,4 @@ export class BillUsage {
     clearTimeout(this.estimateTimer);
     this.estimateRun++;
   }
-}
-
-const usages = new WeakMap<BillsController, BillUsage>();
-
-/** The usage state of a subscription's controller; it lives as long as the controller. */
-export function usageOf(controller: BillsController): BillUsage {
-  let usage = usages.get(controller);
-  if (!usage) usages.set(controller, (usage = new BillUsage(controller)));
-  return usage;
 }

@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns';
 import type { JsonNumber } from '../../../models/JsonNumber';
 import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
+import { plainName } from './plainName';
 
 const dayMs = 86_400_000;
 
@@ -44,8 +45,7 @@ const cycleMonths = [
 export function cycleMonth(name: string | undefined): { year: number; month: number } | undefined {
   const match = /^\s*(.+?)\s+(\d{4})\s*$/.exec(name ?? '');
   if (!match) return undefined;
-  const plain = (text: string) => text.replace(/[أإآ]/g, 'ا').replace(/\s+/g, ' ');
-  const index = cycleMonths.findIndex((month) => plain(month) === plain(match[1]));
+  const index = cycleMonths.findIndex((month) => plainName(month) === plainName(match[1]));
   return index < 0 ? undefined : { year: Number(match[2]), month: index + 1 };
 }
 

@@ -1,12 +1,6 @@
 import { billOf, subscriptionOf } from '../../../test/bills';
-import {
-  checkReasons,
-  compareWithTariff,
-  matchItem,
-  planBillCheck,
-  tariffPart,
-  type TariffLists,
-} from './tariffCheck';
+import { checkReasons, compareWithTariff, matchItem, planBillCheck, tariffPart } from './tariffCheck';
+import type { TariffLists } from '../../tariffs/tariffInput';
 
 // The stand-in's lists: the billing system's meter code 3 is not a list id.
 const lists: TariffLists = {

@@ -1,29 +1,16 @@
-import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../../models/tariffs/GetTypesModel';
 import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
 import type { Records as SubscriptionRecords } from '../../../models/subscription/Subscription';
 import type { CalcPriceInput } from '../../../services/api/tariffs';
-import { usesSingleConsumption } from '../../tariffs/GetTypeController';
+import {
+  consumptionInput,
+  registerFigures,
+  type TariffChoice,
+  type TariffLists,
+} from '../../tariffs/tariffInput';
 import { num } from './history';
-
-/** The three lists of the tariff calculation. */
-export interface TariffLists {
-  tics: ZticIndex[];
-  tensions: ZtensionIndex[];
-  counterTypes: ZcountertypeIndex[];
-}
+import { plainName } from './plainName';
 
 type Item = { id?: number; name?: string };
-
-// Names are compared as the eye reads them: spacing, tatweel, vowel marks and the forms of
-// alef and yeh do not make two names different.
-function plainName(name: string): string {
-  return name
-    .replace(/[\u064B-\u0652\u0640]/g, '')
-    .replace(/[أإآ]/g, 'ا')
-    .replace(/ى/g, 'ي')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
 
 /**
  * The list item for a code and a name of the subscription record. The code is taken when it
@@ -75,9 +62,6 @@ export function tariffPart(bill: BillRecords): number | undefined {
   return hundredths / 100;
 }
 
-/** The ids of the subscription's class, voltage level and meter type in the tariff lists. */
-export type TariffChoice = Pick<CalcPriceInput, 'zticId' | 'ztensionId' | 'zcountertypeId'>;
-
 export type ChoiceOutcome = { ok: true; choice: TariffChoice } | { ok: false; reason: string };
 
 export function tariffChoice(record: SubscriptionRecords | undefined, lists: TariffLists): ChoiceOutcome {
@@ -89,25 +73,6 @@ export function tariffChoice(record: SubscriptionRecords | undefined, lists: Tar
   const counterType = matchItem(lists.counterTypes, record.COUNTERTYPE_CODE, record.COUNTERTYPE_NAME);
   if (counterType?.id === undefined) return { ok: false, reason: checkReasons.unknownCounterType };
   return { ok: true, choice: { zticId: tic.id, ztensionId: tension.id, zcountertypeId: counterType.id } };
-}
-
-/**
- * The consumption fields of the calculation for a choice: one figure (all registers together)
- * for a single-figure voltage level, else day, peak and night apart, as the calculator's form
- * takes them.
- */
-export function consumptionInput(
-  choice: TariffChoice,
-  registers: { day: number; peak: number; night: number },
-): CalcPriceInput {
-  const single = usesSingleConsumption({ id: choice.ztensionId });
-  return {
-    ...choice,
-    consum: single ? registers.day + registers.peak + registers.night : null,
-    consumDay: single ? null : registers.day,
-    consumPeak: single ? null : registers.peak,
-    consumNight: single ? null : registers.night,
-  };
 }
 
 export type CheckPlan = { ok: true; input: CalcPriceInput; billed: number } | { ok: false; reason: string };
@@ -129,7 +94,7 @@ export function planBillCheck(
   if (billed === undefined) return { ok: false, reason: checkReasons.noTariffPart };
   const chosen = tariffChoice(record, lists);
   if (!chosen.ok) return chosen;
-  return { ok: true, input: consumptionInput(chosen.choice, { day, peak, night }), billed };
+  return { ok: true, input: consumptionInput(chosen.choice, registerFigures({ day, peak, night })), billed };
 }
 
 /** A bill and the tariff agree when they are at most this far apart, in ل.س. */

@@ -12,7 +12,6 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Widgets } from '../../../components/Widgets';
 import { BillsController } from '../../../controllers/subscription/BillsController';
-import { usageOf } from '../../../controllers/subscription/usage/BillUsage';
 import { figureText } from '../../../controllers/subscription/usage/figures';
 import { useFind } from '../../../core/hooks';
 import { runtime } from '../../../core/runtime';
@@ -36,7 +35,7 @@ function openCorrection(bill: BillRecords) {
  */
 export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: BillRecords }) {
   const controller = useFind(BillsController);
-  const usage = usageOf(controller);
+  const usage = controller.usage;
   useEffect(() => {
     void usage.check(bill);
   }, [usage, bill]);
