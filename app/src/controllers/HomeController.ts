@@ -9,6 +9,7 @@ import { bindToHome } from './HomeBind';
 import { connectionErrorMessage, failureOr } from './messages';
 import { runOperation } from './operation';
 import { ScrollDirectionWatcher } from './scrollDirection';
+import { showFailure } from '../core/failureSnackbar';
 
 const companiesConnectionError = 'خطأ اتصال';
 
@@ -128,7 +129,7 @@ export class HomeController extends CacheManager {
   }
 
   private alert(text: string): void {
-    this.deps.snackbars.show({ title: 'تنبيه', text, seconds: 3 });
+    showFailure(text, {}, this.deps.snackbars);
   }
 
   // --- complaints ---

@@ -19,6 +19,7 @@ import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
 import { TextFieldContent } from '../textField';
 import { BillUsage } from './usage/BillUsage';
+import { showFailure } from '../../core/failureSnackbar';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {
@@ -317,7 +318,7 @@ export class BillsController extends CacheManager {
       idle: 'sendReady',
       keepsMessage: false,
       call,
-      error: () => this.deps.snackbars.show({ title: 'خطأ', text: connectionErrorMessage, seconds: 3 }),
+      error: () => showFailure(connectionErrorMessage, { title: 'خطأ' }, this.deps.snackbars),
     });
   }
 

@@ -14,6 +14,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
+import { accountFailure, showFailure } from '../../core/failureSnackbar';
 
 const sixCharacters: FieldRule = (text) => (text.length === 6 ? undefined : '');
 
@@ -46,7 +47,7 @@ const ActivationDialog = observer(function ActivationDialog({
     }
     // An ended session has already opened the sign-in screen: the dialog goes with it.
     if (message === sessionExpiredMessage) close();
-    runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    showFailure(message, accountFailure);
   };
 
   return (
@@ -92,7 +93,7 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
         <ActivationDialog controller={controller} screenForm={form} close={() => close()} />
       ));
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      showFailure(message, accountFailure);
     }
   };
 

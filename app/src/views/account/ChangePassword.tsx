@@ -11,6 +11,7 @@ import { passwordChangedMessage } from '../../controllers/messages';
 import { useController, useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
+import { showFailure } from '../../core/failureSnackbar';
 
 /** Change of the account password; a success ends the session. */
 const ChangePassword = observer(function ChangePassword() {
@@ -31,7 +32,7 @@ const ChangePassword = observer(function ChangePassword() {
       void auth.logOut();
       runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.gold, seconds: 3 });
+      showFailure(message, { title: 'خطأ', color: SnackColors.gold });
     }
   };
 

@@ -11,6 +11,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/brand';
 import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from './plainControls';
 import styles from './signIn.module.css';
+import { showFailure } from '../../core/failureSnackbar';
 
 // The sign-in is a likely first screen: it is drawn without the toolkit (the start-up's
 // static-style pieces), and looks as the toolkit's fields and buttons on the later screens.
@@ -51,12 +52,12 @@ const LogIn = observer(function LogIn() {
     if (!controller.loginIdle) return;
     const message = await controller.login();
     if (message === inactiveAccountMessage) {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
+      showFailure(message, { color: accent });
       void runtime().navigator.pushNamed('/Verification');
     } else if (message === '') {
       runtime().navigator.clearAndPushNamed('/');
     } else {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
+      showFailure(message, { color: accent });
     }
   };
 

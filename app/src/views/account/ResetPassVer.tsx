@@ -14,6 +14,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
+import { accountFailure, showFailure } from '../../core/failureSnackbar';
 
 const newPasswordRule: FieldRule = (text) =>
   text !== '' && validateStructure(text) ? undefined : 'يجب أن تكون بين8و30 محرف،وأن تحوي أحرف وأرقام';
@@ -27,22 +28,12 @@ const ResetPassVer = observer(function ResetPassVer() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: 'يرجى إدخال رمز التحقق',
-        color: SnackColors.black,
-        seconds: 3,
-      });
+      showFailure('يرجى إدخال رمز التحقق', accountFailure);
       return;
     }
     if (!form.validate()) return;
     if (controller.password.text !== controller.confPassword.text) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: passwordMismatchMessage,
-        color: SnackColors.black,
-        seconds: 3,
-      });
+      showFailure(passwordMismatchMessage, accountFailure);
       return;
     }
     const message = await controller.resetPW(
@@ -60,7 +51,7 @@ const ResetPassVer = observer(function ResetPassVer() {
       });
       runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      showFailure(message, accountFailure);
     }
   };
 

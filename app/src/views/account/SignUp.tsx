@@ -21,6 +21,7 @@ import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { lazyRetry } from '../../core/lazyRetry';
+import { showFailure } from '../../core/failureSnackbar';
 
 const LogIn = lazyRetry(() => import('./LogIn'));
 
@@ -35,21 +36,16 @@ const SignUp = observer(function SignUp() {
     if (!controller.signupIdle) return;
     const passwordColor = wide ? SnackColors.darkBlue : SnackColors.black;
     if (controller.passwordController.text !== controller.confirmPasswordController.text) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: passwordMismatchMessage,
-        color: passwordColor,
-        seconds: 3,
-      });
+      showFailure(passwordMismatchMessage, { title: 'خطأ', color: passwordColor });
       return;
     }
     if (!validateStructure(controller.passwordController.text)) {
-      runtime().snackbars.show({ title: 'خطأ', text: passwordRuleMessage, color: passwordColor, seconds: 3 });
+      showFailure(passwordRuleMessage, { title: 'خطأ', color: passwordColor });
       return;
     }
     const message = await controller.signup();
     if (message === '') void runtime().navigator.pushNamed('/Verification');
-    else runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.darkBlue, seconds: 3 });
+    else showFailure(message, { title: 'خطأ', color: SnackColors.darkBlue });
   };
 
   return (

@@ -13,6 +13,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
+import { accountFailure, showFailure } from '../../core/failureSnackbar';
 
 /** The account activation screen: the SMS code and the password. */
 const Verification = observer(function Verification() {
@@ -21,12 +22,7 @@ const Verification = observer(function Verification() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: 'يرجى إدخال رمز التفعيل',
-        color: SnackColors.black,
-        seconds: 3,
-      });
+      showFailure('يرجى إدخال رمز التفعيل', accountFailure);
       return;
     }
     if (!form.validate()) return;
@@ -41,7 +37,7 @@ const Verification = observer(function Verification() {
       });
       runtime().navigator.clearAndPushNamed('/LogIn');
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      showFailure(message, accountFailure);
     }
   };
 

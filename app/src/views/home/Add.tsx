@@ -14,6 +14,7 @@ import { runtime } from '../../core/runtime';
 import type { City } from '../../models/City';
 import { general } from '../../models/general_response';
 import { session } from '../../models/session';
+import { formFailure, showFailure } from '../../core/failureSnackbar';
 
 /** The governorate choice; nothing chosen is an error without a text. */
 const CityField = observer(function CityField({ add, form }: { add: AddController; form: FormState }) {
@@ -48,7 +49,7 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
       });
       runtime().navigator.clearAndPushNamed('/Home', { binding: HomeBind });
     } else {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      showFailure(message, formFailure);
     }
   };
 

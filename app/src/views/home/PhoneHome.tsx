@@ -6,10 +6,10 @@ import type { HomeController } from '../../controllers/HomeController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { useScreenOnTop } from '../../core/hooks';
 import { inert } from '../../core/inert';
-import { runtime } from '../../core/runtime';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
 import { loadMenuDrawer, loadedMenuDrawer } from './menuDrawerCode';
+import { showFailure } from '../../core/failureSnackbar';
 
 /** Only the selected page shows; the others stay mounted, keeping their scroll and state. */
 function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -63,7 +63,7 @@ export const PhoneHome = observer(function PhoneHome({
         (code) => setDrawer(() => code),
         () => {
           setDrawerOpen(false);
-          runtime().snackbars.show({ title: 'خطأ', text: connectionErrorMessage, seconds: 3 });
+          showFailure(connectionErrorMessage, { title: 'خطأ' });
         },
       );
   };

@@ -10,6 +10,7 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { submitOnEnter } from '../../components/form';
 import { maxLengths } from '../../controllers/validators';
+import { showFailure } from '../../core/failureSnackbar';
 
 const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
 
@@ -27,14 +28,9 @@ const ComplaintForm = observer(function ComplaintForm() {
     if (message === '') {
       controller.setData('');
       runtime().navigator.back();
-      runtime().snackbars.show({
-        title: 'تنبيه',
-        text: 'تم الإرسال بنجاح',
-        color: SnackColors.gold,
-        seconds: 3,
-      });
+      showFailure('تم الإرسال بنجاح', { color: SnackColors.gold });
     } else {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, color: SnackColors.gold, seconds: 3 });
+      showFailure(message, { color: SnackColors.gold });
     }
   };
 

@@ -14,6 +14,7 @@ import { brand } from '../../core/theme';
 import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { submitOnEnter } from '../../components/form';
 import { maxLengths } from '../../controllers/validators';
+import { formFailure, showFailure } from '../../core/failureSnackbar';
 
 const nameOf = (item: { name?: string }) => item.name ?? '';
 
@@ -33,11 +34,11 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
       message = await c.addReformEntities(bill.UIDCOL);
     } catch {
       // No connection, or a bill without its id: the inputs stay for another try.
-      runtime().snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      showFailure(connectionErrorMessage, formFailure);
       return;
     }
     if (message !== '') {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      showFailure(message, formFailure);
       return;
     }
     c.clearReformForm();

@@ -17,6 +17,7 @@ import {
   ServiceListScreen,
   shownValue,
 } from './serviceListParts';
+import { formFailure, showFailure } from '../../core/failureSnackbar';
 
 export function clearanceRows(request: ClearanceEntities) {
   return [
@@ -52,7 +53,7 @@ function confirmFiling(c: BillsController) {
         await c.getClearancelist();
         runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
       } else {
-        runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+        showFailure(message, formFailure);
       }
     };
     return (

@@ -13,6 +13,7 @@ import {
   shownValue,
 } from './serviceListParts';
 import ViewBase64ImageScreen from './ViewBase64ImageScreen';
+import { showFailure } from '../../core/failureSnackbar';
 
 export function counterReadRows(read: CounterReadEntities) {
   return [
@@ -26,7 +27,7 @@ export function counterReadRows(read: CounterReadEntities) {
 function openPhoto(read: CounterReadEntities) {
   const imageB64 = read.imageB64;
   if (!imageB64) {
-    runtime().snackbars.show({ title: 'خطأ', text: 'لا توجد صورة متاحة لهذه التأشيرة' });
+    showFailure('لا توجد صورة متاحة لهذه التأشيرة', { title: 'خطأ' });
     return;
   }
   void runtime().navigator.push(() => <ViewBase64ImageScreen imageB64={imageB64} />);

@@ -17,6 +17,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { typeName } from '../../models/tariffs/GetTypesModel';
+import { formFailure, showFailure } from '../../core/failureSnackbar';
 
 export const consumptionTooLargeMessage = 'الرقم كبير جداً';
 
@@ -86,11 +87,11 @@ const Calculations = observer(function Calculations() {
     try {
       message = await controller.CalcPrice();
     } catch {
-      runtime().snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      showFailure(connectionErrorMessage, formFailure);
       return;
     }
     if (message === '') showResult(controller.resultText ?? '', controller.price ?? '');
-    else runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+    else showFailure(message, formFailure);
   };
 
   return (
