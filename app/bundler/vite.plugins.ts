@@ -19,7 +19,7 @@ function libraryFile(file: string): RegExp {
 }
 
 // The toolkit's text field imports its select and its two other input variants eagerly, and
-// with them menus, popovers and modals. These become the stand-ins of ../lazyInputs.tsx.
+// with them menus, popovers and modals. These become the stand-ins of src/core/startup/lazyInputs.tsx.
 const textFieldFile = '@mui/material/TextField/TextField.mjs';
 const standIns: Record<string, string> = {
   '../Select/index.mjs': 'LazySelect',
@@ -31,7 +31,7 @@ const standInPrefix = '\0lazy-input:';
 
 /** The toolkit's text field gets its select and extra variants on demand. */
 export function lazyTextFieldInputs(): Plugin {
-  const target = path.join(here, '..', 'lazyInputs.tsx');
+  const target = path.join(here, '..', 'src', 'core', 'startup', 'lazyInputs.tsx');
   return {
     name: 'lazy-text-field-inputs',
     enforce: 'pre',
