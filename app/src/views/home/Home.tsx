@@ -7,7 +7,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { lazyScreen } from '../../core/startup/lazyScreen';
-import { waitingView } from '../start/WaitingView';
+import { waitingView } from '../../core/startup/plain/WaitingView';
 import { PhoneDashboard, WideDashboard } from './Dashboard';
 import { PhoneHome } from './PhoneHome';
 import { SubscriptionsPage } from './SubscriptionsPage';

@@ -1,7 +1,7 @@
-import { Ring } from '../../core/startup/plain/Ring';
-import styles from './start.module.css';
+import { Ring } from './Ring';
+import styles from './waiting.module.css';
 
-/** The splash's waiting view: the logo and a progress ring. */
+/** The waiting view of the start and of Home's wide layout: the logo and a progress ring. */
 export function waitingView() {
   return (
     <div className={styles.waiting}>
