@@ -43,6 +43,22 @@ describe('the history of both lists', () => {
     expect(billHistory(paid, unpaid).map((b) => b.bill.CYCLENAME)).toEqual(['p1', 'p2', 'u3', 'u4']);
   });
 
+  it('without dates puts a bill of both lists among the unpaid, after every paid one', () => {
+    const both = { CYCLENAME: 'x', BILLNO: 5 };
+    const paid = [
+      billOf({ CYCLENAME: 'p2', BILLNO: 2 }),
+      billOf(both),
+      billOf({ CYCLENAME: 'p1', BILLNO: 1 }),
+    ];
+    const unpaid = [billOf({ CYCLENAME: 'u6', BILLNO: 6 }), billOf(both)];
+    expect(billHistory(paid, unpaid).map((b) => [b.bill.CYCLENAME, b.paid])).toEqual([
+      ['p1', true],
+      ['p2', true],
+      ['x', false],
+      ['u6', false],
+    ]);
+  });
+
   it.each([
     ['one register', { CONSUMP1: 240 }, [240, 0, 0, 240]],
     ['three registers', { CONSUMP1: 1200, CONSUMP2: 300, CONSUMP3: 500 }, [1200, 300, 500, 2000]],

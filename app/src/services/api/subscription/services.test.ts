@@ -1,21 +1,14 @@
 import { general } from '../../../models/general_response';
 import { DecodeError } from '../../../models/json';
-import type { ApiContext, TransportRequest } from '../../http';
+import { scriptedContext } from '../../../test/scriptedApi';
 import { servicesApi } from './services';
 
 function api(status: number, body: string) {
-  const sent: TransportRequest[] = [];
-  const ctx: ApiContext = {
-    transport: async (request) => {
-      sent.push(request);
-      return { status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-    },
+  const { ctx, requests } = scriptedContext(() => ({ status, body }), {
     host: () => 'https://svc.example',
-    token: () => 'tok',
     checkError: () => new Map([[4001, 'الاشتراك غير مؤكد']]),
-    expireSession: () => undefined,
-  };
-  return { api: servicesApi(ctx), sent };
+  });
+  return { api: servicesApi(ctx), sent: requests };
 }
 
 describe('request bodies of the three creates', () => {
