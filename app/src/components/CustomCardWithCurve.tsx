@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
-import type { HomeController } from '../controllers/HomeController';
+import type { HomeController } from '../controllers/home/HomeController';
 import { OverlayTitle } from '../core/dialogs';
 import { runtime } from '../core/runtime';
 import { SizeConfig } from '../core/SizeConfig';

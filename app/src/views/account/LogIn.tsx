@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFormKey } from '../../components/formState';
-import { LoginController } from '../../controllers/LoginController';
+import { LoginController } from '../../controllers/account/LoginController';
 import { inactiveAccountMessage } from '../../controllers/messages';
 import { mobileNumberRule, required } from '../../controllers/validators';
 import { useController } from '../../core/hooks';

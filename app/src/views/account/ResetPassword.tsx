@@ -6,7 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { Form, FormTextField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { maxLengths, required } from '../../controllers/validators';
-import { VerificationController } from '../../controllers/VerificationController';
+import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';

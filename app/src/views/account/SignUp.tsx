@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { AuthCardLayout, AuthLogo } from './AuthCardLayout';
 import { Form, FormTextField, PasswordField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
-import { SignupController } from '../../controllers/SignupController';
+import { SignupController } from '../../controllers/account/SignupController';
 import { passwordMismatchMessage } from '../../controllers/messages';
 import {
   maxLengths,

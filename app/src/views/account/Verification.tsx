@@ -8,7 +8,7 @@ import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
 import { CacheManagerKey } from '../../controllers/cache_manager';
 import { maxLengths, passwordStructureRule } from '../../controllers/validators';
-import { VerificationController } from '../../controllers/VerificationController';
+import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';

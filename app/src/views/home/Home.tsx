@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
-import { HomeController } from '../../controllers/HomeController';
+import { HomeController } from '../../controllers/home/HomeController';
 import { restorePlace } from '../../core/historySync';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';

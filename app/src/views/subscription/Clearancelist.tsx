@@ -8,7 +8,7 @@ import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import type { ClearanceEntities } from '../../models/ClearanceTypeModel';
+import type { ClearanceEntities } from '../../models/subscription/ClearanceTypeModel';
 import { isoDay } from '../../models/isoDay';
 import {
   FloatingAddButton,

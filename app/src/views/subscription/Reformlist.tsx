@@ -5,7 +5,7 @@ import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { general } from '../../models/general_response';
 import { Records as BillRecords } from '../../models/subscription/PaidModel';
-import type { ReformEntities } from '../../models/ReformModel';
+import type { ReformEntities } from '../../models/subscription/ReformModel';
 import Addreform from './Addreform';
 import {
   FloatingAddButton,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BillsController } from '../../controllers/subscription/BillsController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import type { CounterReadEntities } from '../../models/counterReadModel';
+import type { CounterReadEntities } from '../../models/subscription/counterReadModel';
 import { isoDay } from '../../models/isoDay';
 import MeterReadingInput from './MeterReadingInput';
 import {

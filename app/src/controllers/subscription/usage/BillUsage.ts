@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MyPaids } from '../../../models/MyPaids';
-import type { CounterReadEntities } from '../../../models/counterReadModel';
+import type { CounterReadEntities } from '../../../models/subscription/counterReadModel';
 import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
 import type { Records as SubscriptionRecords } from '../../../models/subscription/Subscription';
 import { isFailure, type Result } from '../../../services/result';

@@ -1,4 +1,4 @@
-import type { CounterReadEntities } from '../../../models/counterReadModel';
+import type { CounterReadEntities } from '../../../models/subscription/counterReadModel';
 import { billOf } from '../../../test/bills';
 import { usageBill } from './history';
 import { checkReading, lastKnownReading, registerTop } from './readingCheck';

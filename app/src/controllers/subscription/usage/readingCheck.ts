@@ -1,4 +1,4 @@
-import type { CounterReadEntities } from '../../../models/counterReadModel';
+import type { CounterReadEntities } from '../../../models/subscription/counterReadModel';
 import { num, recentDailyAverage, timeOf, type UsageBill } from './history';
 
 /** The last reading the app knows of, from the reading list or the newest bill. */

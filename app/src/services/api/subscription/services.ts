@@ -1,13 +1,16 @@
-import { ClearanceTypeModel, type ClearanceEntities } from '../../../models/ClearanceTypeModel';
-import { CounterReadModel, type CounterReadEntities } from '../../../models/counterReadModel';
+import { ClearanceTypeModel, type ClearanceEntities } from '../../../models/subscription/ClearanceTypeModel';
+import { CounterReadModel, type CounterReadEntities } from '../../../models/subscription/counterReadModel';
 import { general } from '../../../models/general_response';
 import { decode, DecodeError, parseJson } from '../../../models/json';
 import {
   ReformPeriodListSchema,
   type ReformPeriodEntitiesModel,
-} from '../../../models/reformPeriodEntitiesModel';
-import { ReformModel, type ReformEntities } from '../../../models/ReformModel';
-import { ReformTypeListSchema, type ReformTypeEntitiesModel } from '../../../models/reformTypeEntitiesModel';
+} from '../../../models/subscription/reformPeriodEntitiesModel';
+import { ReformModel, type ReformEntities } from '../../../models/subscription/ReformModel';
+import {
+  ReformTypeListSchema,
+  type ReformTypeEntitiesModel,
+} from '../../../models/subscription/reformTypeEntitiesModel';
 import { send, type ApiContext } from '../../http';
 import type { Result } from '../../result';
 

@@ -1,7 +1,7 @@
-import { session } from '../models/session';
-import { CacheManager } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { TextFieldContent } from './textField';
+import { session } from '../../models/session';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { TextFieldContent } from '../textField';
 
 /** The profile's read-only fields, filled from the signed-in subscriber's record on each visit. */
 export class EditController extends CacheManager {

@@ -1,8 +1,8 @@
-import { general } from '../models/general_response';
-import type { MyPaids } from '../models/MyPaids';
-import { session } from '../models/session';
-import type { Api } from '../services/API';
-import { fakeDeps } from '../test/fakes';
+import { general } from '../../models/general_response';
+import type { MyPaids } from '../../models/MyPaids';
+import { session } from '../../models/session';
+import type { Api } from '../../services/API';
+import { fakeDeps } from '../../test/fakes';
 import { HomeController } from './HomeController';
 
 const link = (id: number): MyPaids => ({

@@ -1,6 +1,6 @@
-import type { Api } from '../services/API';
-import { fakeDeps, fakePlatform } from '../test/fakes';
-import { CacheManagerKey } from './cache_manager';
+import type { Api } from '../../services/API';
+import { fakeDeps, fakePlatform } from '../../test/fakes';
+import { CacheManagerKey } from '../cache_manager';
 import { VerificationController } from './VerificationController';
 
 /** An SMS reader whose codes the test delivers. */

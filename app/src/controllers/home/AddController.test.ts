@@ -1,7 +1,7 @@
-import { general } from '../models/general_response';
-import type { MyPaids } from '../models/MyPaids';
-import type { Api } from '../services/API';
-import { fakeDeps } from '../test/fakes';
+import { general } from '../../models/general_response';
+import type { MyPaids } from '../../models/MyPaids';
+import type { Api } from '../../services/API';
+import { fakeDeps } from '../../test/fakes';
 import { AddController } from './AddController';
 
 function controller(arg: unknown, api: Partial<Api>) {

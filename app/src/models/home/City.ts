@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { decode, opt } from './json';
+import { decode, opt } from '../json';
 
 /** One electricity company, offered to the subscriber as a governorate. */
 export const CitySchema = z.object({

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '../core/registry';
-import { session } from '../models/session';
-import { inactiveAccountMessage } from '../services/failureTexts';
-import { AuthenticationManager } from './authentication_manager';
-import { CacheManager, CacheManagerKey } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { runOperation } from './operation';
-import { TextFieldContent } from './textField';
+import type { Lifecycle } from '../../core/registry';
+import { session } from '../../models/session';
+import { inactiveAccountMessage } from '../../services/failureTexts';
+import { AuthenticationManager } from '../authentication_manager';
+import { CacheManager, CacheManagerKey } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
 
 /** The sign-in screen's state and the sign-in itself. */
 export class LoginController extends CacheManager implements Lifecycle {
@@ -55,7 +55,7 @@ export class LoginController extends CacheManager implements Lifecycle {
       },
       done: async ([user, token]) => {
         // Loaded with the service client by the sign-in itself: the screen does not carry it.
-        const { Data } = await import('../models/Data');
+        const { Data } = await import('../../models/Data');
         await this.savedata(
           CacheManagerKey.SignUser,
           JSON.stringify(Data.toJson({ ...user, accessToken: undefined })),

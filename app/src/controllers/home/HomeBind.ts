@@ -1,5 +1,5 @@
-import type { ControllerType, Registry } from '../core/registry';
-import type { Binding } from '../core/navigator';
+import type { ControllerType, Registry } from '../../core/registry';
+import type { Binding } from '../../core/navigator';
 
 const homeControllers = new Set<ControllerType<object>>();
 

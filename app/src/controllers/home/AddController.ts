@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { City } from '../models/City';
-import { general } from '../models/general_response';
-import type { MyPaids } from '../models/MyPaids';
-import type { Result } from '../services/result';
-import { CacheManager } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { connectionErrorMessage, failureOr } from './messages';
-import { runOperation } from './operation';
-import { TextFieldContent } from './textField';
+import type { City } from '../../models/home/City';
+import { general } from '../../models/general_response';
+import type { MyPaids } from '../../models/MyPaids';
+import type { Result } from '../../services/result';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { connectionErrorMessage, failureOr } from '../messages';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
 
 /** A request to link a subscription, or to change a linked one when given its record. */
 export class AddController extends CacheManager {

@@ -1,8 +1,8 @@
-import { session } from '../models/session';
-import type { Api } from '../services/API';
-import { fakeDeps } from '../test/fakes';
-import { AuthenticationManager } from './authentication_manager';
-import { CacheManagerKey } from './cache_manager';
+import { session } from '../../models/session';
+import type { Api } from '../../services/API';
+import { fakeDeps } from '../../test/fakes';
+import { AuthenticationManager } from '../authentication_manager';
+import { CacheManagerKey } from '../cache_manager';
 import { LoginController } from './LoginController';
 
 function controller(login: Api['login'], stored: Record<string, string> = {}) {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '../core/registry';
-import { SnackColors } from '../core/overlays';
-import { CacheManager, CacheManagerKey } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { failureText, unexpectedErrorMessage } from './messages';
-import { runOperation } from './operation';
-import { TextFieldContent } from './textField';
+import type { Lifecycle } from '../../core/registry';
+import { SnackColors } from '../../core/overlays';
+import { CacheManager, CacheManagerKey } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { failureText, unexpectedErrorMessage } from '../messages';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
 
 /** The activation and password-reset screens' state: the code, the passwords and their requests. */
 export class VerificationController extends CacheManager implements Lifecycle {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '../core/registry';
-import { SnackColors } from '../core/overlays';
-import { CacheManager, CacheManagerKey } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { runOperation } from './operation';
-import { TextFieldContent } from './textField';
+import type { Lifecycle } from '../../core/registry';
+import { SnackColors } from '../../core/overlays';
+import { CacheManager, CacheManagerKey } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
 
 /** The registration screen's state and the registration itself. */
 export class SignupController extends CacheManager implements Lifecycle {

@@ -1,6 +1,6 @@
-import type { Api } from '../services/API';
-import { fakeDeps } from '../test/fakes';
-import { CacheManagerKey } from './cache_manager';
+import type { Api } from '../../services/API';
+import { fakeDeps } from '../../test/fakes';
+import { CacheManagerKey } from '../cache_manager';
 import { SignupController } from './SignupController';
 
 function filled(signup: Api['signup']) {

@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { decode, hrefSchema, opt } from './json';
+import { decode, hrefSchema, opt } from '../json';
 
 // This answer's own copies of the envelope records.
 const SelfSchema = hrefSchema;

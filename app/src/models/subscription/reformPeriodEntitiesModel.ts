@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { decode, hrefSchema, opt, withoutAbsent } from './json';
+import { decode, hrefSchema, opt, withoutAbsent } from '../json';
 
 // This file's own link records: the entity's `self` and its `reformPeriodEntity`.
 const SelfSchema = hrefSchema;

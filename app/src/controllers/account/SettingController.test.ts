@@ -1,6 +1,6 @@
-import { session } from '../models/session';
-import type { Api } from '../services/API';
-import { fakeDeps } from '../test/fakes';
+import { session } from '../../models/session';
+import type { Api } from '../../services/API';
+import { fakeDeps } from '../../test/fakes';
 import { SettingController } from './SettingController';
 
 function controller(api: Partial<Api>) {

@@ -1,15 +1,15 @@
-import { nameControllerType } from '../core/registry';
+import { nameControllerType } from '../../core/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { general } from '../models/general_response';
-import type { MyPaids } from '../models/MyPaids';
-import { session } from '../models/session';
-import { CacheManager } from './cache_manager';
-import type { ControllerDeps } from './deps';
+import { general } from '../../models/general_response';
+import type { MyPaids } from '../../models/MyPaids';
+import { session } from '../../models/session';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
 import { bindToHome } from './HomeBind';
-import { connectionErrorMessage, failureOr } from './messages';
-import { runOperation } from './operation';
-import { ScrollDirectionWatcher } from './scrollDirection';
-import { showFailure } from '../core/failureSnackbar';
+import { connectionErrorMessage, failureOr } from '../messages';
+import { runOperation } from '../operation';
+import { ScrollDirectionWatcher } from '../scrollDirection';
+import { showFailure } from '../../core/failureSnackbar';
 
 const companiesConnectionError = 'خطأ اتصال';
 

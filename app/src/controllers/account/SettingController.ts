@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '../core/registry';
-import { session } from '../models/session';
-import { failure } from '../services/result';
-import { CacheManager } from './cache_manager';
-import type { ControllerDeps } from './deps';
-import { unexpectedErrorMessage } from './messages';
-import { runOperation } from './operation';
-import { TextFieldContent } from './textField';
+import type { Lifecycle } from '../../core/registry';
+import { session } from '../../models/session';
+import { failure } from '../../services/result';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { unexpectedErrorMessage } from '../messages';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
 
 export const mismatchMessage = 'لا يوجد تطابق';
 
