@@ -15,7 +15,6 @@ import { SizeConfig } from '../core/SizeConfig';
 import { brand } from '../core/theme';
 import type { MyPaids } from '../models/MyPaids';
 import { isOwnerVerified } from '../models/ownerVerified';
-import { showFailure } from '../core/failureSnackbar';
 
 export const verifiedColor = '#2E7D32';
 export const unverifiedColor = '#D32F2F';
@@ -95,7 +94,7 @@ export function confirmDelete(controller: HomeController, id: number | undefined
       onConfirm={async () => {
         const message = await controller.deleteQueries(id, record);
         if (message === '') runtime().snackbars.show({ title: 'تم', text: 'تم الإلغاء بنجاح', seconds: 3 });
-        else showFailure(message);
+        else runtime().snackbars.failure(message);
         close();
       }}
     />

@@ -9,7 +9,6 @@ import { bindToHome } from './HomeBind';
 import { connectionErrorMessage, failureOr } from '../messages';
 import { runOperation } from '../operation';
 import { ScrollDirectionWatcher } from '../scrollDirection';
-import { showFailure } from '../../core/failureSnackbar';
 
 const companiesConnectionError = 'خطأ اتصال';
 
@@ -129,7 +128,7 @@ export class HomeController extends CacheManager {
   }
 
   private alert(text: string): void {
-    showFailure(text, {}, this.deps.snackbars);
+    this.deps.snackbars.failure(text);
   }
 
   // --- complaints ---

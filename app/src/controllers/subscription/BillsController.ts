@@ -19,7 +19,6 @@ import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
 import { TextFieldContent } from '../textField';
 import { BillUsage } from './usage/BillUsage';
-import { showFailure } from '../../core/failureSnackbar';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {
@@ -318,7 +317,7 @@ export class BillsController extends CacheManager {
       idle: 'sendReady',
       keepsMessage: false,
       call,
-      error: () => showFailure(connectionErrorMessage, { title: 'خطأ' }, this.deps.snackbars),
+      error: () => this.deps.snackbars.failure(connectionErrorMessage, { title: 'خطأ' }),
     });
   }
 

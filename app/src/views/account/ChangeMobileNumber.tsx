@@ -12,9 +12,8 @@ import { maxLengths, mobileNumberRule, type FieldRule } from '../../controllers/
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors } from '../../core/overlays';
+import { SnackColors, accountFailure } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
-import { accountFailure, showFailure } from '../../core/failureSnackbar';
 
 const sixCharacters: FieldRule = (text) => (text.length === 6 ? undefined : '');
 
@@ -47,7 +46,7 @@ const ActivationDialog = observer(function ActivationDialog({
     }
     // An ended session has already opened the sign-in screen: the dialog goes with it.
     if (message === sessionExpiredMessage) close();
-    showFailure(message, accountFailure);
+    runtime().snackbars.failure(message, accountFailure);
   };
 
   return (
@@ -93,7 +92,7 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
         <ActivationDialog controller={controller} screenForm={form} close={() => close()} />
       ));
     } else {
-      showFailure(message, accountFailure);
+      runtime().snackbars.failure(message, accountFailure);
     }
   };
 

@@ -11,7 +11,6 @@ import { passwordChangedMessage } from '../../controllers/messages';
 import { useController, useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
-import { showFailure } from '../../core/failureSnackbar';
 
 /** Change of the account password; a success ends the session. */
 const ChangePassword = observer(function ChangePassword() {
@@ -32,7 +31,7 @@ const ChangePassword = observer(function ChangePassword() {
       void auth.logOut();
       runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      showFailure(message, { title: 'خطأ', color: SnackColors.gold });
+      runtime().snackbars.failure(message, { title: 'خطأ', color: SnackColors.gold });
     }
   };
 

@@ -11,7 +11,6 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/brand';
 import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from './plainControls';
 import styles from './signIn.module.css';
-import { showFailure } from '../../core/failureSnackbar';
 
 // The sign-in is a likely first screen: it is drawn without the toolkit (the start-up's
 // static-style pieces), and looks as the toolkit's fields and buttons on the later screens.
@@ -52,12 +51,12 @@ const LogIn = observer(function LogIn() {
     if (!controller.loginIdle) return;
     const message = await controller.login();
     if (message === inactiveAccountMessage) {
-      showFailure(message, { color: accent });
+      runtime().snackbars.failure(message, { color: accent });
       void runtime().navigator.pushNamed('/Verification');
     } else if (message === '') {
       runtime().navigator.clearAndPushNamed('/');
     } else {
-      showFailure(message, { color: accent });
+      runtime().snackbars.failure(message, { color: accent });
     }
   };
 

@@ -12,9 +12,8 @@ import { VerificationController } from '../../controllers/account/VerificationCo
 import { passwordChangedMessage, passwordMismatchMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors } from '../../core/overlays';
+import { SnackColors, accountFailure } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
-import { accountFailure, showFailure } from '../../core/failureSnackbar';
 
 const newPasswordRule: FieldRule = (text) =>
   text !== '' && validateStructure(text) ? undefined : 'يجب أن تكون بين8و30 محرف،وأن تحوي أحرف وأرقام';
@@ -28,12 +27,12 @@ const ResetPassVer = observer(function ResetPassVer() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      showFailure('يرجى إدخال رمز التحقق', accountFailure);
+      runtime().snackbars.failure('يرجى إدخال رمز التحقق', accountFailure);
       return;
     }
     if (!form.validate()) return;
     if (controller.password.text !== controller.confPassword.text) {
-      showFailure(passwordMismatchMessage, accountFailure);
+      runtime().snackbars.failure(passwordMismatchMessage, accountFailure);
       return;
     }
     const message = await controller.resetPW(
@@ -51,7 +50,7 @@ const ResetPassVer = observer(function ResetPassVer() {
       });
       runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      showFailure(message, accountFailure);
+      runtime().snackbars.failure(message, accountFailure);
     }
   };
 

@@ -10,7 +10,7 @@ import { VerificationController } from '../../controllers/account/VerificationCo
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
-import { accountFailure, showFailure } from '../../core/failureSnackbar';
+import { accountFailure } from '../../core/overlays';
 
 /** The first password-reset screen: the mobile number that gets the reset code. */
 const ResetPassword = observer(function ResetPassword() {
@@ -23,7 +23,7 @@ const ResetPassword = observer(function ResetPassword() {
     if (!controller.sendCodeIdle) return;
     const message = await controller.resenVC(controller.userName.text);
     if (message === '') void runtime().navigator.pushNamed('/ResetPassVer');
-    else showFailure(message, accountFailure);
+    else runtime().snackbars.failure(message, accountFailure);
   };
 
   return (

@@ -21,7 +21,6 @@ import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { lazyRetry } from '../../core/lazyRetry';
-import { showFailure } from '../../core/failureSnackbar';
 
 const LogIn = lazyRetry(() => import('./LogIn'));
 
@@ -36,16 +35,16 @@ const SignUp = observer(function SignUp() {
     if (!controller.signupIdle) return;
     const passwordColor = wide ? SnackColors.darkBlue : SnackColors.black;
     if (controller.passwordController.text !== controller.confirmPasswordController.text) {
-      showFailure(passwordMismatchMessage, { title: 'خطأ', color: passwordColor });
+      runtime().snackbars.failure(passwordMismatchMessage, { title: 'خطأ', color: passwordColor });
       return;
     }
     if (!validateStructure(controller.passwordController.text)) {
-      showFailure(passwordRuleMessage, { title: 'خطأ', color: passwordColor });
+      runtime().snackbars.failure(passwordRuleMessage, { title: 'خطأ', color: passwordColor });
       return;
     }
     const message = await controller.signup();
     if (message === '') void runtime().navigator.pushNamed('/Verification');
-    else showFailure(message, { title: 'خطأ', color: SnackColors.darkBlue });
+    else runtime().snackbars.failure(message, { title: 'خطأ', color: SnackColors.darkBlue });
   };
 
   return (

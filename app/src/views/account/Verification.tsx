@@ -11,9 +11,8 @@ import { maxLengths, passwordStructureRule } from '../../controllers/validators'
 import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors } from '../../core/overlays';
+import { SnackColors, accountFailure } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
-import { accountFailure, showFailure } from '../../core/failureSnackbar';
 
 /** The account activation screen: the SMS code and the password. */
 const Verification = observer(function Verification() {
@@ -22,7 +21,7 @@ const Verification = observer(function Verification() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      showFailure('يرجى إدخال رمز التفعيل', accountFailure);
+      runtime().snackbars.failure('يرجى إدخال رمز التفعيل', accountFailure);
       return;
     }
     if (!form.validate()) return;
@@ -37,7 +36,7 @@ const Verification = observer(function Verification() {
       });
       runtime().navigator.clearAndPushNamed('/LogIn');
     } else {
-      showFailure(message, accountFailure);
+      runtime().snackbars.failure(message, accountFailure);
     }
   };
 

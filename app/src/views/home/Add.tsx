@@ -14,7 +14,7 @@ import { runtime } from '../../core/runtime';
 import type { City } from '../../models/home/City';
 import { general } from '../../models/general_response';
 import { session } from '../../models/session';
-import { formFailure, showFailure } from '../../core/failureSnackbar';
+import { formFailure } from '../../core/overlays';
 
 /** The governorate choice; nothing chosen is an error without a text. */
 const CityField = observer(function CityField({ add, form }: { add: AddController; form: FormState }) {
@@ -49,7 +49,7 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
       });
       runtime().navigator.clearAndPushNamed('/Home', { binding: HomeBind });
     } else {
-      showFailure(message, formFailure);
+      runtime().snackbars.failure(message, formFailure);
     }
   };
 

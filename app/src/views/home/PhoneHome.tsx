@@ -9,7 +9,7 @@ import { inert } from '../../core/inert';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
 import { loadMenuDrawer, loadedMenuDrawer } from './menuDrawerCode';
-import { showFailure } from '../../core/failureSnackbar';
+import { runtime } from '../../core/runtime';
 
 /** Only the selected page shows; the others stay mounted, keeping their scroll and state. */
 function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -63,7 +63,7 @@ export const PhoneHome = observer(function PhoneHome({
         (code) => setDrawer(() => code),
         () => {
           setDrawerOpen(false);
-          showFailure(connectionErrorMessage, { title: 'خطأ' });
+          runtime().snackbars.failure(connectionErrorMessage, { title: 'خطأ' });
         },
       );
   };

@@ -10,7 +10,6 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { submitOnEnter } from '../../components/form';
 import { maxLengths } from '../../controllers/validators';
-import { showFailure } from '../../core/failureSnackbar';
 
 const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
 
@@ -28,9 +27,14 @@ const ComplaintForm = observer(function ComplaintForm() {
     if (message === '') {
       controller.setData('');
       runtime().navigator.back();
-      showFailure('تم الإرسال بنجاح', { color: SnackColors.gold });
+      runtime().snackbars.show({
+        title: 'تنبيه',
+        text: 'تم الإرسال بنجاح',
+        color: SnackColors.gold,
+        seconds: 3,
+      });
     } else {
-      showFailure(message, { color: SnackColors.gold });
+      runtime().snackbars.failure(message, { color: SnackColors.gold });
     }
   };
 

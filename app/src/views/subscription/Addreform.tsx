@@ -14,7 +14,7 @@ import { brand } from '../../core/theme';
 import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { submitOnEnter } from '../../components/form';
 import { maxLengths } from '../../controllers/validators';
-import { formFailure, showFailure } from '../../core/failureSnackbar';
+import { formFailure } from '../../core/overlays';
 
 const nameOf = (item: { name?: string }) => item.name ?? '';
 
@@ -34,11 +34,11 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
       message = await c.addReformEntities(bill.UIDCOL);
     } catch {
       // No connection, or a bill without its id: the inputs stay for another try.
-      showFailure(connectionErrorMessage, formFailure);
+      runtime().snackbars.failure(connectionErrorMessage, formFailure);
       return;
     }
     if (message !== '') {
-      showFailure(message, formFailure);
+      runtime().snackbars.failure(message, formFailure);
       return;
     }
     c.clearReformForm();

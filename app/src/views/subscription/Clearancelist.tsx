@@ -17,7 +17,7 @@ import {
   ServiceListScreen,
   shownValue,
 } from './serviceListParts';
-import { formFailure, showFailure } from '../../core/failureSnackbar';
+import { formFailure } from '../../core/overlays';
 
 export function clearanceRows(request: ClearanceEntities) {
   return [
@@ -53,7 +53,7 @@ function confirmFiling(c: BillsController) {
         await c.getClearancelist();
         runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
       } else {
-        showFailure(message, formFailure);
+        runtime().snackbars.failure(message, formFailure);
       }
     };
     return (

@@ -28,7 +28,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { photoSource } from './ViewBase64ImageScreen';
 import { confirmReading, ReadingCheckNote, useReadingCheck } from './usage/ReadingCheckNote';
-import { formFailure, showFailure } from '../../core/failureSnackbar';
+import { formFailure } from '../../core/overlays';
 
 const photoAlt = 'صورة التأشيرة';
 
@@ -129,7 +129,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
     setReadingForm({ submitted: true });
     if (hasPhoto && c.valueRead.text === '') return;
     if (c.meterImageB64 === null) {
-      showFailure('يرجى إدخال صورة التأشيرة', formFailure);
+      runtime().snackbars.failure('يرجى إدخال صورة التأشيرة', formFailure);
       return;
     }
     if (!(await confirmReading(reading))) return;
@@ -140,7 +140,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
       runtime().navigator.back();
       runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
     } else {
-      showFailure(message, formFailure);
+      runtime().snackbars.failure(message, formFailure);
     }
   };
 

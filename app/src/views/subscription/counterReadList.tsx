@@ -13,7 +13,6 @@ import {
   shownValue,
 } from './serviceListParts';
 import ViewBase64ImageScreen from './ViewBase64ImageScreen';
-import { showFailure } from '../../core/failureSnackbar';
 
 export function counterReadRows(read: CounterReadEntities) {
   return [
@@ -27,7 +26,7 @@ export function counterReadRows(read: CounterReadEntities) {
 function openPhoto(read: CounterReadEntities) {
   const imageB64 = read.imageB64;
   if (!imageB64) {
-    showFailure('لا توجد صورة متاحة لهذه التأشيرة', { title: 'خطأ' });
+    runtime().snackbars.failure('لا توجد صورة متاحة لهذه التأشيرة', { title: 'خطأ' });
     return;
   }
   void runtime().navigator.push(() => <ViewBase64ImageScreen imageB64={imageB64} />);

@@ -1,9 +1,9 @@
 import { SnackColors } from '../../core/overlays';
-import { showFailure } from '../../core/failureSnackbar';
+import { runtime } from '../../core/runtime';
 
 /** Readings, clearances and bill details wait until the utility has confirmed the owner. */
 export function showOwnerRefusal(): void {
-  showFailure('لايمكن استخدام هذه الميزة، يجب مراجعة شركة الكهرباء لتفعيل هذا الاشتراك', {
+  runtime().snackbars.failure('لايمكن استخدام هذه الميزة، يجب مراجعة شركة الكهرباء لتفعيل هذا الاشتراك', {
     color: SnackColors.black,
     seconds: 4,
   });

@@ -17,7 +17,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { typeName } from '../../models/tariffs/GetTypesModel';
-import { formFailure, showFailure } from '../../core/failureSnackbar';
+import { formFailure } from '../../core/overlays';
 
 export const consumptionTooLargeMessage = 'الرقم كبير جداً';
 
@@ -87,11 +87,11 @@ const Calculations = observer(function Calculations() {
     try {
       message = await controller.CalcPrice();
     } catch {
-      showFailure(connectionErrorMessage, formFailure);
+      runtime().snackbars.failure(connectionErrorMessage, formFailure);
       return;
     }
     if (message === '') showResult(controller.resultText ?? '', controller.price ?? '');
-    else showFailure(message, formFailure);
+    else runtime().snackbars.failure(message, formFailure);
   };
 
   return (
