@@ -10,8 +10,8 @@ import {
   shellServiceWorker,
   startupCompileHints,
   withoutZodJsonSchema,
-} from './src/core/startup/bundler/vite.plugins.ts';
-import { contentSecurityPolicy } from './src/core/startup/bundler/contentSecurityPolicy.ts';
+} from './bundler/vite.plugins.ts';
+import { contentSecurityPolicy } from './bundler/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -68,7 +68,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'bundler/**/*.test.ts'],
     css: false,
   },
 });

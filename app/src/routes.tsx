@@ -25,7 +25,7 @@ const MeterReadingInput = lazyRetry(() => import('./views/subscription/MeterRead
 // The empty records these routes give come with the screen: their models' schemas are not
 // part of the first screen's code.
 const Reformlist = lazyRetry(() =>
-  Promise.all([import('./views/subscription/Reformlist'), import('./models/PaidModel')]).then(
+  Promise.all([import('./views/subscription/Reformlist'), import('./models/subscription/PaidModel')]).then(
     ([{ default: Screen }, { Records }]) => ({
       default: function EmptyBill() {
         return <Screen bill={Records.empty()} />;

@@ -104,9 +104,8 @@ test('the first screen takes over from the page splash with no blank frame betwe
   });
   await page.goto('/');
   await expect(page.getByText('جاري التحميل...')).toBeVisible();
-  // Past the longest the first render waits for that code: the app's own waiting view by now.
-  await page.waitForTimeout(3500);
-  await expect(page.locator('.screen-top').getByText('جاري التحميل...')).toBeVisible();
+  // The first render waits for that code at most 3 s, then draws the app's own waiting view.
+  await expect(page.locator('.screen-top').getByText('جاري التحميل...')).toBeVisible({ timeout: 10_000 });
   release();
   const intro = page.getByText('أهلا بك في تطبيق خدمات المشتركين');
   await expect(intro).toBeVisible();

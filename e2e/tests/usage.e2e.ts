@@ -90,9 +90,7 @@ test('the wide layout puts the selected bill beside its history; chart and table
   expect(summaryBox!.x + summaryBox!.width).toBeLessThan(chartBox!.x + chartBox!.width);
   expect(summaryBox!.y).toBeLessThan(chartBox!.y + chartBox!.height);
   await expect(
-    top(page)
-      .getByTestId('bill-check')
-      .getByText(/^فرق .+ عن التعرفة الحالية$|^مطابقة للتعرفة الحالية$|^تعذر تدقيق الفاتورة$/),
+    top(page).getByTestId('bill-check').getByText('مطابقة للتعرفة الحالية', { exact: true }),
   ).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 
@@ -116,7 +114,8 @@ test('a reading below the last asks for confirmation, and "لا" sends nothing',
 
   const sent: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/kavro-api/counterReadEntities')) sent.push(r.url());
+    if (r.method() === 'POST' && r.url().endsWith('/kavro-api/counterReadEntities'))
+      sent.push(r.postData() ?? '');
   });
   await top(page)
     .getByRole('button', { name: /إدخال تأشيرة/ })
@@ -140,9 +139,12 @@ test('a reading below the last asks for confirmation, and "لا" sends nothing',
   await dialog.getByRole('button', { name: 'لا', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(field).toHaveValue('125');
-  // Give a send that should not happen the time to show.
-  await page.waitForTimeout(500);
-  expect(sent).toEqual([]);
+  // "نعم" sends it: had "لا" sent one, it would have gone first.
+  await tap(page, 'حفظ');
+  await dialog.getByRole('button', { name: 'نعم', exact: true }).click();
+  await expect.poll(() => sent.length).toBeGreaterThan(0);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0])).toMatchObject({ valueRead: '125' });
 });
 
 test('the demo overcharge shows its difference and leads to the correction request', async ({ page }) => {
@@ -155,7 +157,8 @@ test('the demo overcharge shows its difference and leads to the correction reque
 
   // The newest bill is selected: its consumption value is above what the tariff gives.
   const check = top(page).getByTestId('bill-check');
-  await expect(check.getByText(/^فرق \d+(\.\d+)? ل\.س عن التعرفة الحالية$/)).toBeVisible();
+  // 2,000 ل.س of energy the tariff does not give, and the local fee that follows it.
+  await expect(check.getByText('فرق 2100 ل.س عن التعرفة الحالية', { exact: true })).toBeVisible();
   await expect(check.getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeVisible();
   // The bill before it is explained by the tariff.
   await tap(page, 'عرض كجدول');

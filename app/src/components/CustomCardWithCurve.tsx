@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
-import type { HomeController } from '../controllers/HomeController';
+import type { HomeController } from '../controllers/home/HomeController';
 import { OverlayTitle } from '../core/dialogs';
 import { runtime } from '../core/runtime';
 import { SizeConfig } from '../core/SizeConfig';
@@ -94,7 +94,7 @@ export function confirmDelete(controller: HomeController, id: number | undefined
       onConfirm={async () => {
         const message = await controller.deleteQueries(id, record);
         if (message === '') runtime().snackbars.show({ title: 'تم', text: 'تم الإلغاء بنجاح', seconds: 3 });
-        else runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 3 });
+        else runtime().snackbars.failure(message);
         close();
       }}
     />

@@ -4,7 +4,7 @@ import { appConfig } from '../core/config';
 import type { Announcements } from '../models/Announcements';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
-import { bindToHome } from './HomeBind';
+import { bindToHome } from './home/HomeBind';
 import { failureOr } from './messages';
 import { runOperation } from './operation';
 import { ScrollDirectionWatcher } from './scrollDirection';

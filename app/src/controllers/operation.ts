@@ -94,3 +94,9 @@ function asList<F>(flags: F | readonly F[] | undefined): readonly F[] {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** An answer without its list (`records`, a search's `_embedded` list) is no answer at all. */
+export function requireList<T>(list: T[] | undefined): T[] {
+  if (list === undefined) throw new Error('The answer has no list');
+  return list;
+}

@@ -1,7 +1,7 @@
 import { session } from '../models/session';
 import { AuthenticationManager } from './authentication_manager';
 import type { ControllerDeps } from './deps';
-import { HomeBind } from './HomeBind';
+import { HomeBind } from './home/HomeBind';
 
 /**
  * A 401 answer ends the session once per sign-in: sign out (not awaited) and clear the stack

@@ -1,6 +1,6 @@
 import type { Navigator } from '../core/navigator';
 import { session } from '../models/session';
-import { HomeBind } from './HomeBind';
+import { HomeBind } from './home/HomeBind';
 
 /**
  * Routes past the sign-in open only with a session: a typed address, a back step or a stale

@@ -20,6 +20,13 @@ export interface SnackbarRequest {
   seconds?: number;
 }
 
+export type FailureLook = Partial<Omit<SnackbarRequest, 'text'>>;
+
+/** The account screens say a failure in black under "خطأ". */
+export const accountFailure: FailureLook = { title: 'خطأ', color: SnackColors.black };
+/** The service forms leave theirs up for 6 s. */
+export const formFailure: FailureLook = { seconds: 6 };
+
 export interface SnackbarItem extends Required<SnackbarRequest> {
   id: number;
 }
@@ -35,6 +42,14 @@ export class SnackbarQueue {
 
   get current(): SnackbarItem | undefined {
     return this.queue[0];
+  }
+
+  /**
+   * Says why something did not go: titled "تنبيه" for 3 s in the default colour, unless `look`
+   * says otherwise.
+   */
+  failure(text: string, look: FailureLook = {}): void {
+    this.show({ title: 'تنبيه', seconds: 3, ...look, text });
   }
 
   show(request: SnackbarRequest): void {

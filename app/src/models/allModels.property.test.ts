@@ -1,23 +1,23 @@
 import fc from 'fast-check';
 import * as announcements from './Announcements';
 import * as checkUpdate from './CheckUpdate';
-import * as city from './City';
-import * as clearance from './ClearanceTypeModel';
-import * as counterRead from './counterReadModel';
+import * as city from './home/City';
+import * as clearance from './subscription/ClearanceTypeModel';
+import * as counterRead from './subscription/counterReadModel';
 import * as data from './Data';
 import * as faq from './FaqModel';
-import * as currentTariff from './GetCurrentTariffModel';
-import * as types from './GetTypesModel';
+import * as currentTariff from './tariffs/GetCurrentTariffModel';
+import * as types from './tariffs/GetTypesModel';
 import { DecodeError } from './json';
 import * as messages from './MessagesModel';
 import * as myPaids from './MyPaids';
 import * as notification from './NotificationModel';
-import * as paid from './PaidModel';
-import * as reform from './ReformModel';
-import * as reformPeriod from './reformPeriodEntitiesModel';
-import * as reformType from './reformTypeEntitiesModel';
+import * as paid from './subscription/PaidModel';
+import * as reform from './subscription/ReformModel';
+import * as reformPeriod from './subscription/reformPeriodEntitiesModel';
+import * as reformType from './subscription/reformTypeEntitiesModel';
 import * as settings from './SettingsModel';
-import * as subscription from './Subscription';
+import * as subscription from './subscription/Subscription';
 
 interface Model {
   fromJson(json: unknown): unknown;

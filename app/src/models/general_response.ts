@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { City } from './City';
+import type { City } from './home/City';
 import type { NotificationModel } from './NotificationModel';
-import type { ReformPeriodEntitiesModel } from './reformPeriodEntitiesModel';
-import type { ReformTypeEntitiesModel } from './reformTypeEntitiesModel';
+import type { ReformPeriodEntitiesModel } from './subscription/reformPeriodEntitiesModel';
+import type { ReformTypeEntitiesModel } from './subscription/reformTypeEntitiesModel';
 
 /**
  * App-wide values filled by service answers and shared by several screens; they live as

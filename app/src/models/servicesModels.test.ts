@@ -1,8 +1,8 @@
-import { ClearanceTypeModel } from './ClearanceTypeModel';
-import { CounterReadEntities, CounterReadModel } from './counterReadModel';
+import { ClearanceTypeModel } from './subscription/ClearanceTypeModel';
+import { CounterReadEntities, CounterReadModel } from './subscription/counterReadModel';
 import { DecodeError } from './json';
-import { ReformEntities, ReformModel } from './ReformModel';
-import { ReformTypeEntitiesModel } from './reformTypeEntitiesModel';
+import { ReformEntities, ReformModel } from './subscription/ReformModel';
+import { ReformTypeEntitiesModel } from './subscription/reformTypeEntitiesModel';
 
 describe('service models', () => {
   it('write a reading back in its keys order, nulls as null, absent records left out', () => {

@@ -1,8 +1,8 @@
 import { accountApi } from './api/account';
-import { billsApi } from './api/bills';
+import { billsApi } from './api/subscription/bills';
 import { infoApi } from './api/info';
 import { homeApi } from './api/home';
-import { servicesApi } from './api/services';
+import { servicesApi } from './api/subscription/services';
 import { firstScreenApi } from './api/startup';
 import { tariffsApi } from './api/tariffs';
 import type { ApiContext } from './http';

@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 import { DecodeError } from '../models/json';
 import { session } from '../models/session';
-import { createApi } from './API';
-import type { ApiContext } from './http';
+import { scriptedApi } from '../test/scriptedApi';
 
 /** Answers a service, a proxy or a broken network may give. */
 const body = fc.oneof(
@@ -37,17 +36,8 @@ const request = fc.record(
 const argument = fc.oneof(primitive, request);
 
 function apiAnswering(answer: { status: number; body: string } | 'network down') {
-  const ctx: ApiContext = {
-    transport: async () => {
-      if (answer === 'network down') throw new TypeError('Failed to fetch');
-      return { status: answer.status, bytes: new TextEncoder().encode(answer.body).buffer as ArrayBuffer };
-    },
-    host: () => '',
-    token: () => 'tok',
-    checkError: () => new Map([[2001, 'نص']]),
-    expireSession: () => {},
-  };
-  return createApi(ctx);
+  const outcome = () => (answer === 'network down' ? new TypeError('Failed to fetch') : answer);
+  return scriptedApi(outcome, { checkError: () => new Map([[2001, 'نص']]) }).api;
 }
 
 const operations = Object.keys(apiAnswering('network down')).filter((name) => name !== 'headers');

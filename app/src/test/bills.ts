@@ -1,7 +1,7 @@
 import { keepNumberText } from '../models/JsonNumber';
 import { parseJsonWith } from '../models/json';
-import { Records as BillRecords } from '../models/PaidModel';
-import { Records as SubscriptionRecords } from '../models/Subscription';
+import { Records as BillRecords } from '../models/subscription/PaidModel';
+import { Records as SubscriptionRecords } from '../models/subscription/Subscription';
 
 /** A bill record as the service would send it; numbers are written as given (12.50 stays 12.50). */
 export function billOf(fields: Record<string, string | number | null>): BillRecords {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Stack from '@mui/material/Stack';
-import type { HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '../../controllers/home/HomeController';
 import type { MyPaids } from '../../models/MyPaids';
 import { cardFields, cardTitle, CustomCardWithCurve } from '../CustomCardWithCurve';
 

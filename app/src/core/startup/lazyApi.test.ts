@@ -1,21 +1,12 @@
 import { firstScreenApi } from '../../services/api/startup';
 import type { Api } from '../../services/API';
-import type { ApiContext, TransportRequest } from '../../services/http';
+import type { ApiContext } from '../../services/http';
+import { scriptedContext } from '../../test/scriptedApi';
 import { createLazyApi } from './lazyApi';
 
 function context(status = 200, body = '{}') {
-  const sent: TransportRequest[] = [];
-  const ctx: ApiContext = {
-    transport: async (request) => {
-      sent.push(request);
-      return { status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-    },
-    host: () => 'https://svc.example',
-    token: () => 'tok',
-    checkError: () => new Map(),
-    expireSession: () => {},
-  };
-  return { ctx, sent };
+  const { ctx, requests } = scriptedContext(() => ({ status, body }), { host: () => 'https://svc.example' });
+  return { ctx, sent: requests };
 }
 
 /** The client as the app builds it: the first screen's part at once, the rest on demand. */

@@ -1,3 +1,5 @@
+import { loadOnce } from './loadOnce';
+
 type Operation = (...args: unknown[]) => Promise<unknown>;
 
 /**
@@ -6,12 +8,8 @@ type Operation = (...args: unknown[]) => Promise<unknown>;
  * (its models included) on its first call, which the caller awaits anyway.
  */
 export function createLazyApi<T extends object>(eager: Partial<T>, load: () => Promise<T>): T {
-  let full: Promise<T> | undefined;
-  const loadOnce = () =>
-    (full ??= load().catch((error: unknown) => {
-      full = undefined; // offline now need not mean offline for good
-      throw error;
-    }));
+  // Offline now need not mean offline for good: a failed load is tried again on the next call.
+  const full = loadOnce(load);
   const deferred = new Map<string, Operation>();
   const proxy = new Proxy(eager, {
     get(target, name, receiver) {
@@ -21,7 +19,7 @@ export function createLazyApi<T extends object>(eager: Partial<T>, load: () => P
       let operation = deferred.get(name);
       if (!operation) {
         operation = async (...args) => {
-          const real = ((await loadOnce()) as Record<string, unknown>)[name];
+          const real = ((await full.load()) as Record<string, unknown>)[name];
           if (typeof real !== 'function') throw new TypeError(`No service operation "${name}"`);
           return (real as Operation)(...args);
         };

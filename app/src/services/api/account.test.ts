@@ -1,21 +1,15 @@
 import { DecodeError } from '../../models/json';
 import { session } from '../../models/session';
-import type { ApiContext, TransportRequest } from '../http';
+import { scriptedContext } from '../../test/scriptedApi';
 import { accountApi } from './account';
 
 function api(status: number, body = '{}') {
-  const sent: TransportRequest[] = [];
-  const ctx: ApiContext = {
-    transport: async (request) => {
-      sent.push(request);
-      return { status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-    },
+  const { ctx, requests } = scriptedContext(() => ({ status, body }), {
     host: () => 'https://svc.example',
-    token: () => 'tok',
     checkError: () => new Map([[2001, 'رمز التفعيل غير صحيح']]),
     expireSession: vi.fn(),
-  };
-  return { ops: accountApi(ctx), sent };
+  });
+  return { ops: accountApi(ctx), sent: requests };
 }
 
 const plain = { 'Content-Type': 'application/json', Accept: 'application/json' };

@@ -1,21 +1,13 @@
 import { general } from '../../models/general_response';
 import { DecodeError } from '../../models/json';
-import { createApi } from '../API';
-import type { TransportRequest } from '../http';
+import { scriptedApi } from '../../test/scriptedApi';
 
 function apiAnswering(status: number, body: string) {
-  const sent: TransportRequest[] = [];
-  const api = createApi({
-    transport: async (request) => {
-      sent.push(request);
-      return { status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-    },
+  const { api, requests } = scriptedApi(() => ({ status, body }), {
     host: () => 'https://svc.example',
-    token: () => 'tok',
     checkError: () => new Map([[3000, 'مضاف مسبقاً']]),
-    expireSession: () => {},
   });
-  return { api, sent };
+  return { api, sent: requests };
 }
 
 const request = { companyId: '3', billingNumber: '12', subscriptionNumber: '34' };

@@ -1,4 +1,4 @@
-import { City, CityListSchema } from '../../models/City';
+import { City, CityListSchema } from '../../models/home/City';
 import { general } from '../../models/general_response';
 import { decode, parseJson } from '../../models/json';
 import { MyPaidsListSchema, type MyPaids } from '../../models/MyPaids';

@@ -1,20 +1,12 @@
 import { DecodeError } from '../../models/json';
-import { createApi } from '../API';
-import type { TransportRequest } from '../http';
+import { scriptedApi } from '../../test/scriptedApi';
 
 function apiAnswering(status: number, body: string) {
-  const sent: TransportRequest[] = [];
-  const api = createApi({
-    transport: async (request) => {
-      sent.push(request);
-      return { status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-    },
+  const { api, requests } = scriptedApi(() => ({ status, body }), {
     host: () => 'https://svc.example',
-    token: () => 'tok',
     checkError: () => new Map([[6001, 'نص الطلب طويل جداً']]),
-    expireSession: () => {},
   });
-  return { api, sent };
+  return { api, sent: requests };
 }
 
 describe('information operations', () => {

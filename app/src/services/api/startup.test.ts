@@ -1,14 +1,8 @@
 import { DecodeError } from '../../models/json';
-import { createApi } from '../API';
+import { scriptedApi } from '../../test/scriptedApi';
 
 function apiAnswering(status: number, body: string) {
-  return createApi({
-    transport: async () => ({ status, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer }),
-    host: () => '',
-    token: () => '',
-    checkError: () => new Map(),
-    expireSession: () => {},
-  });
+  return scriptedApi(() => ({ status, body }), { token: () => '' }).api;
 }
 
 describe('start-up loads', () => {

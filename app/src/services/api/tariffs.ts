@@ -1,12 +1,16 @@
 import * as z from 'zod';
-import { GetCurrentTariffModel, type HomeTariff, type OtherTariff } from '../../models/GetCurrentTariffModel';
+import {
+  GetCurrentTariffModel,
+  type HomeTariff,
+  type OtherTariff,
+} from '../../models/tariffs/GetCurrentTariffModel';
 import {
   GetTypesModel,
   type ZcountertypeIndex,
   type ZrationingIndex,
   type ZtensionIndex,
   type ZticIndex,
-} from '../../models/GetTypesModel';
+} from '../../models/tariffs/GetTypesModel';
 import { keepNumberText } from '../../models/JsonNumber';
 import { decode, opt, parseJson, parseJsonWith } from '../../models/json';
 import { send, type ApiContext } from '../http';

@@ -6,13 +6,13 @@ import DialogContent from '@mui/material/DialogContent';
 import { Form, FormTextField, PasswordEye, useFormKey, type FormState } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
-import { HomeBind } from '../../controllers/HomeBind';
-import { SettingController } from '../../controllers/SettingController';
+import { HomeBind } from '../../controllers/home/HomeBind';
+import { SettingController } from '../../controllers/account/SettingController';
 import { maxLengths, mobileNumberRule, type FieldRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors } from '../../core/overlays';
+import { SnackColors, accountFailure } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
 
 const sixCharacters: FieldRule = (text) => (text.length === 6 ? undefined : '');
@@ -46,7 +46,7 @@ const ActivationDialog = observer(function ActivationDialog({
     }
     // An ended session has already opened the sign-in screen: the dialog goes with it.
     if (message === sessionExpiredMessage) close();
-    runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    runtime().snackbars.failure(message, accountFailure);
   };
 
   return (
@@ -92,7 +92,7 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
         <ActivationDialog controller={controller} screenForm={form} close={() => close()} />
       ));
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.failure(message, accountFailure);
     }
   };
 

@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import { Form, PasswordField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
-import { HomeBind } from '../../controllers/HomeBind';
-import { SettingController } from '../../controllers/SettingController';
+import { HomeBind } from '../../controllers/home/HomeBind';
+import { SettingController } from '../../controllers/account/SettingController';
 import { maxLengths, required } from '../../controllers/validators';
 import { passwordChangedMessage } from '../../controllers/messages';
 import { useController, useFind } from '../../core/hooks';
@@ -31,7 +31,7 @@ const ChangePassword = observer(function ChangePassword() {
       void auth.logOut();
       runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.gold, seconds: 3 });
+      runtime().snackbars.failure(message, { title: 'خطأ', color: SnackColors.gold });
     }
   };
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { TitleBar } from '../../components/TitleBar';
-import { EditController } from '../../controllers/EditController';
+import { EditController } from '../../controllers/account/EditController';
 import type { TextFieldContent } from '../../controllers/textField';
 import { useController } from '../../core/hooks';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFormKey } from '../../components/formState';
-import { LoginController } from '../../controllers/LoginController';
+import { LoginController } from '../../controllers/account/LoginController';
 import { inactiveAccountMessage } from '../../controllers/messages';
 import { mobileNumberRule, required } from '../../controllers/validators';
 import { useController } from '../../core/hooks';
@@ -51,12 +51,12 @@ const LogIn = observer(function LogIn() {
     if (!controller.loginIdle) return;
     const message = await controller.login();
     if (message === inactiveAccountMessage) {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
+      runtime().snackbars.failure(message, { color: accent });
       void runtime().navigator.pushNamed('/Verification');
     } else if (message === '') {
       runtime().navigator.clearAndPushNamed('/');
     } else {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, color: accent, seconds: 3 });
+      runtime().snackbars.failure(message, { color: accent });
     }
   };
 

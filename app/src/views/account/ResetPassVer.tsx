@@ -6,13 +6,13 @@ import { CountdownButton } from './CountdownButton';
 import { Form, PasswordField, useFormKey } from '../../components/form';
 import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
-import { HomeBind } from '../../controllers/HomeBind';
+import { HomeBind } from '../../controllers/home/HomeBind';
 import { maxLengths, type FieldRule, validateStructure } from '../../controllers/validators';
-import { VerificationController } from '../../controllers/VerificationController';
+import { VerificationController } from '../../controllers/account/VerificationController';
 import { passwordChangedMessage, passwordMismatchMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors } from '../../core/overlays';
+import { SnackColors, accountFailure } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
 
 const newPasswordRule: FieldRule = (text) =>
@@ -27,22 +27,12 @@ const ResetPassVer = observer(function ResetPassVer() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: 'يرجى إدخال رمز التحقق',
-        color: SnackColors.black,
-        seconds: 3,
-      });
+      runtime().snackbars.failure('يرجى إدخال رمز التحقق', accountFailure);
       return;
     }
     if (!form.validate()) return;
     if (controller.password.text !== controller.confPassword.text) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: passwordMismatchMessage,
-        color: SnackColors.black,
-        seconds: 3,
-      });
+      runtime().snackbars.failure(passwordMismatchMessage, accountFailure);
       return;
     }
     const message = await controller.resetPW(
@@ -60,7 +50,7 @@ const ResetPassVer = observer(function ResetPassVer() {
       });
       runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.failure(message, accountFailure);
     }
   };
 

@@ -6,11 +6,11 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { Form, FormTextField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { maxLengths, required } from '../../controllers/validators';
-import { VerificationController } from '../../controllers/VerificationController';
+import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
+import { accountFailure } from '../../core/overlays';
 
 /** The first password-reset screen: the mobile number that gets the reset code. */
 const ResetPassword = observer(function ResetPassword() {
@@ -23,7 +23,7 @@ const ResetPassword = observer(function ResetPassword() {
     if (!controller.sendCodeIdle) return;
     const message = await controller.resenVC(controller.userName.text);
     if (message === '') void runtime().navigator.pushNamed('/ResetPassVer');
-    else runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+    else runtime().snackbars.failure(message, accountFailure);
   };
 
   return (

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
-import { HomeController } from '../../controllers/HomeController';
+import { HomeController } from '../../controllers/home/HomeController';
 import { session } from '../../models/session';
 import { installFakeDeps } from '../../test/fakes';
 import { creditLine } from './developerCredit';

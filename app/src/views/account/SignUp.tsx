@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { AuthCardLayout, AuthLogo } from './AuthCardLayout';
 import { Form, FormTextField, PasswordField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
-import { SignupController } from '../../controllers/SignupController';
+import { SignupController } from '../../controllers/account/SignupController';
 import { passwordMismatchMessage } from '../../controllers/messages';
 import {
   maxLengths,
@@ -35,21 +35,16 @@ const SignUp = observer(function SignUp() {
     if (!controller.signupIdle) return;
     const passwordColor = wide ? SnackColors.darkBlue : SnackColors.black;
     if (controller.passwordController.text !== controller.confirmPasswordController.text) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: passwordMismatchMessage,
-        color: passwordColor,
-        seconds: 3,
-      });
+      runtime().snackbars.failure(passwordMismatchMessage, { title: 'خطأ', color: passwordColor });
       return;
     }
     if (!validateStructure(controller.passwordController.text)) {
-      runtime().snackbars.show({ title: 'خطأ', text: passwordRuleMessage, color: passwordColor, seconds: 3 });
+      runtime().snackbars.failure(passwordRuleMessage, { title: 'خطأ', color: passwordColor });
       return;
     }
     const message = await controller.signup();
     if (message === '') void runtime().navigator.pushNamed('/Verification');
-    else runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.darkBlue, seconds: 3 });
+    else runtime().snackbars.failure(message, { title: 'خطأ', color: SnackColors.darkBlue });
   };
 
   return (

@@ -8,10 +8,10 @@ import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
 import { CacheManagerKey } from '../../controllers/cache_manager';
 import { maxLengths, passwordStructureRule } from '../../controllers/validators';
-import { VerificationController } from '../../controllers/VerificationController';
+import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors } from '../../core/overlays';
+import { SnackColors, accountFailure } from '../../core/overlays';
 import { codePrompt, resendLabel } from './verificationTexts';
 
 /** The account activation screen: the SMS code and the password. */
@@ -21,12 +21,7 @@ const Verification = observer(function Verification() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      runtime().snackbars.show({
-        title: 'خطأ',
-        text: 'يرجى إدخال رمز التفعيل',
-        color: SnackColors.black,
-        seconds: 3,
-      });
+      runtime().snackbars.failure('يرجى إدخال رمز التفعيل', accountFailure);
       return;
     }
     if (!form.validate()) return;
@@ -41,7 +36,7 @@ const Verification = observer(function Verification() {
       });
       runtime().navigator.clearAndPushNamed('/LogIn');
     } else {
-      runtime().snackbars.show({ title: 'خطأ', text: message, color: SnackColors.black, seconds: 3 });
+      runtime().snackbars.failure(message, accountFailure);
     }
   };
 

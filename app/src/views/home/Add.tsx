@@ -5,15 +5,16 @@ import Button from '@mui/material/Button';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
-import { AddController } from '../../controllers/AddController';
-import { HomeBind } from '../../controllers/HomeBind';
+import { AddController } from '../../controllers/home/AddController';
+import { HomeBind } from '../../controllers/home/HomeBind';
 import { required, maxLengths } from '../../controllers/validators';
 import { addedMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import type { City } from '../../models/City';
+import type { City } from '../../models/home/City';
 import { general } from '../../models/general_response';
 import { session } from '../../models/session';
+import { formFailure } from '../../core/overlays';
 
 /** The governorate choice; nothing chosen is an error without a text. */
 const CityField = observer(function CityField({ add, form }: { add: AddController; form: FormState }) {
@@ -48,7 +49,7 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
       });
       runtime().navigator.clearAndPushNamed('/Home', { binding: HomeBind });
     } else {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      runtime().snackbars.failure(message, formFailure);
     }
   };
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { subscriptionsTab, type HomeController } from '../../controllers/HomeController';
+import { subscriptionsTab, type HomeController } from '../../controllers/home/HomeController';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 

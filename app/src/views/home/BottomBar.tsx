@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import type { HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '../../controllers/home/HomeController';
 import { brand } from '../../core/theme';
 import { general } from '../../models/general_response';
 

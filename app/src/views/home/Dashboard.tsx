@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ElectricalServices from '@mui/icons-material/ElectricalServices';
 import Power from '@mui/icons-material/Power';
 import { AnnouncementCarousel } from './AnnouncementCarousel';
-import { dashboardTab, subscriptionsTab, type HomeController } from '../../controllers/HomeController';
+import { dashboardTab, subscriptionsTab, type HomeController } from '../../controllers/home/HomeController';
 import { brand } from '../../core/theme';
 import { dashboardActions } from './dashboardActions';
 import { MenuButton, MenuIconCircle } from './MenuButton';

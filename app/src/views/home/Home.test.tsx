@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Widgets } from '../../components/Widgets';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import type { ControllerDeps } from '../../controllers/deps';
-import { HomeController } from '../../controllers/HomeController';
+import { HomeController } from '../../controllers/home/HomeController';
 import { OverlayHost, SnackbarHost } from '../../core/OverlayHost';
 import { SizeConfig } from '../../core/SizeConfig';
 import type { MyPaids } from '../../models/MyPaids';

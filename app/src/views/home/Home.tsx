@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
-import { HomeController } from '../../controllers/HomeController';
+import { HomeController } from '../../controllers/home/HomeController';
 import { restorePlace } from '../../core/historySync';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { lazyScreen } from '../../core/startup/lazyScreen';
-import { waitingView } from '../start/WaitingView';
+import { waitingView } from '../../core/startup/plain/WaitingView';
 import { PhoneDashboard, WideDashboard } from './Dashboard';
 import { PhoneHome } from './PhoneHome';
 import { SubscriptionsPage } from './SubscriptionsPage';

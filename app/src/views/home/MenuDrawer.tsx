@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import type { HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '../../controllers/home/HomeController';
 import { SideMenu } from '../account/SideMenu';
 
 /** The phone layout's side menu: a panel from the start side over the screen. */

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { TitleBar } from '../../components/TitleBar';
-import type { HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '../../controllers/home/HomeController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { useScreenOnTop } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -62,7 +62,7 @@ export const PhoneHome = observer(function PhoneHome({
         (code) => setDrawer(() => code),
         () => {
           setDrawerOpen(false);
-          runtime().snackbars.show({ title: 'خطأ', text: connectionErrorMessage, seconds: 3 });
+          runtime().snackbars.failure(connectionErrorMessage, { title: 'خطأ' });
         },
       );
   };

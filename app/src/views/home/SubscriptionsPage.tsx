@@ -11,7 +11,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { cardFields, cardTitle, CustomCardWithCurve } from '../../components/CustomCardWithCurve';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { listviewCard } from '../../components/widgets/listviewCard';
-import type { HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '../../controllers/home/HomeController';
 import { brand } from '../../core/theme';
 
 export const emptyText = 'لا يوجد لديك اشتراك';

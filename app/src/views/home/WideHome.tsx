@@ -11,7 +11,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import type { HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '../../controllers/home/HomeController';
 import { brand } from '../../core/theme';
 import { SideMenu } from '../account/SideMenu';
 import { AddButton } from './AddButton';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../components/TitleBar';
-import { HomeController } from '../../controllers/HomeController';
+import { HomeController } from '../../controllers/home/HomeController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
@@ -34,7 +34,7 @@ const ComplaintForm = observer(function ComplaintForm() {
         seconds: 3,
       });
     } else {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, color: SnackColors.gold, seconds: 3 });
+      runtime().snackbars.failure(message, { color: SnackColors.gold });
     }
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FAQCont } from '../../controllers/FAQCont';
-import { HomeController } from '../../controllers/HomeController';
+import { HomeController } from '../../controllers/home/HomeController';
 import { NotifyController } from '../../controllers/NotifyController';
 import type { ControllerType } from '../../core/registry';
 import { general } from '../../models/general_response';

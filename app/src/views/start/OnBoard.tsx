@@ -4,7 +4,7 @@ import { CacheManagerKey } from '../../controllers/cache_manager';
 import type { AuthenticationManager } from '../../controllers/authentication_manager';
 import { lazyScreen } from '../../core/startup/lazyScreen';
 import { withToolkit } from '../../core/startup/withToolkit';
-import { waitingView } from './WaitingView';
+import { waitingView } from '../../core/startup/plain/WaitingView';
 
 // Every choice loads on demand: a start that ends on sign-in fetches neither Home, the
 // update screen nor the onboarding pages. Until its code is in, a first screen shows the

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { useController } from '../../core/hooks';
 import { OnBoard, prefetchFirstScreen } from './OnBoard';
-import { waitingView } from './WaitingView';
+import { waitingView } from '../../core/startup/plain/WaitingView';
 import styles from './start.module.css';
 
 type Phase = 'loading' | 'failed' | 'ready';

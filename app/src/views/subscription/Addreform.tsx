@@ -6,14 +6,15 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { addedMessage, connectionErrorMessage } from '../../controllers/messages';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
-import type { Records as BillRecords } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { submitOnEnter } from '../../components/form';
 import { maxLengths } from '../../controllers/validators';
+import { formFailure } from '../../core/overlays';
 
 const nameOf = (item: { name?: string }) => item.name ?? '';
 
@@ -33,11 +34,11 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
       message = await c.addReformEntities(bill.UIDCOL);
     } catch {
       // No connection, or a bill without its id: the inputs stay for another try.
-      runtime().snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      runtime().snackbars.failure(connectionErrorMessage, formFailure);
       return;
     }
     if (message !== '') {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      runtime().snackbars.failure(message, formFailure);
       return;
     }
     c.clearReformForm();

@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import type { ClearanceEntities } from '../../models/ClearanceTypeModel';
+import type { ClearanceEntities } from '../../models/subscription/ClearanceTypeModel';
 import { isoDay } from '../../models/isoDay';
 import {
   FloatingAddButton,
@@ -17,6 +17,7 @@ import {
   ServiceListScreen,
   shownValue,
 } from './serviceListParts';
+import { formFailure } from '../../core/overlays';
 
 export function clearanceRows(request: ClearanceEntities) {
   return [
@@ -52,7 +53,7 @@ function confirmFiling(c: BillsController) {
         await c.getClearancelist();
         runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
       } else {
-        runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+        runtime().snackbars.failure(message, formFailure);
       }
     };
     return (

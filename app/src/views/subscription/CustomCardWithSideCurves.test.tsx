@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { runtime } from '../../core/runtime';
 import { MyPaids } from '../../models/MyPaids';
-import { Records as SubscriptionRecords } from '../../models/Subscription';
+import { Records as SubscriptionRecords } from '../../models/subscription/Subscription';
 import { installFakeDeps } from '../../test/fakes';
 import { CustomCardWithSideCurves, gridColumnCount } from './CustomCardWithSideCurves';
 import { buildDetailRow } from '../../components/widgets/buildDetailRow';

@@ -10,7 +10,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
-import type { BillsController } from '../../controllers/BillsController';
+import type { BillsController } from '../../controllers/subscription/BillsController';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { anyText } from '../../models/JsonNumber';
@@ -19,7 +19,8 @@ import Clearancelist from './Clearancelist';
 import CounterReadList from './counterReadList';
 import ViewDetails from './ViewDetails';
 import { showOwnerRefusal } from './ownerRefusal';
-import { useElementWidth } from './useElementWidth';
+import { useObservedWidth } from './useObservedWidth';
+import { SizeConfig } from '../../core/SizeConfig';
 import { detailTextSize } from '../../components/widgets/detailText';
 import { Widgets } from '../../components/Widgets';
 
@@ -143,7 +144,8 @@ function _buildGridButtons(c: BillsController, cardWidth: number) {
 /** The opened subscription: its numbers, the billing system's record and the service buttons. */
 function CardView({ c }: { c: BillsController }) {
   const [card, setCard] = useState<HTMLElement | null>(null);
-  const width = useElementWidth(card);
+  // The page's and the card's paddings, as the details screen lays the card out.
+  const width = useObservedWidth(card, Math.min(SizeConfig.screenWidth, 720) - 64);
   const s = c.currentSubscription;
   const r = c.subscriptionRecords[0];
   const verified = MyPaids.isVerified(s);

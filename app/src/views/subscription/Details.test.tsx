@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import type { ControllerDeps } from '../../controllers/deps';
 import { MyPaids } from '../../models/MyPaids';
 import { installFakeDeps, NoObserver } from '../../test/fakes';

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { CustomCardWithSideCurves } from './CustomCardWithSideCurves';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { TitleBar } from '../../components/TitleBar';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { useController } from '../../core/hooks';
 import { brand } from '../../core/theme';
 import { BillNotice } from './BillNotice';

@@ -17,7 +17,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { showPicDialog } from './PicDialog';
 import { TitleBar } from '../../components/TitleBar';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { digitsOnly, maxLengths } from '../../controllers/validators';
 import { addedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
@@ -28,6 +28,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { photoSource } from './ViewBase64ImageScreen';
 import { confirmReading, ReadingCheckNote, useReadingCheck } from './usage/ReadingCheckNote';
+import { formFailure } from '../../core/overlays';
 
 const photoAlt = 'صورة التأشيرة';
 
@@ -128,7 +129,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
     setReadingForm({ submitted: true });
     if (hasPhoto && c.valueRead.text === '') return;
     if (c.meterImageB64 === null) {
-      runtime().snackbars.show({ title: 'تنبيه', text: 'يرجى إدخال صورة التأشيرة', seconds: 6 });
+      runtime().snackbars.failure('يرجى إدخال صورة التأشيرة', formFailure);
       return;
     }
     if (!(await confirmReading(reading))) return;
@@ -139,7 +140,7 @@ const MeterReadingInput = observer(function MeterReadingInput() {
       runtime().navigator.back();
       runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
     } else {
-      runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+      runtime().snackbars.failure(message, formFailure);
     }
   };
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import BuildIcon from '@mui/icons-material/Build';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { MyPaids } from '../../models/MyPaids';
-import type { Records as BillRecords } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 import Reformlist from './Reformlist';
 
 /** On the bill of a confirmed subscription: the correction requests about that bill. */

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { general } from '../../models/general_response';
-import { Records as BillRecords } from '../../models/PaidModel';
-import type { ReformEntities } from '../../models/ReformModel';
+import { Records as BillRecords } from '../../models/subscription/PaidModel';
+import type { ReformEntities } from '../../models/subscription/ReformModel';
 import Addreform from './Addreform';
 import {
   FloatingAddButton,

@@ -1,7 +1,7 @@
 import { isBlankDetail } from '../../components/widgets/detailText';
 import { parseJsonWith } from '../../models/json';
 import { keepNumberText } from '../../models/JsonNumber';
-import { Records as BillRecords } from '../../models/PaidModel';
+import { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { billTitle, paymentCards } from './billRows';
 
 const bill = (json: string) => BillRecords.fromJson(parseJsonWith(json, keepNumberText));

@@ -1,7 +1,7 @@
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
 import { anyText } from '../../models/JsonNumber';
-import type { Records as BillRecords } from '../../models/PaidModel';
+import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 
 export interface BillRow {
   label: string;

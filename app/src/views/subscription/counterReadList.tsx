@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { BillsController } from '../../controllers/BillsController';
+import { BillsController } from '../../controllers/subscription/BillsController';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import type { CounterReadEntities } from '../../models/counterReadModel';
+import type { CounterReadEntities } from '../../models/subscription/counterReadModel';
 import { isoDay } from '../../models/isoDay';
 import MeterReadingInput from './MeterReadingInput';
 import {
@@ -26,7 +26,7 @@ export function counterReadRows(read: CounterReadEntities) {
 function openPhoto(read: CounterReadEntities) {
   const imageB64 = read.imageB64;
   if (!imageB64) {
-    runtime().snackbars.show({ title: 'خطأ', text: 'لا توجد صورة متاحة لهذه التأشيرة' });
+    runtime().snackbars.failure('لا توجد صورة متاحة لهذه التأشيرة', { title: 'خطأ' });
     return;
   }
   void runtime().navigator.push(() => <ViewBase64ImageScreen imageB64={imageB64} />);

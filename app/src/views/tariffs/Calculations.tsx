@@ -8,14 +8,16 @@ import Typography from '@mui/material/Typography';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
-import { GetTypeController, usesSingleConsumption } from '../../controllers/GetTypeController';
+import { GetTypeController } from '../../controllers/tariffs/GetTypeController';
+import { usesSingleConsumption } from '../../controllers/tariffs/tariffInput';
 import { connectionErrorMessage } from '../../controllers/messages';
 import type { FieldRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
-import { typeName } from '../../models/GetTypesModel';
+import { typeName } from '../../models/tariffs/GetTypesModel';
+import { formFailure } from '../../core/overlays';
 
 export const consumptionTooLargeMessage = 'الرقم كبير جداً';
 
@@ -85,11 +87,11 @@ const Calculations = observer(function Calculations() {
     try {
       message = await controller.CalcPrice();
     } catch {
-      runtime().snackbars.show({ title: 'تنبيه', text: connectionErrorMessage, seconds: 6 });
+      runtime().snackbars.failure(connectionErrorMessage, formFailure);
       return;
     }
     if (message === '') showResult(controller.resultText ?? '', controller.price ?? '');
-    else runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
+    else runtime().snackbars.failure(message, formFailure);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { Currenttariffcontroller } from '../../controllers/Currenttariffcontroller';
+import { Currenttariffcontroller } from '../../controllers/tariffs/Currenttariffcontroller';
 import { fakeDeps, installFakeDeps } from '../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
 import Currenttariff from './Currenttariff';

@@ -10,7 +10,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { TitleBar } from '../../components/TitleBar';
-import { Currenttariffcontroller } from '../../controllers/Currenttariffcontroller';
+import { Currenttariffcontroller } from '../../controllers/tariffs/Currenttariffcontroller';
 import { useController } from '../../core/hooks';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';

@@ -11,14 +11,13 @@ import FactCheckIcon from '@mui/icons-material/FactCheck';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Widgets } from '../../../components/Widgets';
-import { BillsController } from '../../../controllers/BillsController';
-import { usageOf } from '../../../controllers/usage/BillUsage';
-import { figureText } from '../../../controllers/usage/figures';
+import { BillsController } from '../../../controllers/subscription/BillsController';
+import { figureText } from '../../../controllers/subscription/usage/figures';
 import { useFind } from '../../../core/hooks';
 import { runtime } from '../../../core/runtime';
 import { brand } from '../../../core/theme';
 import { MyPaids } from '../../../models/MyPaids';
-import type { Records as BillRecords } from '../../../models/PaidModel';
+import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
 import Reformlist from '../Reformlist';
 import { pounds } from './usageTexts';
 
@@ -36,7 +35,7 @@ function openCorrection(bill: BillRecords) {
  */
 export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: BillRecords }) {
   const controller = useFind(BillsController);
-  const usage = usageOf(controller);
+  const usage = controller.usage;
   useEffect(() => {
     void usage.check(bill);
   }, [usage, bill]);

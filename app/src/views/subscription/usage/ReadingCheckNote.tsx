@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { BillsController } from '../../../controllers/BillsController';
-import { usageOf } from '../../../controllers/usage/BillUsage';
-import { figureText } from '../../../controllers/usage/figures';
-import { checkReading, type ReadingCheck } from '../../../controllers/usage/readingCheck';
+import type { BillsController } from '../../../controllers/subscription/BillsController';
+import { figureText } from '../../../controllers/subscription/usage/figures';
+import { checkReading, type ReadingCheck } from '../../../controllers/subscription/usage/readingCheck';
 import { showDialog } from '../../../core/dialogs';
 import { kwh, pounds } from './usageTexts';
 
@@ -21,7 +20,7 @@ export interface TypedReading {
  * loaded once per opened subscription; the estimate is asked for as typing pauses.
  */
 export function useReadingCheck(controller: BillsController, typed: string): TypedReading {
-  const usage = usageOf(controller);
+  const usage = controller.usage;
   useEffect(() => usage.ensureBills(), [usage]);
   const check = checkReading(typed, usage.lastReading, usage.history, Date.now());
   const consumption = check.kind === 'checked' ? check.consumption : undefined;
@@ -42,7 +41,7 @@ export const ReadingCheckNote = observer(function ReadingCheckNote({
   controller: BillsController;
   reading: TypedReading;
 }) {
-  const usage = usageOf(controller);
+  const usage = controller.usage;
   const last = usage.lastReading;
   const { check } = reading;
   const estimate = usage.estimate;

@@ -1,9 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BillsController } from '../../../controllers/BillsController';
+import { BillsController } from '../../../controllers/subscription/BillsController';
 import type { ControllerDeps } from '../../../controllers/deps';
-import { usageOf } from '../../../controllers/usage/BillUsage';
-import { checkReading } from '../../../controllers/usage/readingCheck';
+import { checkReading } from '../../../controllers/subscription/usage/readingCheck';
 import { MyPaids } from '../../../models/MyPaids';
 import type { TransportRequest } from '../../../services/http';
 import { installFakeDeps, NoObserver } from '../../../test/fakes';
@@ -133,7 +132,7 @@ describe('the bill check card', () => {
   async function cardFor(uid: string, verified = true) {
     const c = deps.registry.put(BillsController, () => new BillsController(link(verified)));
     await c.started;
-    const usage = usageOf(c);
+    const usage = c.usage;
     await usage.loadBills();
     const bill = usage.history.find((b) => b.bill.UIDCOL === uid)!.bill;
     render(<BillCheckCard bill={bill} />);

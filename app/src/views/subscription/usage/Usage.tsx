@@ -11,9 +11,9 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TableRowsIcon from '@mui/icons-material/TableRows';
 import { TitleBar } from '../../../components/TitleBar';
-import { BillsController } from '../../../controllers/BillsController';
-import { usageOf, type BillList, type BillUsage } from '../../../controllers/usage/BillUsage';
-import { hasThreeRegisters } from '../../../controllers/usage/history';
+import { BillsController } from '../../../controllers/subscription/BillsController';
+import type { BillList, BillUsage } from '../../../controllers/subscription/usage/BillUsage';
+import { hasThreeRegisters } from '../../../controllers/subscription/usage/history';
 import { useFind } from '../../../core/hooks';
 import { SizeConfig } from '../../../core/SizeConfig';
 import { brand } from '../../../core/theme';
@@ -22,7 +22,7 @@ import { BillCheckCard } from './BillCheckCard';
 import { ChartLegend, chartSummary, UsageChart } from './UsageChart';
 import { UsageSummary } from './UsageSummary';
 import { UsageTable } from './UsageTable';
-import { useObservedWidth } from './useObservedWidth';
+import { useObservedWidth } from '../useObservedWidth';
 
 /** The value axis beside the scrolling bars. */
 const axisWidth = 48;
@@ -183,7 +183,7 @@ const UsageBody = observer(function UsageBody({ usage }: { usage: BillUsage }) {
 /** "سجل الاستهلاك": consumption per bill from both bill lists, the selected bill in figures and checked. */
 const Usage = observer(function Usage() {
   const c = useFind(BillsController);
-  const usage = usageOf(c);
+  const usage = c.usage;
   useEffect(() => {
     void usage.loadBills();
   }, [usage]);

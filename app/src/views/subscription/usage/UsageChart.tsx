@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { figureText } from '../../../controllers/usage/figures';
-import type { UsageBill } from '../../../controllers/usage/history';
+import { figureText } from '../../../controllers/subscription/usage/figures';
+import type { UsageBill } from '../../../controllers/subscription/usage/history';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 

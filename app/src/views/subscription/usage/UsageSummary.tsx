@@ -4,13 +4,13 @@ import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Widgets } from '../../../components/Widgets';
-import type { BillUsage } from '../../../controllers/usage/BillUsage';
+import type { BillUsage } from '../../../controllers/subscription/usage/BillUsage';
 import {
   changePercent,
   dailyAverage,
   sameCycleYearEarlier,
   unpaidTotal,
-} from '../../../controllers/usage/history';
+} from '../../../controllers/subscription/usage/history';
 import { brand } from '../../../core/theme';
 import { billPeriod, kwh, pounds, signedPercent } from './usageTexts';
 

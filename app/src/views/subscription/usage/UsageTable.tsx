@@ -1,7 +1,7 @@
 import { memo, useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import type { UsageBill } from '../../../controllers/usage/history';
-import { figureText } from '../../../controllers/usage/figures';
+import type { UsageBill } from '../../../controllers/subscription/usage/history';
+import { figureText } from '../../../controllers/subscription/usage/figures';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 

@@ -1,5 +1,5 @@
-import { figureText, percentText } from '../../../controllers/usage/figures';
-import type { UsageBill } from '../../../controllers/usage/history';
+import { figureText, percentText } from '../../../controllers/subscription/usage/figures';
+import type { UsageBill } from '../../../controllers/subscription/usage/history';
 import { isoDay } from '../../../models/isoDay';
 
 /** A bill's period as the bill names it: its cycle, else its issue day. */

@@ -1,0 +1,116 @@
+import { session } from '../../models/session';
+import type { Api } from '../../services/API';
+import { fakeDeps } from '../../test/fakes';
+import { SettingController } from './SettingController';
+
+function controller(api: Partial<Api>) {
+  const deps = fakeDeps(api);
+  const c = deps.registry.put(SettingController, () => new SettingController(deps));
+  c.passwordController.set('Old12345');
+  c.newPasswordController.set('New12345');
+  c.confNewPasswordController.set('New12345');
+  c.newMobileController.set('0998765432');
+  c.otp.set('123456');
+  return { c, deps };
+}
+
+beforeEach(() => session.set('currentUser', { mobileNumber: '0912345678' }));
+
+const offline = async () => Promise.reject(new TypeError('offline'));
+
+describe('changePassWord', () => {
+  it('sends the number, the new and the old password', async () => {
+    const changePassWord = vi.fn<Api['changePassWord']>(async () => ['{}']);
+    const { c } = controller({ changePassWord });
+    expect(await c.changePassWord()).toBe('');
+    expect(changePassWord).toHaveBeenCalledWith('0912345678', 'New12345', 'Old12345');
+    expect(c.passwordIdle).toBe(true);
+  });
+
+  it('stops at a repetition that differs by a trailing space', async () => {
+    const changePassWord = vi.fn<Api['changePassWord']>();
+    const { c } = controller({ changePassWord });
+    c.confNewPasswordController.set('New12345 ');
+    expect(await c.changePassWord()).toBe('لا يوجد تطابق');
+    expect(changePassWord).not.toHaveBeenCalled();
+    expect(c.passwordIdle).toBe(true);
+  });
+
+  it.each<[string, Api['changePassWord'], string]>([
+    [
+      'a refusal',
+      async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'],
+      'خطأ في رقم الموبايل أو كلمة المرور',
+    ],
+    ['no connection', offline, 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا'],
+  ])('gives the message of %s', async (_name, changePassWord, message) => {
+    const { c } = controller({ changePassWord });
+    const pending = c.changePassWord();
+    expect(c.passwordIdle).toBe(false);
+    expect(await pending).toBe(message);
+    expect(c.passwordIdle).toBe(true);
+  });
+
+  it('fails without a signed-in subscriber', async () => {
+    session.set('currentUser', undefined);
+    const { c } = controller({ changePassWord: vi.fn() });
+    expect(await c.changePassWord()).toBe('حدث خطأ غير متوقع الرجاء المحاولة لاحقا');
+  });
+});
+
+describe('change of mobile number', () => {
+  it('asks with the current number, then activates with the code', async () => {
+    const changeMobile = vi.fn<Api['changeMobile']>(async () => ['تمت العملية بنجاح', 'تمت العملية بنجاح']);
+    const activateNewMobile = vi.fn<Api['activateNewMobile']>(async () => [
+      'تمت العملية بنجاح',
+      'تمت العملية بنجاح',
+    ]);
+    const { c } = controller({ changeMobile, activateNewMobile });
+    expect(await c.changeMobile()).toBe('');
+    expect(changeMobile).toHaveBeenCalledWith('0912345678', '0998765432', 'Old12345');
+    expect(await c.activateMobile()).toBe('');
+    expect(activateNewMobile).toHaveBeenCalledWith('123456', '0998765432', 'Old12345');
+  });
+
+  it.each<[string, 'changeMobile' | 'activateMobile', Partial<Api>, string, 'mobileIdle' | 'activateIdle']>([
+    [
+      'a refused request',
+      'changeMobile',
+      { changeMobile: async () => ['', 'رقم الجوال مسجل مسبقاً'] },
+      'رقم الجوال مسجل مسبقاً',
+      'mobileIdle',
+    ],
+    ['a request offline', 'changeMobile', { changeMobile: offline }, 'خطأ في الاتصال', 'mobileIdle'],
+    [
+      'a refused code',
+      'activateMobile',
+      { activateNewMobile: async () => ['', 'رمز التفعيل غير صحيح'] },
+      'رمز التفعيل غير صحيح',
+      'activateIdle',
+    ],
+    [
+      'an activation offline',
+      'activateMobile',
+      { activateNewMobile: offline },
+      'حدث خطأ غير متوقع الرجاء المحاولة لاحقا',
+      'activateIdle',
+    ],
+  ])('gives the message of %s', async (_name, operation, api, message, idle) => {
+    const { c } = controller(api);
+    const pending = c[operation]();
+    expect(c[idle]).toBe(false);
+    expect(await pending).toBe(message);
+    expect(c[idle]).toBe(true);
+  });
+});
+
+it('empties the passwords and the code when the screen goes', () => {
+  const { c, deps } = controller({});
+  deps.registry.delete(SettingController);
+  expect([
+    c.passwordController.text,
+    c.newPasswordController.text,
+    c.confNewPasswordController.text,
+    c.otp.text,
+  ]).toEqual(['', '', '', '']);
+});

@@ -1,0 +1,103 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Lifecycle } from '../../core/registry';
+import { session } from '../../models/session';
+import { failure } from '../../services/result';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { unexpectedErrorMessage } from '../messages';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
+
+export const mismatchMessage = 'لا يوجد تطابق';
+
+/** The change of password and of mobile number. */
+export class SettingController extends CacheManager implements Lifecycle {
+  otp = new TextFieldContent();
+  newMobileController = new TextFieldContent();
+  passwordController = new TextFieldContent();
+  newPasswordController = new TextFieldContent();
+  confNewPasswordController = new TextFieldContent();
+  showOldPassword = false;
+  showNewPassword = false;
+  showConfirmPassword = false;
+  message = '';
+  passwordIdle = true;
+  mobileIdle = true;
+  activateIdle = true;
+
+  constructor(deps?: ControllerDeps) {
+    super(deps);
+    makeObservable(this, {
+      showOldPassword: observable,
+      showNewPassword: observable,
+      showConfirmPassword: observable,
+      passwordIdle: observable,
+      mobileIdle: observable,
+      activateIdle: observable,
+      message: observable,
+      toggle: action,
+    });
+  }
+
+  /** The passwords and the code are not kept once the screen is gone. */
+  onClose(): void {
+    this.passwordController.clear();
+    this.newPasswordController.clear();
+    this.confNewPasswordController.clear();
+    this.otp.clear();
+  }
+
+  toggle(flag: 'showOldPassword' | 'showNewPassword' | 'showConfirmPassword'): void {
+    this[flag] = !this[flag];
+  }
+
+  /** The account's current number; raises when no one is signed in. */
+  private currentMobile(): string {
+    const mobile = session.currentUser?.mobileNumber;
+    if (mobile === undefined) throw new Error('No signed-in subscriber');
+    return mobile;
+  }
+
+  changePassWord(): Promise<string> {
+    return runOperation(this, {
+      idle: 'passwordIdle',
+      call: async () =>
+        // A repetition that differs is refused here, without asking the service.
+        this.newPasswordController.text !== this.confNewPasswordController.text
+          ? failure(mismatchMessage)
+          : this.deps.api.changePassWord(
+              this.currentMobile(),
+              this.newPasswordController.text,
+              this.passwordController.text,
+            ),
+      errorText: unexpectedErrorMessage,
+    });
+  }
+
+  /** Asks the service to move the account to the new number; it sends that number a code. */
+  changeMobile(): Promise<string> {
+    return runOperation(this, {
+      idle: 'mobileIdle',
+      call: () =>
+        this.deps.api.changeMobile(
+          this.currentMobile(),
+          this.newMobileController.text,
+          this.passwordController.text,
+        ),
+    });
+  }
+
+  /** Activates the new number with the code it received. */
+  activateMobile(): Promise<string> {
+    return runOperation(this, {
+      idle: 'activateIdle',
+      call: () =>
+        this.deps.api.activateNewMobile(
+          this.otp.text,
+          this.newMobileController.text,
+          this.passwordController.text,
+        ),
+      errorText: unexpectedErrorMessage,
+    });
+  }
+}

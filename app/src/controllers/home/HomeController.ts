@@ -1,0 +1,151 @@
+import { nameControllerType } from '../../core/registry';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { general } from '../../models/general_response';
+import type { MyPaids } from '../../models/MyPaids';
+import { session } from '../../models/session';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { bindToHome } from './HomeBind';
+import { connectionErrorMessage, failureOr } from '../messages';
+import { runOperation } from '../operation';
+import { ScrollDirectionWatcher } from '../scrollDirection';
+
+const companiesConnectionError = 'خطأ اتصال';
+
+/** The dashboard tab of Home. */
+export const dashboardTab = 0;
+/** The subscriptions tab of Home. */
+export const subscriptionsTab = 2;
+
+/** Tab state of Home and the account's linked subscriptions. */
+export class HomeController extends CacheManager {
+  tabTitles = ['الرئيسية', 'الإشعارات', 'اشتراكاتي'];
+  /** The complaint text of the complaint form. */
+  data = '';
+  showAddButton = true;
+  scrollController: ScrollDirectionWatcher | undefined = undefined;
+  message = '';
+  isLoaded = true;
+  serviceOk = true;
+  tabIndex = 0;
+  subscriptions: MyPaids[] = [];
+  deleteReady = true;
+  /** The start-up loads; tests and screens may wait for them. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(deps?: ControllerDeps) {
+    super(deps);
+    makeObservable(this, {
+      tabTitles: observableRef,
+      data: observable,
+      showAddButton: observable,
+      scrollController: observableRef,
+      message: observable,
+      isLoaded: observable,
+      serviceOk: observable,
+      tabIndex: observable,
+      subscriptions: observableRef,
+      deleteReady: observable,
+      onInit: action,
+      changeTabIndex: action,
+      setData: action,
+    });
+  }
+
+  onInit(): void {
+    // Scrolling down the list fades the add button out; scrolling back brings it in.
+    this.scrollController = new ScrollDirectionWatcher(
+      action((direction) => {
+        this.showAddButton = direction === 'reverse';
+      }),
+    );
+    if (session.pendingHomeTab !== '') {
+      this.tabIndex = subscriptionsTab;
+      session.set('pendingHomeTab', '');
+    }
+    this.isLoaded = false;
+    this.ready = this.loadLists();
+  }
+
+  private async loadLists(): Promise<void> {
+    // Loaded once per process: after a success the list is never empty again.
+    if (general.cities.length === 0) await this.companiesList();
+    await this.listUserQueries();
+  }
+
+  onClose(): void {
+    this.scrollController?.dispose();
+  }
+
+  changeTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  setData(text: string): void {
+    this.data = text;
+  }
+
+  /** Failures are silent: the governorate choice stays empty until the next Home. */
+  companiesList(): Promise<string> {
+    return runOperation(this, {
+      keepsMessage: false,
+      call: () => this.deps.api.companiesList(),
+      failureText: failureOr(companiesConnectionError),
+      errorText: companiesConnectionError,
+    });
+  }
+
+  listUserQueries(): Promise<string> {
+    return runOperation(this, {
+      idle: 'isLoaded',
+      start: () => {
+        this.serviceOk = true;
+        this.subscriptions = [];
+      },
+      call: () => this.deps.api.listUserQueries(),
+      done: ([list]) => {
+        this.subscriptions = list;
+      },
+      failureText: refusalText,
+      failed: () => this.alert(this.message),
+      error: () => {
+        this.alert(this.message);
+        this.serviceOk = false;
+      },
+    });
+  }
+
+  /** Deletes link `id` and removes the very record whose card was used. */
+  deleteQueries(id: number | undefined, item: MyPaids): Promise<string> {
+    return runOperation(this, {
+      idle: ['isLoaded', 'deleteReady'],
+      call: () => this.deps.api.deleteQueries(id),
+      done: () => {
+        this.subscriptions = this.subscriptions.filter((s) => s !== item);
+      },
+      failureText: refusalText,
+    });
+  }
+
+  private alert(text: string): void {
+    this.deps.snackbars.failure(text);
+  }
+
+  // --- complaints ---
+
+  /** Sends the complaint text as typed; "" on success, else the message to show. */
+  complaintEntities(): Promise<string> {
+    return runOperation(this, {
+      idle: 'isLoaded',
+      call: () => this.deps.api.complaintEntities(this.data),
+      failureText: refusalText,
+    });
+  }
+}
+
+// A refusal without a message must still read as a failure ("" means success).
+const refusalText = failureOr(connectionErrorMessage);
+
+bindToHome(HomeController);
+
+nameControllerType('HomeController', HomeController);
