@@ -15,12 +15,11 @@ function setup() {
   render(
     <>
       <Form form={form} mode="edit" onSubmit={action}>
-        <FormTextField content={name} label="الاسم" rule={requiredWithMessage} limit={maxLengths.name} />
+        <FormTextField content={name} label="الاسم" rule={requiredWithMessage} maxLength={maxLengths.name} />
         <FormTextField
           content={new TextFieldContent()}
           label="الرقم"
           digits
-          limit={maxLengths.nationalNumber}
         />
         <OtpBoxes value="" onChange={() => {}} />
         <button type="button">إنشاء حساب</button>
@@ -62,12 +61,12 @@ describe('forms', () => {
     expect(screen.getByText('هذا الحقل مطلوب')).toBeInTheDocument();
   });
 
-  it('typing stops at the limit, without a counter under a short field', async () => {
+  it('free text stops at its limit and counts', async () => {
     const { name } = setup();
     const field = screen.getByLabelText('الاسم');
     await userEvent.click(field);
     await userEvent.paste('ع'.repeat(maxLengths.name + 20));
     expect(name.text).toHaveLength(maxLengths.name);
-    expect(screen.queryByText(`${maxLengths.name}/${maxLengths.name}`)).not.toBeInTheDocument();
+    expect(screen.getByText(`${maxLengths.name}/${maxLengths.name}`)).toBeInTheDocument();
   });
 });

@@ -77,10 +77,11 @@ export interface FormTextFieldProps {
   masked?: boolean;
   endAdornment?: ReactNode;
   startAdornment?: ReactNode;
-  /** Typing stops at this many characters; a counter shows under the field. */
+  /**
+   * Free text only: typing stops at this many characters and a counter shows under the field.
+   * A field with a rule is never cut; its rule tells a text that is too long.
+   */
   maxLength?: number;
-  /** Typing stops at this many characters (the service's limit), without a counter. */
-  limit?: number;
   autoComplete?: string;
   autoFocus?: boolean;
 }
@@ -90,7 +91,7 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
   const { content, rule } = props;
   const { outcome, error, markEdited } = useFieldCheck(content, rule);
   const counter = props.maxLength !== undefined ? `${content.text.length}/${props.maxLength}` : undefined;
-  const max = props.maxLength ?? props.limit;
+  const max = props.maxLength;
 
   return (
     <TextField

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useFormKey } from '../../components/formState';
 import { LoginController } from '../../controllers/LoginController';
 import { inactiveAccountMessage } from '../../controllers/messages';
-import { mobileNumberRule, required } from '../../controllers/validators';
+import { currentPasswordRule, mobileNumberRule } from '../../controllers/validators';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
@@ -91,7 +91,7 @@ const LogIn = observer(function LogIn() {
         <PlainTextField
           content={controller.passwordController}
           label="كلمة المرور"
-          rule={required}
+          rule={currentPasswordRule}
           masked={controller.hidePassword}
           autoComplete="current-password"
           endAdornment={

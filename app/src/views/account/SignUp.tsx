@@ -61,7 +61,6 @@ const SignUp = observer(function SignUp() {
           label="رقم الجوال"
           rule={mobileNumberRule}
           digits
-          limit={maxLengths.mobile}
           autoComplete="tel-national"
         />
         <FormTextField
@@ -69,34 +68,32 @@ const SignUp = observer(function SignUp() {
           label="الرقم الوطني"
           rule={nationalNumberRule}
           digits
-          limit={maxLengths.nationalNumber}
         />
         <FormTextField
           content={controller.firstNameController}
           label="الاسم "
           rule={requiredWithMessage}
-          limit={maxLengths.name}
+          maxLength={maxLengths.name}
           autoComplete="given-name"
         />
         <FormTextField
           content={controller.lastNameController}
           label="الكنية "
           rule={requiredWithMessage}
-          limit={maxLengths.name}
+          maxLength={maxLengths.name}
           autoComplete="family-name"
         />
         <FormTextField
           content={controller.address}
           label="العنوان "
           rule={requiredWithMessage}
-          limit={maxLengths.address}
+          maxLength={maxLengths.address}
           autoComplete="street-address"
         />
         <PasswordField
           content={controller.passwordController}
           label="كلمة السر"
           rule={passwordStructureRule}
-          limit={maxLengths.newPassword}
           autoComplete="new-password"
           shown={controller.showPassword}
           onToggle={() => controller.toggleShowPassword()}
@@ -105,7 +102,6 @@ const SignUp = observer(function SignUp() {
           content={controller.confirmPasswordController}
           label="تأكيد كلمة السر"
           rule={passwordStructureRule}
-          limit={maxLengths.newPassword}
           autoComplete="new-password"
           shown={controller.showConfirmPassword}
           onToggle={() => controller.toggleShowConfirmPassword()}
