@@ -11,6 +11,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/brand';
 import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from './plainControls';
 import styles from './signIn.module.css';
+import { switchToSignUp } from './authSwitch';
 
 // The sign-in is a likely first screen: it is drawn without the toolkit (the start-up's
 // static-style pieces), and looks as the toolkit's fields and buttons on the later screens.
@@ -119,7 +120,7 @@ const LogIn = observer(function LogIn() {
         >
           تسجيل الدخول
         </PlainButton>
-        <PlainButton variant="text" onClick={() => void runtime().navigator.pushNamed('/SignUp')}>
+        <PlainButton variant="text" onClick={() => switchToSignUp(runtime().navigator)}>
           <span style={{ whiteSpace: 'pre' }}>
             {'ليس لديك حساب؟ '}
             <span style={{ color: accent }}>سجل هنا</span>

@@ -20,9 +20,7 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
-import { lazyRetry } from '../../core/lazyRetry';
-
-const LogIn = lazyRetry(() => import('./LogIn'));
+import { switchToSignIn } from './authSwitch';
 
 /** The registration screen. */
 const SignUp = observer(function SignUp() {
@@ -119,7 +117,7 @@ const SignUp = observer(function SignUp() {
         <Button
           variant="text"
           sx={{ color: '#000000' }}
-          onClick={() => void runtime().navigator.push(() => <LogIn />)}
+          onClick={() => switchToSignIn(runtime().navigator)}
         >
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'هل لديك حساب بالفعل؟ '}
