@@ -16,11 +16,7 @@ function setup() {
     <>
       <Form form={form} mode="edit" onSubmit={action}>
         <FormTextField content={name} label="الاسم" rule={requiredWithMessage} maxLength={maxLengths.name} />
-        <FormTextField
-          content={new TextFieldContent()}
-          label="الرقم"
-          digits
-        />
+        <FormTextField content={new TextFieldContent()} label="الرقم" digits />
         <OtpBoxes value="" onChange={() => {}} />
         <button type="button">إنشاء حساب</button>
       </Form>

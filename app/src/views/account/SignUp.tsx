@@ -114,11 +114,7 @@ const SignUp = observer(function SignUp() {
         >
           إنشاء حساب
         </Button>
-        <Button
-          variant="text"
-          sx={{ color: '#000000' }}
-          onClick={() => switchToSignIn(runtime().navigator)}
-        >
+        <Button variant="text" sx={{ color: '#000000' }} onClick={() => switchToSignIn(runtime().navigator)}>
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'هل لديك حساب بالفعل؟ '}
             <Box component="span" sx={{ color: brand.gold }}>

@@ -9,6 +9,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { lazyScreen } from '../../core/startup/lazyScreen';
 import { waitingView } from '../start/WaitingView';
 import { PhoneDashboard, WideDashboard } from './Dashboard';
+import { notificationsTab } from './BottomBar';
 import { PhoneHome } from './PhoneHome';
 import { SubscriptionsPage } from './SubscriptionsPage';
 import Nontification from '../info/Nontification';
@@ -16,6 +17,11 @@ import Nontification from '../info/Nontification';
 // The wide layout's code (its tab bar) loads when a wide screen needs it; a start on a wide
 // screen preloads it with Home's.
 const WideHome = lazyScreen(() => import('./WideHome').then((m) => ({ default: m.WideHome })), waitingView);
+
+/** The notifications tab knows whether it is the one shown: its unseen cards are seen once shown. */
+const NotificationsPage = observer(function NotificationsPage({ home }: { home: HomeController }) {
+  return <Nontification shown={home.tabIndex === notificationsTab} />;
+});
 
 /** The signed-in subscriber's landing screen: phone layout up to 1000 px, wide above. */
 const Home = observer(function Home() {
@@ -27,7 +33,7 @@ const Home = observer(function Home() {
   const wide = SizeConfig.isWide;
   const pages = [
     wide ? <WideDashboard home={home} /> : <PhoneDashboard home={home} />,
-    <Nontification />,
+    <NotificationsPage home={home} />,
     <SubscriptionsPage home={home} wide={wide} />,
   ];
   return wide ? <WideHome home={home} pages={pages} /> : <PhoneHome home={home} pages={pages} />;
