@@ -149,9 +149,12 @@ describe('complaint form', () => {
     return { home, ...deps };
   }
 
-  it('asks for a text and sends nothing when empty', async () => {
+  it.each([
+    ['empty', ''],
+    ['of spaces and line breaks only', '  \n '],
+  ])('asks for a text and sends nothing when %s', async (_case, typed) => {
     const send = vi.fn(async () => ['sent'] as const);
-    homeWith(send);
+    homeWith(send).home.setData(typed);
     render(<ComplaintForm />);
     await userEvent.click(screen.getByRole('button', { name: 'إرسال' }));
     expect(screen.getByText('يرجى إدخال طلبات ومقترحات')).toBeInTheDocument();
@@ -164,9 +167,11 @@ describe('complaint form', () => {
     const { home, navigator, snackbars } = homeWith(send);
     const back = vi.spyOn(navigator, 'back').mockReturnValue(true);
     render(<ComplaintForm />);
-    fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), { target: { value: '  ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), {
+      target: { value: '  طلب ' },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'إرسال' }));
-    expect(send).toHaveBeenCalledWith('  ');
+    expect(send).toHaveBeenCalledWith('  طلب ');
     expect(home.data).toBe('');
     expect(back).toHaveBeenCalled();
     expect(snackbars.queue.map((s) => [s.title, s.text, s.seconds])).toEqual([
