@@ -101,10 +101,10 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
               fontWeight: 600,
               fontFamily: 'inherit',
               bgcolor: '#EEEEEE',
-              border: '1px solid transparent',
               borderRadius: 2,
               outline: 'none',
-              '&:focus': { borderColor: brand.gold, bgcolor: '#F5F5F5' },
+              border: '2px solid transparent',
+              '&:focus': { borderColor: brand.green, bgcolor: '#F5F5F5' },
             }}
           />
         ))}
