@@ -57,10 +57,14 @@ describe('forms', () => {
     expect(screen.getByText('هذا الحقل مطلوب')).toBeInTheDocument();
   });
 
-  it('free text stops at its limit and counts', async () => {
+  it('free text stops at its limit and counts once near it', async () => {
     const { name } = setup();
     const field = screen.getByLabelText('الاسم');
     await userEvent.click(field);
+    await userEvent.paste('ع'.repeat(79));
+    expect(screen.queryByText(`79/${maxLengths.name}`)).not.toBeInTheDocument();
+    await userEvent.paste('ع');
+    expect(screen.getByText(`80/${maxLengths.name}`)).toBeInTheDocument();
     await userEvent.paste('ع'.repeat(maxLengths.name + 20));
     expect(name.text).toHaveLength(maxLengths.name);
     expect(screen.getByText(`${maxLengths.name}/${maxLengths.name}`)).toBeInTheDocument();

@@ -81,7 +81,15 @@ const ActivationDialog = observer(function ActivationDialog({
           />
         </Form>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', gap: 1.5 }}>
+      <DialogActions
+        sx={{
+          px: 3,
+          pb: 2,
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > :not(style) ~ :not(style)': { mx: 0 },
+        }}
+      >
         <Button
           variant="contained"
           fullWidth
