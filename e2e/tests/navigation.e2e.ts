@@ -58,6 +58,26 @@ test('the address shows the top place; a screen pushed directly without one keep
   await expect(page).toHaveURL(/#\/$/);
 });
 
+test('sign-in and registration link to each other without building a stack; the address follows', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: 'ليس لديك حساب؟ سجل هنا' }).click();
+    await expect(heading(page, 'إنشاء حساب جديد')).toBeVisible();
+    await expect(page).toHaveURL(/#\/SignUp$/);
+    await top(page)
+      .getByRole('button', { name: /تسجيل الدخول$/ })
+      .click();
+    await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/$/);
+  }
+  await expect(page.locator('.screen')).toHaveCount(1);
+  // Back at the root stays on the sign-in.
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+});
+
 test('a typed address pushes its named route and back pops it', async ({ page }) => {
   await openSignIn(page);
   await typeAddress(page, '#/SignUp');

@@ -158,6 +158,15 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Goes back when the screen below the top is one of the named routes, so that two screens
+   * linking to each other build no stack; false (and nothing done) otherwise.
+   */
+  backIfBelow(names: readonly string[]): boolean {
+    const below = this.stack.length > 1 ? this.stack[this.stack.length - 2].name : undefined;
+    return below !== undefined && names.includes(below) && this.back();
+  }
+
   replaceNamed(name: string, arg?: unknown): void {
     if (this.refused(name)) return;
     this.replaceTop(this.namedBuilder(name), name, arg);

@@ -11,7 +11,6 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/brand';
 import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from './plainControls';
 import styles from './signIn.module.css';
-import { switchToSignUp } from './authSwitch';
 
 // The sign-in is a likely first screen: it is drawn without the toolkit (the start-up's
 // static-style pieces), and looks as the toolkit's fields and buttons on the later screens.
@@ -39,6 +38,12 @@ const SignInPage = observer(function SignInPage({ children }: { children: ReactN
     </div>
   );
 });
+
+/** The registration link: back to it when it lies below (it links back here), else opens it. */
+function toSignUp(): void {
+  const nav = runtime().navigator;
+  if (!nav.backIfBelow(['/SignUp'])) void nav.pushNamed('/SignUp');
+}
 
 /** The sign-in screen. */
 const LogIn = observer(function LogIn() {
@@ -120,7 +125,7 @@ const LogIn = observer(function LogIn() {
         >
           تسجيل الدخول
         </PlainButton>
-        <PlainButton variant="text" onClick={() => switchToSignUp(runtime().navigator)}>
+        <PlainButton variant="text" onClick={() => toSignUp()}>
           <span style={{ whiteSpace: 'pre' }}>
             {'ليس لديك حساب؟ '}
             <span style={{ color: accent }}>سجل هنا</span>

@@ -20,7 +20,15 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
-import { switchToSignIn } from './authSwitch';
+
+/**
+ * The sign-in link: back to the sign-in below (its own route, or the start's that chose it),
+ * else the sign-in takes this screen's place. Going back and forth builds no stack.
+ */
+function toSignIn(): void {
+  const nav = runtime().navigator;
+  if (!nav.backIfBelow(['/LogIn', '/'])) nav.replaceNamed('/LogIn');
+}
 
 /** The registration screen. */
 const SignUp = observer(function SignUp() {
@@ -114,7 +122,7 @@ const SignUp = observer(function SignUp() {
         >
           إنشاء حساب
         </Button>
-        <Button variant="text" sx={{ color: '#000000' }} onClick={() => switchToSignIn(runtime().navigator)}>
+        <Button variant="text" sx={{ color: '#000000' }} onClick={() => toSignIn()}>
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'هل لديك حساب بالفعل؟ '}
             <Box component="span" sx={{ color: brand.gold }}>
