@@ -199,13 +199,29 @@ test('change of mobile number with the code sent to the new number', async ({ pa
 
   const dialog = page.getByRole('dialog', { name: 'أدخل رمز التفعيل' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('textbox').fill(await latestSmsCode(request, next));
+  const code = await latestSmsCode(request, next);
+
+  // Left and tried again within the minute: the code already sent is the one to enter.
+  let requests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/change-mobile')) requests++;
+  });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'تغيير' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(next);
+  await expect(dialog.getByRole('button', { name: /إعادة إرسال رمز التفعيل\s*\|\s*\d+s/ })).toBeDisabled();
+  expect(requests).toBe(0);
+
+  await dialog.getByRole('textbox').fill(code);
   await dialog.getByRole('button', { name: 'تأكيد' }).click();
 
   await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(snackbar(page)).toContainText('تم تغيير رقم الموبايل بنجاح');
-  await page.getByRole('textbox', { name: 'رقم الجوال' }).fill(next);
+  // The sign-in is filled with the number the account now has.
+  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(next);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expectSignedIn(page);

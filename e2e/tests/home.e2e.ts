@@ -56,7 +56,7 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
   await page.getByRole('button', { name: 'إضافة' }).click();
 
   await expect(page.getByText('تمت الإضافة بنجاح')).toBeVisible();
-  await expect(page).toHaveURL(/#\/Home$/);
+  await expect(page).toHaveURL(/#\/Home\?tab=2$/);
   await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
   const card = cards(page).first();
@@ -73,7 +73,7 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
 
   // A tap on the card opens its details with the record.
   await cards(page).first().getByRole('heading', { name: 'اشتراك 1' }).click();
-  await expect(page).toHaveURL(/#\/Details$/);
+  await expect(page).toHaveURL(/#\/Details\?sub=\d+$/);
   await page.getByRole('button', { name: 'رجوع' }).first().click();
   await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
 

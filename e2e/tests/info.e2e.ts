@@ -85,7 +85,7 @@ test('the news list shows every announcement; the read-more bar fades while scro
   await expect(page.getByRole('button', { name: 'قراءة المزيد...' })).toHaveCount(0);
 });
 
-test('a notification sent by staff appears after a refresh, with the dot until it is seen', async ({
+test('a notification sent by staff appears after a refresh, grey until it has been shown; the dot until the list is', async ({
   page,
   request,
 }) => {
@@ -98,19 +98,31 @@ test('a notification sent by staff appears after a refresh, with the dot until i
 
   admin('notify', account.mobileNumber, 'انقطاع', 'مبرمج', 'غداً');
   await page.getByRole('button', { name: 'إعادة التحميل' }).click();
-  await expect(page.getByText('انقطاع مبرمج غداً')).toBeVisible();
-  await expect(tab).toHaveAccessibleName('الإشعارات، يوجد جديد');
+  const first = page.locator('[data-seen]').filter({ hasText: 'انقطاع مبرمج غداً' });
+  await expect(first).toHaveAttribute('data-seen', 'false');
+  // The list is in view: no dot, and the card turns white a moment later.
+  await expect(tab).toHaveAccessibleName('الإشعارات');
+  await expect(first).toHaveAttribute('data-seen', 'true');
 
-  admin('notifications-seen', account.mobileNumber);
-  // Pull the list down from its top.
+  // One that comes while the list is not shown: the dot, until the tab is opened.
+  admin('notify', account.mobileNumber, 'عودة', 'التيار');
+  await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
+  await page.reload();
+  await expect(tab).toHaveAccessibleName('الإشعارات، يوجد جديد');
+  await tab.click();
+  await expect(tab).toHaveAccessibleName('الإشعارات');
+  const second = page.locator('[data-seen]').filter({ hasText: 'عودة التيار' });
+  await expect(second).toHaveAttribute('data-seen', 'false');
+  await expect(second).toHaveAttribute('data-seen', 'true');
+  // Pulled down from its top, the list loads again and stays as seen.
   const list = page.getByTestId('pull-to-refresh').filter({ hasText: 'انقطاع مبرمج غداً' });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
   await page.mouse.up();
-  await expect(tab).toHaveAccessibleName('الإشعارات');
   await expect(page.getByText('انقطاع مبرمج غداً')).toBeVisible();
+  await expect(tab).toHaveAccessibleName('الإشعارات');
 });
 
 test('the questions show as a chat: question on the right, answer on the left', async ({ page, request }) => {

@@ -44,7 +44,9 @@ test('offline, the cached shell opens and shows its own error view', async ({ pa
   await page.reload();
   await expect(page.getByText('يوجد خطأ في الاتصال...')).toBeVisible();
   await expect(page.getByText('يرجى المحاولة لاحقاً')).toBeVisible();
+  // The network returns: the start-up runs again by itself, no reload.
   await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 4_000 });
 });
 
 test('the worker caches the shell only, never a service answer', async ({ page }) => {

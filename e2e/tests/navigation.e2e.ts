@@ -24,23 +24,26 @@ async function typeAddress(page: Page, hash: string) {
   await page.evaluate((h) => (window.location.hash = h), hash);
 }
 
-test('the address shows the top named route; a screen pushed directly keeps the one below', async ({
+test('the address shows the top place; a screen pushed directly without one keeps the one below', async ({
   page,
   request,
 }) => {
   await signedInHome(page, request, [[household, true]]);
   await expect(page).toHaveURL(/#\/$/);
   await openSubscription(page, household);
-  await expect(page).toHaveURL(/#\/Details$/);
+  await expect(page).toHaveURL(/#\/Details\?sub=\d+$/);
 
   await tap(page, 'الفواتير غير المدفوعة');
   await expect(heading(page, 'الفواتير غير المدفوعة')).toBeVisible();
-  await expect(page).toHaveURL(/#\/Details$/);
+  await expect(page).toHaveURL(/#\/ViewDetails\?bills=unpaid&sub=\d+$/);
 
   await page.goBack();
   await expect(heading(page, 'تفاصيل اشتراك')).toBeVisible();
-  await expect(page).toHaveURL(/#\/Details$/);
+  await expect(page).toHaveURL(/#\/Details\?sub=\d+$/);
   await page.goBack();
+  await expect(heading(page, 'اشتراكاتي')).toBeVisible();
+  await expect(page).toHaveURL(/#\/Home\?tab=2$/);
+  await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
   await homeShown(page);
   await expect(page).toHaveURL(/#\/$/);
 
@@ -49,6 +52,30 @@ test('the address shows the top named route; a screen pushed directly keeps the 
   await page.goBack();
   await homeShown(page);
   await expect(page).toHaveURL(/#\/$/);
+
+  await openMenuEntry(page, 'الأسئلة الشائعة');
+  await expect(heading(page, 'الأسئلة الشائعة')).toBeVisible();
+  await expect(page).toHaveURL(/#\/$/);
+});
+
+test('sign-in and registration link to each other without building a stack; the address follows', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: 'ليس لديك حساب؟ سجل هنا' }).click();
+    await expect(heading(page, 'إنشاء حساب جديد')).toBeVisible();
+    await expect(page).toHaveURL(/#\/SignUp$/);
+    await top(page)
+      .getByRole('button', { name: /تسجيل الدخول$/ })
+      .click();
+    await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/$/);
+  }
+  await expect(page.locator('.screen')).toHaveCount(1);
+  // Back at the root stays on the sign-in.
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
 });
 
 test('a typed address pushes its named route and back pops it', async ({ page }) => {

@@ -143,6 +143,35 @@ test('a meter reading: camera-sized photo, preview, reading, saved, listed, and 
   expect(await stored.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
     360, 270,
   ]);
+
+  // Today's reading is in: the form says so at once, before any photo is taken.
+  await page.goBack();
+  await page.getByRole('button', { name: 'إضافة تأشيرة العداد' }).click();
+  await expect(page.getByRole('heading', { name: 'إدخال قراءة العداد' })).toBeVisible();
+  const today = page.getByRole('status').filter({ hasText: 'تم إدخال تأشيرة لهذا الاشتراك اليوم' });
+  await expect(today).toContainText('21540');
+});
+
+test('a file that is no picture says so and leaves the form without a photo', async ({ page, request }) => {
+  await signedInWithConfirmedSubscription(page, request);
+  await page.getByRole('button', { name: /إدخال تأشيرة/ }).click();
+  await page.getByRole('button', { name: 'إضافة تأشيرة العداد' }).click();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.getByRole('button', { name: 'التقط صورة العداد' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'اختر من المعرض' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'meter.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 not a picture'),
+  });
+  const notice = page.getByRole('dialog').filter({ hasText: 'الملف المختار ليس صورة' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'حسناً' }).click();
+  await expect(page.getByRole('img', { name: 'صورة التأشيرة' })).toHaveCount(0);
+  await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveCount(0);
 });
 
 test('a failed send keeps the photo and the typed reading, also after leaving the screen', async ({

@@ -53,12 +53,31 @@ test("while the app's code is on its way the page shows its splash, never a blan
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('service down: the splash stays on its error view', async ({ page }) => {
+test('service down: the splash shows its error view, and finds the service once it is back', async ({
+  page,
+}) => {
   await skipOnboarding(page);
   await page.route('**/kavro-api/**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page.getByText('يوجد خطأ في الاتصال...')).toBeVisible();
   await expect(page.getByText('يرجى المحاولة لاحقاً')).toBeVisible();
+  // The view is the plain text alone, with nothing to press.
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await page.unrouteAll();
+  // The first retry comes 5 s after the failure, without a reload.
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a start without the network comes back by itself as soon as it returns', async ({ page, context }) => {
+  await skipOnboarding(page);
+  await page.route('**/kavro-api/**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByText('يوجد خطأ في الاتصال...')).toBeVisible();
+  await context.setOffline(true);
+  await page.unrouteAll();
+  await context.setOffline(false);
+  // Well before the first timed retry (5 s after the failure): the 'online' event ran it.
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 3_000 });
 });
 
 /** Serves the real version record with a raised build number (other journeys run meanwhile). */

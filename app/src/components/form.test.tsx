@@ -15,13 +15,8 @@ function setup() {
   render(
     <>
       <Form form={form} mode="edit" onSubmit={action}>
-        <FormTextField content={name} label="الاسم" rule={requiredWithMessage} limit={maxLengths.name} />
-        <FormTextField
-          content={new TextFieldContent()}
-          label="الرقم"
-          digits
-          limit={maxLengths.nationalNumber}
-        />
+        <FormTextField content={name} label="الاسم" rule={requiredWithMessage} maxLength={maxLengths.name} />
+        <FormTextField content={new TextFieldContent()} label="الرقم" digits />
         <OtpBoxes value="" onChange={() => {}} />
         <button type="button">إنشاء حساب</button>
       </Form>
@@ -62,12 +57,16 @@ describe('forms', () => {
     expect(screen.getByText('هذا الحقل مطلوب')).toBeInTheDocument();
   });
 
-  it('typing stops at the limit, without a counter under a short field', async () => {
+  it('free text stops at its limit and counts once near it', async () => {
     const { name } = setup();
     const field = screen.getByLabelText('الاسم');
     await userEvent.click(field);
+    await userEvent.paste('ع'.repeat(79));
+    expect(screen.queryByText(`79/${maxLengths.name}`)).not.toBeInTheDocument();
+    await userEvent.paste('ع');
+    expect(screen.getByText(`80/${maxLengths.name}`)).toBeInTheDocument();
     await userEvent.paste('ع'.repeat(maxLengths.name + 20));
     expect(name.text).toHaveLength(maxLengths.name);
-    expect(screen.queryByText(`${maxLengths.name}/${maxLengths.name}`)).not.toBeInTheDocument();
+    expect(screen.getByText(`${maxLengths.name}/${maxLengths.name}`)).toBeInTheDocument();
   });
 });

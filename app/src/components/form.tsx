@@ -77,20 +77,29 @@ export interface FormTextFieldProps {
   masked?: boolean;
   endAdornment?: ReactNode;
   startAdornment?: ReactNode;
-  /** Typing stops at this many characters; a counter shows under the field. */
+  /**
+   * Free text only: typing stops at this many characters, and a counter shows under the field
+   * once the text nears them.
+   * A field with a rule is never cut; its rule tells a text that is too long.
+   */
   maxLength?: number;
-  /** Typing stops at this many characters (the service's limit), without a counter. */
-  limit?: number;
   autoComplete?: string;
   autoFocus?: boolean;
 }
+
+/** The share of `maxLength` from which the counter shows. */
+const counterFrom = 0.8;
 
 /** A text field bound to its content, checked by its rule in the form's mode. */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {
   const { content, rule } = props;
   const { outcome, error, markEdited } = useFieldCheck(content, rule);
-  const counter = props.maxLength !== undefined ? `${content.text.length}/${props.maxLength}` : undefined;
-  const max = props.maxLength ?? props.limit;
+  // The counter shows once the text nears the limit, so that short fields are not cluttered.
+  const counter =
+    props.maxLength !== undefined && content.text.length >= props.maxLength * counterFrom
+      ? `${content.text.length}/${props.maxLength}`
+      : undefined;
+  const max = props.maxLength;
 
   return (
     <TextField

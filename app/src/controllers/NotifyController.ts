@@ -33,6 +33,24 @@ export class NotifyController extends CacheManager {
     return !this.isLoaded && !this.isLoading;
   }
 
+  /**
+   * The service counts a notification seen once it has delivered it; the app follows once the
+   * list has been shown. Only the notifications of `shown` change (a newer load's stay unseen).
+   */
+  markSeen(shown: readonly NotificationModel[], now = new Date()): void {
+    const marked = new Set(shown.filter((n) => n.seenDate === undefined));
+    if (marked.size === 0) return;
+    const seenDate = now.toISOString();
+    const list = general.listNotify.map((n) => (marked.has(n) ? { ...n, seenDate } : n));
+    general.setListNotify(list);
+    general.setCountNot(unseenCount(list));
+  }
+
+  /** The dot goes as soon as the list is in view: what it points at is shown. */
+  clearDot(): void {
+    general.setCountNot(0);
+  }
+
   GetNotifylastmessage(): Promise<string> {
     return runOperation(this, {
       loading: 'isLoading',

@@ -3,6 +3,7 @@ import type { Failure } from '../services/result';
 export const connectionErrorMessage = 'خطأ في الاتصال';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 export const addedMessage = 'تمت الإضافة بنجاح';
+export const notAPictureMessage = 'الملف المختار ليس صورة: اختر صورة للعداد';
 export const passwordChangedMessage = 'تم تغيير كلمة السر بنجاح';
 export const passwordMismatchMessage = 'كلمة المرور غير متطابقة';
 

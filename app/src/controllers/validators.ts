@@ -24,8 +24,8 @@ export const requiredFieldMessage = 'هذا الحقل مطلوب';
 export const requiredWithMessage: FieldRule = (text) => (text === '' ? requiredFieldMessage : undefined);
 
 /**
- * The longest texts the service takes, so that nothing typed is refused only after sending.
- * Passwords that the app makes are held to their rule's 30; the current one to the service's 128.
+ * The longest texts the service takes. Free texts stop at them (with a counter); fields with a
+ * rule are never cut: a text too long shows the rule's message instead.
  */
 export const maxLengths = {
   mobile: 10,
@@ -50,7 +50,34 @@ export const nationalNumberRule: FieldRule = (text) =>
 export const passwordStructureRule: FieldRule = (text) =>
   validateStructure(text) ? undefined : passwordRuleMessage;
 
-/** Keeps only the digits of a typed or pasted text; Arabic-Indic digits become Western ones. */
+export const passwordTooLongMessage = `كلمة المرور أطول من ${maxLengths.password} محرفاً`;
+
+/** A current password: required, and no longer than any password the service keeps. */
+export const currentPasswordRule: FieldRule = (text) =>
+  text === '' ? '' : text.length > maxLengths.password ? passwordTooLongMessage : undefined;
+
+/** The number that gets a reset code: required, and when typed it must be a mobile number. */
+export const resetMobileRule: FieldRule = (text) => (text === '' ? '' : mobileNumberRule(text));
+
+export const codeRuleMessage = `رمز التفعيل ${maxLengths.code} أرقام`;
+
+/** An SMS code: exactly six digits. */
+export const codeRule: FieldRule = (text) => (text.length === maxLengths.code ? undefined : codeRuleMessage);
+
+export const subscriptionNumberTooLongMessage = `الرقم أطول من ${maxLengths.subscriptionNumber} خانة`;
+
+/** A subscription or billing number: required, and no longer than the service takes. */
+export const subscriptionNumberRule: FieldRule = (text) =>
+  text === ''
+    ? ''
+    : text.length > maxLengths.subscriptionNumber
+      ? subscriptionNumberTooLongMessage
+      : undefined;
+
+/**
+ * Keeps only the digits of a typed or pasted text (spaces, dashes and the rest go); Arabic-Indic
+ * digits become Western ones. Nothing is cut: a number of the wrong length shows its rule's message.
+ */
 export function digitsOnly(text: string): string {
   return text
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))

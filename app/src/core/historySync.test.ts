@@ -69,3 +69,52 @@ describe('a reload keeps the place', () => {
     expect(before).not.toContain('/ChangePassword');
   });
 });
+
+describe('places', () => {
+  let stop = () => {};
+  afterEach(() => stop());
+
+  it('the address shows the place of the top entry that has one, and follows it', () => {
+    const started = startAt('');
+    stop = started.stop;
+    const { nav } = started;
+    const root = nav.stack[0].id;
+    nav.setPlace(root, '/Home?tab=2');
+    expect(window.location.hash).toBe('#/Home?tab=2');
+    void nav.pushNamed('/Details', { id: 5 }, '/Details?sub=5');
+    expect(window.location.hash).toBe('#/Details?sub=5');
+    // A screen pushed without a place keeps the address of the one below it.
+    void nav.push(() => 'a bill');
+    expect(window.location.hash).toBe('#/Details?sub=5');
+    // A place set on an entry below the top changes nothing shown yet.
+    nav.setPlace(root, undefined);
+    expect(window.location.hash).toBe('#/Details?sub=5');
+    expect(nav.currentPlace).toBe('/Details?sub=5');
+  });
+
+  it.each([
+    ['#/Details?sub=5', '/Details?sub=5'],
+    ['#/Calculations', '/Calculations'],
+    ['#/Home?tab=1', '/Home?tab=1'],
+    ['#/Home', undefined],
+    ['#/LogIn', undefined],
+    ['#/', undefined],
+  ])('a reload on %s hands %s to the opener, even after Home set its own place', (hash, handed) => {
+    const started = startAt(hash);
+    stop = started.stop;
+    const { nav } = started;
+    nav.setPlace(nav.stack[0].id, '/Home?tab=0');
+    const opener = vi.fn(() => true);
+    restorePlace(nav, opener);
+    if (handed) expect(opener).toHaveBeenCalledWith(handed);
+    else expect(opener).not.toHaveBeenCalled();
+  });
+
+  it('a place the opener does not take opens by its route name, where the name alone will do', () => {
+    const started = startAt('#/ChangePassword');
+    stop = started.stop;
+    const { nav } = started;
+    restorePlace(nav, () => false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', '/ChangePassword']);
+  });
+});

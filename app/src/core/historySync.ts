@@ -20,27 +20,44 @@ function decodedHash(hash: string): string | undefined {
 }
 
 /**
- * The route the address named when the page loaded (a reload), kept until the start-up lands:
+ * The place the address named when the page loaded (a reload), kept until the start-up lands:
  * on Home it reopens (`restorePlace`), anywhere else it is forgotten.
  */
 let placeAtLoad: string | undefined;
 
-/** Whether a reload may reopen a route: one past the sign-in that needs neither an argument nor a controller. */
-function restorable(nav: Navigator, name: string): boolean {
+const routeOf = (place: string) => place.split('?')[0];
+
+/** Whether a reload may reopen a route by its name alone: one past the sign-in that needs neither an argument nor a controller. */
+function restorableByName(nav: Navigator, name: string): boolean {
   const route = nav.route(name);
   return (
     !!route && name !== '/' && name !== '/Home' && !route.public && !route.needsArg && !route.requires?.length
   );
 }
 
+/** Places a reload keeps for Home to reopen: none of the start-up's or the sign-in's. */
+function keptAtLoad(nav: Navigator, place: string): boolean {
+  const name = routeOf(place);
+  return place !== '/' && place !== '/Home' && nav.route(name)?.public !== true;
+}
+
 /**
- * Called by Home once it shows after the start-up: reopens the route the address named at the
- * reload, once. The session guard still decides: without a session the route does not open.
+ * Reopens a place the route table cannot (with what it shows, or a screen without a route);
+ * true when it took the place.
  */
-export function restorePlace(nav: Navigator): void {
-  const name = placeAtLoad;
+export type PlaceOpener = (place: string) => boolean;
+
+/**
+ * Called by Home once it shows after the start-up: reopens the place the address named at the
+ * reload, once, through `reopen` or else by its route name. The session guard still decides:
+ * without a session the route does not open.
+ */
+export function restorePlace(nav: Navigator, reopen?: PlaceOpener): void {
+  const place = placeAtLoad;
   placeAtLoad = undefined;
-  if (name !== undefined && nav.stack.length === 1 && nav.canOpen(name)) void nav.pushNamed(name);
+  if (place === undefined || nav.stack.length !== 1) return;
+  if (reopen?.(place)) return;
+  if (restorableByName(nav, place) && nav.canOpen(place)) void nav.pushNamed(place);
 }
 
 /**
@@ -59,7 +76,7 @@ export class HistorySync {
 
   start(): () => void {
     const atLoad = decodedHash(this.win.location.hash);
-    placeAtLoad = atLoad !== undefined && restorable(this.nav, atLoad) ? atLoad : undefined;
+    placeAtLoad = atLoad !== undefined && keptAtLoad(this.nav, atLoad) ? atLoad : undefined;
     // The process's first navigation builds the splash; any later one (the sign-in, the
     // onboarding, a new splash after an update was skipped) means the start-up did not land
     // on Home, and the place is forgotten.
@@ -70,7 +87,7 @@ export class HistorySync {
     this.nav.setListener({
       onChange: (kind) => {
         if (kind === 'reset' && startupResets > 0) startupResets--;
-        else placeAtLoad = undefined;
+        else if (kind !== 'place') placeAtLoad = undefined;
         this.follow(kind);
       },
     });
@@ -91,10 +108,10 @@ export class HistorySync {
   }
 
   private hash(): string {
-    return '#' + (this.nav.currentRouteName ?? '/');
+    return '#' + (this.nav.currentPlace ?? '/');
   }
 
-  private follow(kind: 'push' | 'pop' | 'replace' | 'reset'): void {
+  private follow(kind: 'push' | 'pop' | 'replace' | 'reset' | 'place'): void {
     const history = this.win.history;
     switch (kind) {
       case 'push':
@@ -105,6 +122,7 @@ export class HistorySync {
         history.back();
         break;
       case 'replace':
+      case 'place':
         history.replaceState(this.state(), '', this.hash());
         break;
       case 'reset':

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ControllerType } from './registry';
 import { runtime } from './runtime';
 
@@ -22,6 +22,14 @@ export function useController<T extends object>(type: ControllerType<T>, create:
 export function useScreenOnTop(): boolean {
   const scope = useContext(RouteScope);
   return runtime().navigator.top?.id === scope;
+}
+
+/** Gives the screen's stack entry its place (see `StackEntry.place`), kept while it shows it. */
+export function usePlace(place: string | undefined): void {
+  const scope = useContext(RouteScope);
+  useEffect(() => {
+    if (scope !== undefined) runtime().navigator.setPlace(scope, place);
+  }, [scope, place]);
 }
 
 /** Finds a registered controller (the screen expects it to be there). */

@@ -35,6 +35,20 @@ describe('Navigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('goes back only when the screen below the top is one of the named routes', () => {
+    const { nav } = setup();
+    void nav.pushNamed('/Home');
+    void nav.pushNamed('/Details', 1);
+    const names = () => nav.stack.map((e) => e.name);
+    expect(nav.backIfBelow(['/LogIn'])).toBe(false);
+    expect(names()).toEqual(['/', '/Home', '/Details']);
+    expect(nav.backIfBelow(['/Home'])).toBe(true);
+    expect(names()).toEqual(['/', '/Home']);
+    expect(nav.backIfBelow(['/LogIn', '/'])).toBe(true);
+    expect(nav.backIfBelow(['/'])).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
   it('resolves a push with the result given to back', async () => {
     const { nav } = setup();
     const result = nav.push(() => 'dialog-like screen');

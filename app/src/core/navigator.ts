@@ -37,11 +37,19 @@ export interface StackEntry {
   readonly arg: unknown;
   readonly build: ScreenBuilder;
   readonly resolve: (result: unknown) => void;
+  /**
+   * The address of what the entry shows when its name alone does not say it (a Home tab, the
+   * subscription it is on, a screen pushed directly): `/<name>` with an optional `?query`.
+   */
+  readonly place?: string;
 }
 
 export interface NavigationListener {
-  /** The stack was changed by the app: `kind` tells how the browser history should follow. */
-  onChange(kind: 'push' | 'pop' | 'replace' | 'reset'): void;
+  /**
+   * The stack was changed by the app: `kind` tells how the browser history should follow;
+   * 'place' is a new place of the top entry, on the same screen.
+   */
+  onChange(kind: 'push' | 'pop' | 'replace' | 'reset' | 'place'): void;
 }
 
 let nextId = 1;
@@ -104,13 +112,33 @@ export class Navigator {
     return undefined;
   }
 
-  pushNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    if (this.refused(name)) return Promise.resolve(undefined);
-    return this.pushEntry(this.namedBuilder(name), name, arg, 'push') as Promise<R | undefined>;
+  /** The address of the top-most entry that has one: its place, else its route name. */
+  get currentPlace(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const { place, name } = this.stack[i];
+      if (place !== undefined || name !== undefined) return place ?? name;
+    }
+    return undefined;
   }
 
-  push<R = unknown>(build: ScreenBuilder): Promise<R | undefined> {
-    return this.pushEntry(build, undefined, undefined, 'push') as Promise<R | undefined>;
+  pushNamed<R = unknown>(name: string, arg?: unknown, place?: string): Promise<R | undefined> {
+    if (this.refused(name)) return Promise.resolve(undefined);
+    return this.pushEntry(this.namedBuilder(name), name, arg, place) as Promise<R | undefined>;
+  }
+
+  /** `place`: the address of the pushed screen, so that a reload can come back to it. */
+  push<R = unknown>(build: ScreenBuilder, place?: string): Promise<R | undefined> {
+    return this.pushEntry(build, undefined, undefined, place) as Promise<R | undefined>;
+  }
+
+  /** Sets the place of a stack entry (see `StackEntry.place`); undefined gives its name back. */
+  setPlace(entryId: number, place: string | undefined): void {
+    const index = this.stack.findIndex((e) => e.id === entryId);
+    if (index < 0 || this.stack[index].place === place) return;
+    const stack = [...this.stack];
+    stack[index] = { ...stack[index], place };
+    this.setStack(stack);
+    if (index === stack.length - 1) this.listener?.onChange('place');
   }
 
   /** A route that needs a session while there is none goes to the guard's landing instead. */
@@ -128,6 +156,15 @@ export class Navigator {
     this.release([top], result);
     this.listener?.onChange('pop');
     return true;
+  }
+
+  /**
+   * Goes back when the screen below the top is one of the named routes, so that two screens
+   * linking to each other build no stack; false (and nothing done) otherwise.
+   */
+  backIfBelow(names: readonly string[]): boolean {
+    const below = this.stack.length > 1 ? this.stack[this.stack.length - 2].name : undefined;
+    return below !== undefined && names.includes(below) && this.back();
   }
 
   replaceNamed(name: string, arg?: unknown): void {
@@ -184,11 +221,11 @@ export class Navigator {
     build: ScreenBuilder,
     name: string | undefined,
     arg: unknown,
-    kind: 'push',
+    place: string | undefined,
   ): Promise<unknown> {
     return new Promise((resolve) => {
-      this.appendEntry(build, name, arg, resolve);
-      this.listener?.onChange(kind);
+      this.appendEntry(build, name, arg, resolve, place);
+      this.listener?.onChange('push');
     });
   }
 
@@ -197,8 +234,9 @@ export class Navigator {
     name: string | undefined,
     arg: unknown,
     resolve: (result: unknown) => void,
+    place?: string,
   ): void {
-    this.setStack([...this.stack, { id: nextId++, name, arg, build, resolve }]);
+    this.setStack([...this.stack, { id: nextId++, name, arg, build, resolve, place }]);
   }
 
   private replaceTop(build: ScreenBuilder, name: string | undefined, arg: unknown): void {

@@ -48,7 +48,8 @@ export const theme = createTheme({
           borderRadius: 10,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: brand.gold, borderWidth: 1 },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: brand.gold },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: brand.gold, borderWidth: 1 },
+          // Thicker while focused: the field's focus must show (the colour stays the same).
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: brand.gold, borderWidth: 2 },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F', borderWidth: 1 },
         },
       },

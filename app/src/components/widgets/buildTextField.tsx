@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TextFieldContent } from '../../controllers/textField';
-import { maxLengths, required } from '../../controllers/validators';
+import { currentPasswordRule } from '../../controllers/validators';
 import { FormTextField } from '../form';
 
 /** The shared password field: label "كلمة المرور", required, masked while `masked` holds, with its end button. */
@@ -14,8 +14,7 @@ export function buildTextField(
     <FormTextField
       content={content}
       label="كلمة المرور"
-      rule={required}
-      limit={maxLengths.password}
+      rule={currentPasswordRule}
       masked={masked}
       endAdornment={endButton}
       autoComplete={autoComplete}

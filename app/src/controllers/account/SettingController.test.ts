@@ -72,6 +72,47 @@ describe('change of mobile number', () => {
     expect(activateNewMobile).toHaveBeenCalledWith('123456', '0998765432', 'Old12345');
   });
 
+  it('keeps the new number for the next sign-in once it is active, not before', async () => {
+    const sent = async () => ['تمت العملية بنجاح', 'تمت العملية بنجاح'] as [string, string];
+    const { c, deps } = controller({ changeMobile: sent, activateNewMobile: sent });
+    deps.platform.store.setString('UserName', '0912345678');
+    await c.changeMobile();
+    expect(deps.platform.store.getString('UserName')).toBe('0912345678');
+    await c.activateMobile();
+    expect(deps.platform.store.getString('UserName')).toBe('0998765432');
+  });
+
+  it('a refused code keeps the old number for the sign-in', async () => {
+    const { c, deps } = controller({ activateNewMobile: async () => ['', 'رمز التفعيل غير صحيح'] });
+    deps.platform.store.setString('UserName', '0912345678');
+    await c.activateMobile();
+    expect(deps.platform.store.getString('UserName')).toBe('0912345678');
+  });
+
+  it('counts the minute before a new code from the one sent, per number', async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const changeMobile = vi.fn<Api['changeMobile']>(async () => ['تمت العملية بنجاح', 'تمت العملية بنجاح']);
+      const { c } = controller({ changeMobile });
+      expect(c.sentCode.secondsToResend('0998765432')).toBe(0);
+      await c.changeMobile();
+      expect(c.sentCode.secondsToResend('0998765432')).toBe(60);
+      vi.advanceTimersByTime(59_500);
+      expect(c.sentCode.secondsToResend('0998765432')).toBe(1);
+      expect(c.sentCode.secondsToResend('0911111111')).toBe(0);
+      vi.advanceTimersByTime(500);
+      expect(c.sentCode.secondsToResend('0998765432')).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refused request starts no wait', async () => {
+    const { c } = controller({ changeMobile: async () => ['', 'رقم الجوال مسجل مسبقاً'] });
+    await c.changeMobile();
+    expect(c.sentCode.secondsToResend('0998765432')).toBe(0);
+  });
+
   it.each<[string, 'changeMobile' | 'activateMobile', Partial<Api>, string, 'mobileIdle' | 'activateIdle']>([
     [
       'a refused request',

@@ -2,10 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../core/registry';
 import { session } from '../../models/session';
 import { failure } from '../../services/result';
-import { CacheManager } from '../cache_manager';
+import { CacheManager, CacheManagerKey } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { unexpectedErrorMessage } from '../messages';
 import { runOperation } from '../operation';
+import { SentCode } from './sentCode';
 import { TextFieldContent } from '../textField';
 
 export const mismatchMessage = 'لا يوجد تطابق';
@@ -24,6 +25,8 @@ export class SettingController extends CacheManager implements Lifecycle {
   passwordIdle = true;
   mobileIdle = true;
   activateIdle = true;
+  /** The code sent for the change of number. */
+  readonly sentCode = new SentCode();
 
   constructor(deps?: ControllerDeps) {
     super(deps);
@@ -76,27 +79,24 @@ export class SettingController extends CacheManager implements Lifecycle {
 
   /** Asks the service to move the account to the new number; it sends that number a code. */
   changeMobile(): Promise<string> {
+    const mobile = this.newMobileController.text;
     return runOperation(this, {
       idle: 'mobileIdle',
-      call: () =>
-        this.deps.api.changeMobile(
-          this.currentMobile(),
-          this.newMobileController.text,
-          this.passwordController.text,
-        ),
+      call: () => this.deps.api.changeMobile(this.currentMobile(), mobile, this.passwordController.text),
+      done: () => this.sentCode.record(mobile),
     });
   }
 
   /** Activates the new number with the code it received. */
   activateMobile(): Promise<string> {
+    const mobile = this.newMobileController.text;
     return runOperation(this, {
       idle: 'activateIdle',
-      call: () =>
-        this.deps.api.activateNewMobile(
-          this.otp.text,
-          this.newMobileController.text,
-          this.passwordController.text,
-        ),
+      call: () => this.deps.api.activateNewMobile(this.otp.text, mobile, this.passwordController.text),
+      // The sign-in that follows is filled with the number the account now has.
+      done: async () => {
+        await this.savedata(CacheManagerKey.UserName, mobile);
+      },
       errorText: unexpectedErrorMessage,
     });
   }

@@ -132,14 +132,14 @@ describe('pickImageFromCamera', () => {
   });
 
   it.each([
-    ['a cancelled pick', undefined, undefined],
-    ['a file that is no picture', new Uint8Array([1]), undefined],
-  ])('changes nothing after %s', async (_case, picked, prepared) => {
-    prepare.mockResolvedValue(prepared);
+    ['a cancelled pick, silently', undefined, 0],
+    ['a file that is no picture, and says so', new Uint8Array([1]), 1],
+  ])('keeps the earlier photo after %s', async (_case, picked, notices) => {
+    prepare.mockResolvedValue(undefined);
     const { c, deps } = controllerWith(() => ok({}), { picked });
     c.meterImageB64 = '/9j/OLD=';
     await c.pickImageFromCamera('gallery');
-    expect([c.meterImageB64, c.message, deps.overlays.items.length]).toEqual(['/9j/OLD=', '', 0]);
+    expect([c.meterImageB64, c.message, deps.overlays.items.length]).toEqual(['/9j/OLD=', '', notices]);
   });
 
   it('shows the failure in a notice and keeps the earlier photo', async () => {

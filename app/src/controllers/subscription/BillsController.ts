@@ -13,7 +13,7 @@ import type { Records as BillRecords } from '../../models/subscription/PaidModel
 import type { Records as SubscriptionRecords } from '../../models/subscription/Subscription';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
-import { connectionErrorMessage, failureOr } from '../messages';
+import { connectionErrorMessage, failureOr, notAPictureMessage } from '../messages';
 import { nextTask, requireList, runOperation, type OperationSteps } from '../operation';
 import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
@@ -248,10 +248,14 @@ export class BillsController extends CacheManager {
       keepsMessage: false,
       call: async () => {
         const picked = await this.deps.platform.imagePicker.pick(source);
-        return [{ photo: picked && (await preparePhotoB64(picked.bytes)) }] as const;
+        return [
+          { picked: picked !== undefined, photo: picked && (await preparePhotoB64(picked.bytes)) },
+        ] as const;
       },
-      done: ([{ photo }]) => {
+      done: ([{ picked, photo }]) => {
         if (photo !== undefined) this.meterImageB64 = photo;
+        // A file the decoder cannot read as a picture leaves the photo as it was, and says why.
+        else if (picked) void showNotice(this.deps.overlays, 'تنبيه', notAPictureMessage);
       },
       error: (error) => {
         this.message = connectionErrorMessage;

@@ -1,21 +1,22 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
 import { Form, FormTextField, PasswordEye, useFormKey, type FormState } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { HomeBind } from '../../controllers/home/HomeBind';
 import { SettingController } from '../../controllers/account/SettingController';
-import { maxLengths, mobileNumberRule, type FieldRule } from '../../controllers/validators';
+import { codeRule, mobileNumberRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors, accountFailure } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
-
-const sixCharacters: FieldRule = (text) => (text.length === 6 ? undefined : '');
+import { CountdownButton } from './CountdownButton';
 
 /** The dialog that activates the new number with the code sent to it. */
 const ActivationDialog = observer(function ActivationDialog({
@@ -28,6 +29,15 @@ const ActivationDialog = observer(function ActivationDialog({
   close: () => void;
 }) {
   const form = useFormKey();
+  const sentTo = controller.newMobileController.text;
+  // Reopened within the minute, the wait for a new code goes on where it was.
+  const [resendIn] = useState(() => controller.sentCode.secondsToResend(sentTo));
+
+  const resend = async () => {
+    controller.otp.clear();
+    const message = await controller.changeMobile();
+    if (message !== '') runtime().snackbars.failure(message, accountFailure);
+  };
 
   const confirm = async () => {
     // The code's own rule only marks its field; the number and password must still hold.
@@ -53,19 +63,30 @@ const ActivationDialog = observer(function ActivationDialog({
     <>
       <OverlayTitle>أدخل رمز التفعيل</OverlayTitle>
       <DialogContent sx={{ pt: '8px !important', minWidth: 280 }}>
+        <Typography sx={{ color: 'grey.700', mb: 2, fontSize: 14 }}>
+          {'أرسلنا الرمز إلى '}
+          <bdi>{sentTo}</bdi>
+        </Typography>
         <Form form={form} mode="edit" onSubmit={() => void confirm()}>
           <FormTextField
             content={controller.otp}
             label="رمز التفعيل"
-            rule={sixCharacters}
+            rule={codeRule}
             digits
-            maxLength={6}
             autoComplete="one-time-code"
             autoFocus
           />
         </Form>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      <DialogActions
+        sx={{
+          px: 3,
+          pb: 2,
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > :not(style) ~ :not(style)': { mx: 0 },
+        }}
+      >
         <Button
           variant="contained"
           fullWidth
@@ -74,6 +95,7 @@ const ActivationDialog = observer(function ActivationDialog({
         >
           تأكيد
         </Button>
+        <CountdownButton label="إعادة إرسال رمز التفعيل" startAt={resendIn} onPressed={() => void resend()} />
       </DialogActions>
     </>
   );
@@ -84,16 +106,18 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
   const controller = useController(SettingController, () => new SettingController());
   const form = useFormKey();
 
+  const openDialog = () =>
+    void runtime().overlays.dialog((close) => (
+      <ActivationDialog controller={controller} screenForm={form} close={() => close()} />
+    ));
+
   const change = async () => {
     if (!form.validate()) return;
+    // The code sent to this number a moment ago is the one to enter: a new one cannot be asked for yet.
+    if (controller.sentCode.secondsToResend(controller.newMobileController.text) > 0) return openDialog();
     const message = await controller.changeMobile();
-    if (message === '') {
-      void runtime().overlays.dialog((close) => (
-        <ActivationDialog controller={controller} screenForm={form} close={() => close()} />
-      ));
-    } else {
-      runtime().snackbars.failure(message, accountFailure);
-    }
+    if (message === '') openDialog();
+    else runtime().snackbars.failure(message, accountFailure);
   };
 
   return (
@@ -106,7 +130,6 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
             label="رقم الجوال الجديد"
             rule={mobileNumberRule}
             digits
-            limit={maxLengths.mobile}
             autoComplete="tel-national"
           />
           {Widgets.buildTextField(

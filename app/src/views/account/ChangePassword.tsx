@@ -6,7 +6,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { HomeBind } from '../../controllers/home/HomeBind';
 import { SettingController } from '../../controllers/account/SettingController';
-import { maxLengths, required } from '../../controllers/validators';
+import { currentPasswordRule, required } from '../../controllers/validators';
 import { passwordChangedMessage } from '../../controllers/messages';
 import { useController, useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -44,8 +44,7 @@ const ChangePassword = observer(function ChangePassword() {
             content={controller.passwordController}
             label="كلمة السر القديمة"
             hint="كلمة السر القديمة"
-            rule={required}
-            limit={maxLengths.password}
+            rule={currentPasswordRule}
             autoComplete="current-password"
             shown={controller.showOldPassword}
             onToggle={() => controller.toggle('showOldPassword')}
@@ -54,7 +53,6 @@ const ChangePassword = observer(function ChangePassword() {
             content={controller.newPasswordController}
             label="كلمة السر الجديدة"
             rule={required}
-            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showNewPassword}
             onToggle={() => controller.toggle('showNewPassword')}
@@ -64,7 +62,6 @@ const ChangePassword = observer(function ChangePassword() {
             label="تأكيد كلمة السر"
             hint="تأكيد كلمة السر"
             rule={required}
-            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showConfirmPassword}
             onToggle={() => controller.toggle('showConfirmPassword')}

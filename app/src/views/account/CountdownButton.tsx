@@ -9,13 +9,16 @@ import { brand } from '../../core/theme';
 export function CountdownButton({
   label,
   seconds = 60,
+  startAt = seconds,
   onPressed,
 }: {
   label: string;
   seconds?: number;
+  /** The count it starts from, when part of the wait has already passed. */
+  startAt?: number;
   onPressed: () => void;
 }) {
-  const [left, setLeft] = useState(seconds);
+  const [left, setLeft] = useState(startAt);
   const [round, setRound] = useState(0);
 
   useEffect(() => {

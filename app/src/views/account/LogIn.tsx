@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useFormKey } from '../../components/formState';
 import { LoginController } from '../../controllers/account/LoginController';
 import { inactiveAccountMessage } from '../../controllers/messages';
-import { mobileNumberRule, required } from '../../controllers/validators';
+import { currentPasswordRule, mobileNumberRule } from '../../controllers/validators';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
@@ -38,6 +38,12 @@ const SignInPage = observer(function SignInPage({ children }: { children: ReactN
     </div>
   );
 });
+
+/** The registration link: back to it when it lies below (it links back here), else opens it. */
+function toSignUp(): void {
+  const nav = runtime().navigator;
+  if (!nav.backIfBelow(['/SignUp'])) void nav.pushNamed('/SignUp');
+}
 
 /** The sign-in screen. */
 const LogIn = observer(function LogIn() {
@@ -91,7 +97,7 @@ const LogIn = observer(function LogIn() {
         <PlainTextField
           content={controller.passwordController}
           label="كلمة المرور"
-          rule={required}
+          rule={currentPasswordRule}
           masked={controller.hidePassword}
           autoComplete="current-password"
           endAdornment={
@@ -119,7 +125,7 @@ const LogIn = observer(function LogIn() {
         >
           تسجيل الدخول
         </PlainButton>
-        <PlainButton variant="text" onClick={() => void runtime().navigator.pushNamed('/SignUp')}>
+        <PlainButton variant="text" onClick={() => toSignUp()}>
           <span style={{ whiteSpace: 'pre' }}>
             {'ليس لديك حساب؟ '}
             <span style={{ color: accent }}>سجل هنا</span>

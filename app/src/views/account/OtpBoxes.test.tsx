@@ -52,6 +52,19 @@ it('spreads a pasted code, keeping only its digits', async () => {
   expect(changes.at(-1)).toBe('482913');
 });
 
+it('cuts no pasted code: one too long for the boxes leaves them as they were and says so', async () => {
+  const user = userEvent.setup();
+  await user.click(box(1));
+  await user.keyboard('12');
+  await user.paste('٤٨٢ ٩١٣ ٧');
+  expect(shown()).toBe('12');
+  expect(screen.getByRole('alert')).toHaveTextContent('رمز التفعيل 6 أرقام');
+  await user.keyboard('{Backspace}{Backspace}');
+  await user.paste('٤٨٢ ٩١٣');
+  expect(shown()).toBe('482913');
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
 it('spreads a whole code filled into the first box', () => {
   fireEvent.change(box(1), { target: { value: '482913' } });
   expect(shown()).toBe('482913');

@@ -1,6 +1,6 @@
-import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import { digitsOnly } from '../../controllers/validators';
+import { codeRuleMessage, digitsOnly } from '../../controllers/validators';
 import { brand } from '../../core/theme';
 
 const length = 6;
@@ -8,20 +8,27 @@ const length = 6;
 /**
  * Six code boxes holding one contiguous code. Typing moves on to the next box, a paste or the
  * browser's one-time-code fill spreads over the boxes, and `value` set from outside shows at once.
+ * A pasted code too long for the boxes is not cut: the boxes keep what they held and say why.
  */
 export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: string) => void }) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   // Keystrokes can come faster than redraws: work on the latest code, not the last drawn one.
   const latest = useRef(value);
   latest.current = value;
+  const [tooLong, setTooLong] = useState(false);
   const emit = (code: string) => {
     latest.current = code;
+    setTooLong(false);
     onChange(code);
   };
   const focusBox = (i: number) => boxes.current[Math.max(0, Math.min(length - 1, i))]?.focus();
 
   const fillFrom = (i: number, digits: string) => {
-    const code = (latest.current.slice(0, i) + digits).slice(0, length);
+    const code = latest.current.slice(0, i) + digits;
+    if (code.length > length) {
+      setTooLong(true);
+      return;
+    }
     emit(code);
     focusBox(code.length);
   };
@@ -59,47 +66,54 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
   };
 
   return (
-    <Box
-      role="group"
-      aria-label="رمز التحقق"
-      dir="ltr"
-      sx={{ display: 'flex', justifyContent: 'center', gap: 1.25 }}
-    >
-      {Array.from({ length }, (_, i) => (
-        <Box
-          key={i}
-          component="input"
-          ref={(el: HTMLInputElement | null) => {
-            boxes.current[i] = el;
-          }}
-          aria-label={`الخانة ${i + 1}`}
-          inputMode="numeric"
-          enterKeyHint="done"
-          autoComplete={i === 0 ? 'one-time-code' : 'off'}
-          value={value[i] ?? ''}
-          onChange={(e: React.ChangeEvent<HTMLInputElement>) => onInput(i, e.target.value)}
-          onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => onKeyDown(i, e)}
-          onPaste={(e: ClipboardEvent<HTMLInputElement>) => onPaste(i, e)}
-          onFocus={(e: React.FocusEvent<HTMLInputElement>) => {
-            // The code stays contiguous: an empty box further on sends the caret to the first gap.
-            if (i > latest.current.length) focusBox(latest.current.length);
-            else e.target.select();
-          }}
-          sx={{
-            width: 46,
-            height: 54,
-            textAlign: 'center',
-            fontSize: 22,
-            fontWeight: 600,
-            fontFamily: 'inherit',
-            bgcolor: '#EEEEEE',
-            border: '1px solid transparent',
-            borderRadius: 2,
-            outline: 'none',
-            '&:focus': { borderColor: brand.gold, bgcolor: '#F5F5F5' },
-          }}
-        />
-      ))}
+    <Box>
+      <Box
+        role="group"
+        aria-label="رمز التحقق"
+        dir="ltr"
+        sx={{ display: 'flex', justifyContent: 'center', gap: 1.25 }}
+      >
+        {Array.from({ length }, (_, i) => (
+          <Box
+            key={i}
+            component="input"
+            ref={(el: HTMLInputElement | null) => {
+              boxes.current[i] = el;
+            }}
+            aria-label={`الخانة ${i + 1}`}
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete={i === 0 ? 'one-time-code' : 'off'}
+            value={value[i] ?? ''}
+            onChange={(e: React.ChangeEvent<HTMLInputElement>) => onInput(i, e.target.value)}
+            onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => onKeyDown(i, e)}
+            onPaste={(e: ClipboardEvent<HTMLInputElement>) => onPaste(i, e)}
+            onFocus={(e: React.FocusEvent<HTMLInputElement>) => {
+              // The code stays contiguous: an empty box further on sends the caret to the first gap.
+              if (i > latest.current.length) focusBox(latest.current.length);
+              else e.target.select();
+            }}
+            sx={{
+              width: 46,
+              height: 54,
+              textAlign: 'center',
+              fontSize: 22,
+              fontWeight: 600,
+              fontFamily: 'inherit',
+              bgcolor: '#EEEEEE',
+              borderRadius: 2,
+              outline: 'none',
+              border: '2px solid transparent',
+              '&:focus': { borderColor: brand.green, bgcolor: '#F5F5F5' },
+            }}
+          />
+        ))}
+      </Box>
+      {tooLong && (
+        <Box role="alert" sx={{ color: 'error.main', fontSize: 13, textAlign: 'center', mt: 1 }}>
+          {codeRuleMessage}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { Form, PasswordField, useFormKey } from '../../components/form';
 import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
 import { HomeBind } from '../../controllers/home/HomeBind';
-import { maxLengths, type FieldRule, validateStructure } from '../../controllers/validators';
+import { type FieldRule, validateStructure } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/account/VerificationController';
 import { passwordChangedMessage, passwordMismatchMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
@@ -74,7 +74,6 @@ const ResetPassVer = observer(function ResetPassVer() {
             label="كلمة المرور الجديدة"
             hint="كلمة المرور الجديدة"
             rule={newPasswordRule}
-            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showPassword}
             onToggle={() => controller.toggleShowPassword()}
@@ -84,7 +83,6 @@ const ResetPassVer = observer(function ResetPassVer() {
             label="تأكيد كلمة المرور"
             hint="تأكيد كلمة المرور"
             rule={confirmRule}
-            limit={maxLengths.newPassword}
             autoComplete="new-password"
             shown={controller.showConfirmPassword}
             onToggle={() => controller.toggleShowConfirmPassword()}

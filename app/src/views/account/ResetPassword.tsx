@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Form, FormTextField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
-import { maxLengths, required } from '../../controllers/validators';
+import { resetMobileRule } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -50,9 +50,8 @@ const ResetPassword = observer(function ResetPassword() {
           <FormTextField
             content={controller.userName}
             label="رقم الجوال"
-            rule={required}
+            rule={resetMobileRule}
             digits
-            limit={maxLengths.mobile}
             autoComplete="tel-national"
             startAdornment={
               <InputAdornment position="start">

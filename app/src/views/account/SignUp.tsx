@@ -20,9 +20,15 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
-import { lazyRetry } from '../../core/lazyRetry';
 
-const LogIn = lazyRetry(() => import('./LogIn'));
+/**
+ * The sign-in link: back to the sign-in below (its own route, or the start's that chose it),
+ * else the sign-in takes this screen's place. Going back and forth builds no stack.
+ */
+function toSignIn(): void {
+  const nav = runtime().navigator;
+  if (!nav.backIfBelow(['/LogIn', '/'])) nav.replaceNamed('/LogIn');
+}
 
 /** The registration screen. */
 const SignUp = observer(function SignUp() {
@@ -56,7 +62,6 @@ const SignUp = observer(function SignUp() {
           label="رقم الجوال"
           rule={mobileNumberRule}
           digits
-          limit={maxLengths.mobile}
           autoComplete="tel-national"
         />
         <FormTextField
@@ -64,34 +69,32 @@ const SignUp = observer(function SignUp() {
           label="الرقم الوطني"
           rule={nationalNumberRule}
           digits
-          limit={maxLengths.nationalNumber}
         />
         <FormTextField
           content={controller.firstNameController}
           label="الاسم "
           rule={requiredWithMessage}
-          limit={maxLengths.name}
+          maxLength={maxLengths.name}
           autoComplete="given-name"
         />
         <FormTextField
           content={controller.lastNameController}
           label="الكنية "
           rule={requiredWithMessage}
-          limit={maxLengths.name}
+          maxLength={maxLengths.name}
           autoComplete="family-name"
         />
         <FormTextField
           content={controller.address}
           label="العنوان "
           rule={requiredWithMessage}
-          limit={maxLengths.address}
+          maxLength={maxLengths.address}
           autoComplete="street-address"
         />
         <PasswordField
           content={controller.passwordController}
           label="كلمة السر"
           rule={passwordStructureRule}
-          limit={maxLengths.newPassword}
           autoComplete="new-password"
           shown={controller.showPassword}
           onToggle={() => controller.toggleShowPassword()}
@@ -100,7 +103,6 @@ const SignUp = observer(function SignUp() {
           content={controller.confirmPasswordController}
           label="تأكيد كلمة السر"
           rule={passwordStructureRule}
-          limit={maxLengths.newPassword}
           autoComplete="new-password"
           shown={controller.showConfirmPassword}
           onToggle={() => controller.toggleShowConfirmPassword()}
@@ -115,11 +117,7 @@ const SignUp = observer(function SignUp() {
         >
           إنشاء حساب
         </Button>
-        <Button
-          variant="text"
-          sx={{ color: '#000000' }}
-          onClick={() => void runtime().navigator.push(() => <LogIn />)}
-        >
+        <Button variant="text" sx={{ color: '#000000' }} onClick={() => toSignIn()}>
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'هل لديك حساب بالفعل؟ '}
             <Box component="span" sx={{ color: brand.gold }}>

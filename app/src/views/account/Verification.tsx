@@ -7,7 +7,7 @@ import { Form, PasswordField, useFormKey } from '../../components/form';
 import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
 import { CacheManagerKey } from '../../controllers/cache_manager';
-import { maxLengths, passwordStructureRule } from '../../controllers/validators';
+import { passwordStructureRule } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -60,7 +60,6 @@ const Verification = observer(function Verification() {
             content={controller.password}
             label="كلمة المرور"
             rule={passwordStructureRule}
-            limit={maxLengths.newPassword}
             autoComplete="current-password"
             shown={controller.showPassword}
             onToggle={() => controller.toggleShowPassword()}

@@ -7,7 +7,7 @@ import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
 import { AddController } from '../../controllers/home/AddController';
 import { HomeBind } from '../../controllers/home/HomeBind';
-import { required, maxLengths } from '../../controllers/validators';
+import { subscriptionNumberRule } from '../../controllers/validators';
 import { addedMessage } from '../../controllers/messages';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -61,16 +61,14 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
           <FormTextField
             content={add.subscriberNumber}
             label="رقم الاشتراك"
-            rule={required}
+            rule={subscriptionNumberRule}
             digits
-            limit={maxLengths.subscriptionNumber}
           />
           <FormTextField
             content={add.billingNumber}
             label="رقم الفوترة"
-            rule={required}
+            rule={subscriptionNumberRule}
             digits
-            limit={maxLengths.subscriptionNumber}
           />
           <CityField add={add} form={form} />
           <Button

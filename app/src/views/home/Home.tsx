@@ -3,12 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { HomeController } from '../../controllers/home/HomeController';
 import { restorePlace } from '../../core/historySync';
-import { useController } from '../../core/hooks';
+import { useController, usePlace } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { lazyScreen } from '../../core/startup/lazyScreen';
 import { waitingView } from '../../core/startup/plain/WaitingView';
 import { PhoneDashboard, WideDashboard } from './Dashboard';
+import { notificationsTab } from './BottomBar';
+import { homePlace, homePlaceOpener } from './homePlaces';
 import { PhoneHome } from './PhoneHome';
 import { SubscriptionsPage } from './SubscriptionsPage';
 import Nontification from '../info/Nontification';
@@ -17,20 +19,36 @@ import Nontification from '../info/Nontification';
 // screen preloads it with Home's.
 const WideHome = lazyScreen(() => import('./WideHome').then((m) => ({ default: m.WideHome })), waitingView);
 
+/** The address follows the tab shown. */
+const HomePlace = observer(function HomePlace({ home }: { home: HomeController }) {
+  usePlace(homePlace(home.tabIndex));
+  return null;
+});
+
+/** The notifications tab knows whether it is the one shown: its unseen cards are seen once shown. */
+const NotificationsPage = observer(function NotificationsPage({ home }: { home: HomeController }) {
+  return <Nontification shown={home.tabIndex === notificationsTab} />;
+});
+
 /** The signed-in subscriber's landing screen: phone layout up to 1000 px, wide above. */
 const Home = observer(function Home() {
   // The announcements first, then the Home state: each starts its loads when registered.
   useController(AnnouncementController, () => new AnnouncementController());
   const home = useController(HomeController, () => new HomeController());
   // A reload on a screen of the app comes back to it once the start-up has landed here.
-  useEffect(() => restorePlace(runtime().navigator), []);
+  useEffect(() => restorePlace(runtime().navigator, homePlaceOpener(home, runtime().navigator)), [home]);
   const wide = SizeConfig.isWide;
   const pages = [
     wide ? <WideDashboard home={home} /> : <PhoneDashboard home={home} />,
-    <Nontification />,
+    <NotificationsPage home={home} />,
     <SubscriptionsPage home={home} wide={wide} />,
   ];
-  return wide ? <WideHome home={home} pages={pages} /> : <PhoneHome home={home} pages={pages} />;
+  return (
+    <>
+      <HomePlace home={home} />
+      {wide ? <WideHome home={home} pages={pages} /> : <PhoneHome home={home} pages={pages} />}
+    </>
+  );
 });
 
 export default Home;

@@ -12,6 +12,13 @@ const AnnouncementScreen2 = lazyRetry(() => import('../info/AnnouncementScreen2'
 
 export const complaintRoute = '/ComplaintForm';
 
+/** The dashboard's screens without a route, by the address they show (a reload comes back to them). */
+export const dashboardPlaces: Readonly<Record<string, () => void>> = {
+  '/Calculations': () => void runtime().navigator.push(() => <Calculations />, '/Calculations'),
+  '/Currenttariff': () => void runtime().navigator.push(() => <Currenttariff />, '/Currenttariff'),
+  '/News': () => void runtime().navigator.push(() => <AnnouncementScreen2 />, '/News'),
+};
+
 export interface DashboardAction {
   label: string;
   icon: ReactNode;
@@ -27,17 +34,17 @@ export function dashboardActions(): DashboardAction[] {
     {
       label: 'احسب فاتورتك',
       icon: <CalculateOutlined />,
-      run: () => void runtime().navigator.push(() => <Calculations />),
+      run: dashboardPlaces['/Calculations'],
     },
     {
       label: 'التعرفة',
       icon: <Payments />,
-      run: () => void runtime().navigator.push(() => <Currenttariff />),
+      run: dashboardPlaces['/Currenttariff'],
     },
     {
       label: 'أخر الأخبار',
       icon: <NotificationsActive />,
-      run: () => void runtime().navigator.push(() => <AnnouncementScreen2 />),
+      run: dashboardPlaces['/News'],
     },
   ];
   const { navigator } = runtime();

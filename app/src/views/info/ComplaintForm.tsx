@@ -17,11 +17,13 @@ const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
 const ComplaintForm = observer(function ComplaintForm() {
   const controller = useFind(HomeController);
   const [submitted, setSubmitted] = useState(false);
-  const invalid = submitted && controller.data.length === 0;
+  // Spaces and line breaks alone say nothing: they count as empty.
+  const blank = controller.data.trim() === '';
+  const invalid = submitted && blank;
 
   const send = async () => {
     setSubmitted(true);
-    if (controller.data.length === 0) return;
+    if (blank) return;
     if (!controller.isLoaded) return;
     const message = await controller.complaintEntities();
     if (message === '') {

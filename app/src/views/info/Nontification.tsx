@@ -8,12 +8,13 @@ import { useEffect, type ComponentType } from 'react';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NotifyController } from '../../controllers/NotifyController';
 import { connectionErrorMessage } from '../../controllers/messages';
-import { useController } from '../../core/hooks';
+import { useController, useScreenOnTop } from '../../core/hooks';
 import { lazyScreen } from '../../core/startup/lazyScreen';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { general } from '../../models/general_response';
 import type { NotificationModel } from '../../models/NotificationModel';
+import { useSeenOnShow } from './useSeenOnShow';
 
 // Up to this many cards are drawn outright; longer lists draw only what is in view. The code of
 // either list loads on demand: Home is drawn before any notification has arrived.
@@ -65,9 +66,11 @@ const ShortList = lazyList(() => import('./ShortNotificationList'));
 const LongList = lazyList(() => import('./LongNotificationList'));
 
 /** Home's notifications tab: unseen notifications on grey cards, seen ones on white. */
-const Nontification = observer(function Nontification() {
+const Nontification = observer(function Nontification({ shown = true }: { shown?: boolean }) {
   const controller = useController(NotifyController, () => new NotifyController());
   const list = general.listNotify;
+  const onTop = useScreenOnTop();
+  useSeenOnShow(controller, list, shown && onTop && controller.isLoaded);
   const reload = () => controller.GetNotifylastmessage();
   // The cards' code comes while the notifications load.
   useEffect(() => void ShortList.preload().catch(() => undefined), []);

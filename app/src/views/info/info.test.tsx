@@ -10,6 +10,7 @@ import { installFakeDeps } from '../../test/fakes';
 import ComplaintForm from './ComplaintForm';
 import FAQ from './FAQ';
 import Nontification from './Nontification';
+import { seenAfterMs } from './useSeenOnShow';
 
 /** Installs a fake context answering with `api`, registers the screen's controller and lets it load. */
 async function register<T extends object>(api: Partial<Api>, type: ControllerType<T>, make: () => T) {
@@ -65,7 +66,8 @@ describe('notifications tab', () => {
       NotifyController,
       () => new NotifyController(),
     );
-    const { container } = render(<Nontification />);
+    // Drawn in a tab not shown: nothing is seen yet.
+    const { container } = render(<Nontification shown={false} />);
     // The cards' code loads on demand.
     await screen.findByText('2026-12-01');
     const cards = [...container.querySelectorAll('[data-seen]')].map((c) => c.getAttribute('data-seen'));
@@ -73,6 +75,38 @@ describe('notifications tab', () => {
     expect(screen.getByText('2026-12-01')).toBeInTheDocument();
     expect(screen.getAllByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveLength(2);
     expect(general.countNot).toBe(2);
+  });
+
+  it('once shown, the dot goes at once and the grey after a moment; a newer unseen one stays grey', async () => {
+    const notes = [{ id: 1, content: 'أ' }, { id: 2, content: 'ب', seenDate: '2026-12-03' }, { id: 3 }];
+    const load = vi.fn(async () => [notes] as never);
+    await register({ GetNotifylastmessage: load }, NotifyController, () => new NotifyController());
+    const seen = (c: HTMLElement) =>
+      [...c.querySelectorAll('[data-seen]')].map((e) => e.getAttribute('data-seen'));
+    const { container, rerender } = render(<Nontification shown={false} />);
+    await screen.findByText('أ');
+    expect(general.countNot).toBe(2);
+    vi.useFakeTimers();
+    try {
+      rerender(<Nontification shown />);
+      expect(general.countNot).toBe(0);
+      expect(seen(container)).toEqual(['false', 'true', 'false']);
+      act(() => vi.advanceTimersByTime(seenAfterMs));
+      expect(seen(container)).toEqual(['true', 'true', 'true']);
+      // A notification that arrives while the tab shows is grey until it too has been shown.
+      rerender(<Nontification shown={false} />);
+      act(() => general.setListNotify([{ id: 4, content: 'جديد' }, ...general.listNotify]));
+      act(() => general.setCountNot(1));
+      expect(seen(container)[0]).toBe('false');
+      expect(general.countNot).toBe(1);
+      rerender(<Nontification shown />);
+      expect(general.countNot).toBe(0);
+      // Leaving the tab before the moment is up counts as shown.
+      rerender(<Nontification shown={false} />);
+      expect(seen(container)).toEqual(['true', 'true', 'true', 'true']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('offers a retry when the code of a long list does not arrive, and draws the list after it', async () => {
@@ -115,9 +149,12 @@ describe('complaint form', () => {
     return { home, ...deps };
   }
 
-  it('asks for a text and sends nothing when empty', async () => {
+  it.each([
+    ['empty', ''],
+    ['of spaces and line breaks only', '  \n '],
+  ])('asks for a text and sends nothing when %s', async (_case, typed) => {
     const send = vi.fn(async () => ['sent'] as const);
-    homeWith(send);
+    homeWith(send).home.setData(typed);
     render(<ComplaintForm />);
     await userEvent.click(screen.getByRole('button', { name: 'إرسال' }));
     expect(screen.getByText('يرجى إدخال طلبات ومقترحات')).toBeInTheDocument();
@@ -130,9 +167,11 @@ describe('complaint form', () => {
     const { home, navigator, snackbars } = homeWith(send);
     const back = vi.spyOn(navigator, 'back').mockReturnValue(true);
     render(<ComplaintForm />);
-    fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), { target: { value: '  ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'طلبات ومقترحات' }), {
+      target: { value: '  طلب ' },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'إرسال' }));
-    expect(send).toHaveBeenCalledWith('  ');
+    expect(send).toHaveBeenCalledWith('  طلب ');
     expect(home.data).toBe('');
     expect(back).toHaveBeenCalled();
     expect(snackbars.queue.map((s) => [s.title, s.text, s.seconds])).toEqual([

@@ -3,6 +3,7 @@ import { AuthenticationManager } from '../../controllers/authentication_manager'
 import { useController } from '../../core/hooks';
 import { OnBoard, prefetchFirstScreen } from './OnBoard';
 import { waitingView } from '../../core/startup/plain/WaitingView';
+import { retryStartup } from './startupRetry';
 import styles from './start.module.css';
 
 type Phase = 'loading' | 'failed' | 'ready';
@@ -37,6 +38,15 @@ export function SplashView() {
       live = false;
     };
   }, [auth]);
+
+  // The view stays as it is while the sequence runs again behind it, until it succeeds.
+  useEffect(() => {
+    if (phase !== 'failed') return;
+    return retryStartup(
+      () => auth.initializeSettings(),
+      () => setPhase('ready'),
+    );
+  }, [auth, phase]);
 
   if (phase === 'loading') return waitingView();
   if (phase === 'failed') return errorView();

@@ -21,6 +21,7 @@ import ViewDetails from './ViewDetails';
 import { showOwnerRefusal } from './ownerRefusal';
 import { useObservedWidth } from './useObservedWidth';
 import { SizeConfig } from '../../core/SizeConfig';
+import { subscriptionPlace } from './subscriptionPlaces';
 import { detailTextSize } from '../../components/widgets/detailText';
 import { Widgets } from '../../components/Widgets';
 
@@ -50,10 +51,15 @@ async function openClearances(c: BillsController) {
   if (stillHere()) void runtime().navigator.push(() => <Clearancelist />);
 }
 
-async function openBills(c: BillsController, paid: boolean) {
+export async function openBills(c: BillsController, paid: boolean) {
   const stillHere = runtime().navigator.sameStack();
   await (paid ? c.getPaidBills() : c.getUnPaidBills());
-  if (stillHere()) void runtime().navigator.push(() => <ViewDetails />);
+  const place = subscriptionPlace(paid ? 'paidBills' : 'unpaidBills', c.currentSubscription);
+  if (stillHere()) void runtime().navigator.push(() => <ViewDetails />, place);
+}
+
+export function openUsage(c: BillsController) {
+  void runtime().navigator.pushNamed('/Usage', undefined, subscriptionPlace('usage', c.currentSubscription));
 }
 
 /** One service button: the icon on a gold square above its label. */
@@ -119,11 +125,7 @@ function _buildGridButtons(c: BillsController, cardWidth: number) {
     _buildGridButton(<PaymentsIcon />, 'الفواتير المدفوعة', () => void openBills(c, true)),
     _buildGridButton(<ReceiptIcon />, 'الفواتير غير المدفوعة', () => void openBills(c, false)),
     // Both bill lists are open to unconfirmed links, so their history is too.
-    _buildGridButton(
-      <InsertChartIcon />,
-      'سجل الاستهلاك',
-      () => void runtime().navigator.pushNamed('/Usage'),
-    ),
+    _buildGridButton(<InsertChartIcon />, 'سجل الاستهلاك', () => openUsage(c)),
   ];
   const columns = gridColumnCount(cardWidth);
   return (

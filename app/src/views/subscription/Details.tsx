@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { CustomCardWithSideCurves } from './CustomCardWithSideCurves';
+import { useEffect } from 'react';
+import { CustomCardWithSideCurves, openBills, openUsage } from './CustomCardWithSideCurves';
+import { subscriptionPlace, takeAfterDetails } from './subscriptionPlaces';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/subscription/BillsController';
-import { useController } from '../../core/hooks';
+import { useController, usePlace } from '../../core/hooks';
 import { brand } from '../../core/theme';
 import { BillNotice } from './BillNotice';
 
@@ -30,6 +32,13 @@ const DetailsBody = observer(function DetailsBody({ c }: { c: BillsController })
 /** The opened subscription: the billing system's record and the service buttons. */
 const Details = observer(function Details({ subscription }: { subscription: unknown }) {
   const c = useController(BillsController, () => new BillsController(subscription));
+  usePlace(subscriptionPlace('details', c.currentSubscription));
+  // A reload on a screen past the details comes back through them.
+  useEffect(() => {
+    const then = takeAfterDetails(c.currentSubscription);
+    if (then === 'usage') openUsage(c);
+    else if (then !== undefined) void openBills(c, then === 'paidBills');
+  }, [c]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>

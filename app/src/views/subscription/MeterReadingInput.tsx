@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,6 +21,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/subscription/BillsController';
 import { digitsOnly, maxLengths } from '../../controllers/validators';
 import { addedMessage } from '../../controllers/messages';
+import { readingSentToday, readingTodayMessage } from '../../controllers/subscription/readingToday';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -119,6 +121,8 @@ const MeterReadingInput = observer(function MeterReadingInput() {
   const hasPhoto = !!c.meterImageB64;
   const readingError = readingForm.submitted && hasPhoto && c.valueRead.text === '';
   const reading = useReadingCheck(c, c.valueRead.text);
+  // Said before any photo is taken: the service takes one reading a day.
+  const sentToday = readingSentToday(c.counterReads);
 
   const takePhoto = async () => {
     const source = await choosePhotoSource();
@@ -161,6 +165,17 @@ const MeterReadingInput = observer(function MeterReadingInput() {
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {sentToday && (
+              <Alert severity="info" role="status">
+                {readingTodayMessage}
+                {sentToday.valueRead && (
+                  <>
+                    {' (التأشيرة المرسلة: '}
+                    <bdi>{sentToday.valueRead}</bdi>)
+                  </>
+                )}
+              </Alert>
+            )}
             {c.meterImageB64 !== null && (
               <ButtonBase
                 aria-label="تكبير صورة التأشيرة"

@@ -4,7 +4,7 @@ import { OverlayHost } from '../../core/OverlayHost';
 import { runtime } from '../../core/runtime';
 import { installFakeDeps } from '../../test/fakes';
 import { scriptedApi, type ScriptedAnswer } from '../../test/scriptedApi';
-import Calculations from './Calculations';
+import Calculations, { consumptionTooLargeMessage } from './Calculations';
 
 const types = {
   data: {
@@ -132,9 +132,12 @@ describe('Calculations', { timeout: 20_000 }, () => {
     const field = screen.getByRole('textbox', { name: singleLabel });
     await press();
     expect(field).toHaveAttribute('aria-invalid', 'true');
-    await userEvent.type(field, '9a0-07199254740993');
-    expect(field).toHaveValue('9007199254740993');
-    expect(screen.getByText('الرقم كبير جداً')).toBeInTheDocument();
+    await userEvent.type(field, '9a9-9999');
+    expect(field).toHaveValue('999999');
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    await userEvent.type(field, '9');
+    expect(field).toHaveValue('9999999');
+    expect(screen.getByText(consumptionTooLargeMessage)).toHaveTextContent('999999');
     await press();
     expect(estimates()).toHaveLength(0);
   });

@@ -19,12 +19,15 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { typeName } from '../../models/tariffs/GetTypesModel';
 import { formFailure } from '../../core/overlays';
 
-export const consumptionTooLargeMessage = 'الرقم كبير جداً';
+/** The most a meter registers in one period: a six-digit register's full turn (see decisions). */
+export const meterMaxConsumption = 999_999;
 
-/** Required, and small enough to be sent exactly as a JSON number. */
+export const consumptionTooLargeMessage = `أكبر مما يسجله العداد: ${meterMaxConsumption} ك.و.س على الأكثر`;
+
+/** Required, and no more than a meter can register. */
 const consumptionRule: FieldRule = (text) => {
   if (text === '') return '';
-  return Number.isSafeInteger(Number(text)) ? undefined : consumptionTooLargeMessage;
+  return Number(text) <= meterMaxConsumption ? undefined : consumptionTooLargeMessage;
 };
 
 /** A drop-down that takes part in the form's check: without a choice it turns red (no text). */
