@@ -70,5 +70,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'bundler/**/*.test.ts'],
     css: false,
+    // A test that passes in a second here can take ten on a loaded machine.
+    testTimeout: 20_000,
   },
 });

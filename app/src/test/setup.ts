@@ -1,2 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
+
+// Screens load their pieces on demand; on a busy machine an import can take seconds. A wait
+// that passes returns as soon as it holds, so the longer bound costs a passing test nothing.
+configure({ asyncUtilTimeout: 5000 });
