@@ -1,3 +1,5 @@
+import { NoAnswerError } from '../noAnswer';
+
 type Operation = (...args: unknown[]) => Promise<unknown>;
 
 /**
@@ -10,7 +12,8 @@ export function createLazyApi<T extends object>(eager: Partial<T>, load: () => P
   const loadOnce = () =>
     (full ??= load().catch((error: unknown) => {
       full = undefined; // offline now need not mean offline for good
-      throw error;
+      // The client's code did not arrive: for the caller that is a request without an answer.
+      throw new NoAnswerError(error);
     }));
   const deferred = new Map<string, Operation>();
   const proxy = new Proxy(eager, {
