@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../models/GetTypesModel';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
+import { KeptTimes } from './keptAnswers';
 import { runOperation } from './operation';
 import { TextFieldContent } from './textField';
 
@@ -28,6 +29,8 @@ function chosenId(item: { id?: number } | undefined, what: string): number {
 
 /** The bill calculator: its three lists, the choices, the consumption fields and the estimate. */
 export class GetTypeController extends CacheManager {
+  /** When the list shown was given, while it is a kept answer. */
+  readonly kept = new KeptTimes(() => this.deps.accountData.kept);
   private fields: Partial<Record<'consum' | 'consumDay' | 'consumPeak' | 'consumNight', TextFieldContent>> =
     {};
   message = '';
@@ -97,6 +100,7 @@ export class GetTypeController extends CacheManager {
   getType(): Promise<string> {
     return runOperation(this, {
       idle: 'typesReady',
+      kept: this.kept.step('getTypes', 'getTypes'),
       call: () => this.deps.api.getTypes(),
       done: ([counterTypes, , tensions, tics]) => {
         // A missing list is a broken answer: no list is taken from it.

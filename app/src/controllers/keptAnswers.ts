@@ -1,5 +1,7 @@
+import { observable } from 'mobx';
 import { isNoAnswer } from '../core/noAnswer';
 import type { SealedStore } from '../core/platform';
+import type { KeptStep } from './operation';
 
 // The codec loads with the first answer kept or read: its numbers bring the schema library, which
 // the start must not wait for.
@@ -94,4 +96,28 @@ export function keptKey(operation: string, ...args: readonly unknown[]): string 
 async function storedName(key: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
   return prefix + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * When the answers a controller shows were given, by list, while they are kept ones (the screens
+ * then show the offline bar); a fresh answer clears its list's time.
+ */
+export class KeptTimes<L extends string = string> {
+  private readonly times = observable.map<L, number>();
+
+  constructor(private readonly answers: () => KeptAnswers) {}
+
+  /** The kept step of a load of `list` whose answer is picked by `operation` and `args`. */
+  step(list: L, operation: string, ...args: readonly unknown[]): KeptStep {
+    return {
+      answers: this.answers(),
+      key: keptKey(operation, ...args),
+      shown: (at) => (at === undefined ? this.times.delete(list) : this.times.set(list, at)),
+    };
+  }
+
+  /** The time of the kept answer `list` shows; undefined while it shows a fresh one. */
+  of(list: L): number | undefined {
+    return this.times.get(list);
+  }
 }

@@ -3,6 +3,8 @@ import type { Failure } from '../services/result';
 export const connectionErrorMessage = 'خطأ في الاتصال';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 export const addedMessage = 'تمت الإضافة بنجاح';
+/** A reading kept in the outbox for want of an answer from the service. */
+export const queuedMessage = 'تم حفظ القراءة وسترسل عند عودة الاتصال';
 export const passwordChangedMessage = 'تم تغيير كلمة السر بنجاح';
 export const passwordMismatchMessage = 'كلمة المرور غير متطابقة';
 

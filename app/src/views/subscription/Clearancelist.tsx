@@ -76,6 +76,7 @@ const Clearancelist = observer(function Clearancelist() {
   return (
     <ServiceListScreen
       title="طلبات براءة الذمة"
+      keptAt={c.kept.of('clearances')}
       ready={c.billsReady}
       count={c.clearances.length}
       emptyText="لا يوجد طلبات"
@@ -84,7 +85,12 @@ const Clearancelist = observer(function Clearancelist() {
         <ServiceCard title={numberedTitle('طلب', i)} rows={clearanceRows(c.clearances[i])} />
       )}
       floatingButton={
-        <FloatingAddButton label="إضافة طلب براءة ذمة" busy={!c.sendReady} onClick={() => confirmFiling(c)} />
+        <FloatingAddButton
+          label="إضافة طلب براءة ذمة"
+          busy={!c.sendReady}
+          needsService
+          onClick={() => confirmFiling(c)}
+        />
       }
     />
   );

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { CustomCardWithSideCurves } from './CustomCardWithSideCurves';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/BillsController';
 import { useController } from '../../core/hooks';
@@ -34,6 +35,7 @@ const Details = observer(function Details({ subscription }: { subscription: unkn
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
       <TitleBar title="تفاصيل اشتراك" />
+      <OfflineBar at={c.kept.of('subscription')} onRetry={() => c.subscription()} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => c.subscription()}>{() => <DetailsBody c={c} />}</PullToRefresh>
       </Box>

@@ -19,7 +19,7 @@ import { showPicDialog } from './PicDialog';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/BillsController';
 import { digitsOnly, maxLengths } from '../../controllers/validators';
-import { addedMessage } from '../../controllers/messages';
+import { addedMessage, queuedMessage } from '../../controllers/messages';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -137,7 +137,11 @@ const MeterReadingInput = observer(function MeterReadingInput() {
       c.clearMeterReading();
       void c.getcounterReadlist();
       runtime().navigator.back();
-      runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
+      runtime().snackbars.show({
+        title: 'تم',
+        text: c.readingQueued ? queuedMessage : addedMessage,
+        seconds: 6,
+      });
     } else {
       runtime().snackbars.show({ title: 'تنبيه', text: message, seconds: 6 });
     }
