@@ -201,6 +201,20 @@ export class AuthenticationManager extends CacheManager {
       this.isLogged = true;
     });
     void this.deps.accountData.signedIn(accountOf(user)).catch(() => undefined);
+    this.keepStartupLists();
+  }
+
+  /**
+   * The messages and settings load once per process, often before the sign-in: the session keeps
+   * this process's copies, so that a later start without an answer has them.
+   */
+  private keepStartupLists(): void {
+    const kept = this.deps.accountData.kept;
+    const keep = (name: string, answer: unknown) =>
+      void kept.keep(keptKey(name), answer).catch(() => undefined);
+    if (this.startedOfflineAt !== undefined) return;
+    if (this.messagesList.length > 0) keep('messagesEntities', [this.messagesList]);
+    if (this.settingsList.length > 0) keep('settingsEntities', [this.settingsList]);
   }
 
   async checkUpdateStatus(): Promise<string> {
