@@ -7,7 +7,9 @@ import './assets/fonts/vavuv.css';
 import './core/startup/baseline.css';
 import './index.css';
 import { AuthenticationManager } from './controllers/authentication_manager';
+import { createAccountData } from './controllers/accountData';
 import { installControllerDeps } from './controllers/deps';
+import { connectivity } from './core/connectivity';
 import { endSessionOnce } from './controllers/sessionExpiry';
 import { installSessionGuard } from './controllers/sessionGuard';
 import { appConfig, loadConfig, setAppConfig } from './core/config';
@@ -60,7 +62,11 @@ async function start() {
   const api = createLazyApi<Api>(firstScreenApi(apiContext), () =>
     import('./services/API').then((m) => m.createApi(apiContext)),
   );
-  installControllerDeps({ ...runtime, api });
+  const accountData = createAccountData(platform, () => api);
+  installControllerDeps({ ...runtime, api, accountData });
+  connectivity.followBrowser();
+  // A reading saved without network goes once the service answers again.
+  connectivity.onBack(() => void accountData.outbox.flush());
   // Neither is awaited: a platform without a status bar or an orientation lock starts all the same.
   void platform.screen.setStatusBarStyle().catch(() => undefined);
   void platform.screen.lockPortrait().catch(() => undefined);

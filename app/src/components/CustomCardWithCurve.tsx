@@ -1,3 +1,4 @@
+import { offlineReason, useOffline } from './OfflineBar';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -111,6 +112,8 @@ export function openDetails(record: MyPaids): void {
 export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: CustomCardWithCurveProps) {
   const { controller, record } = props;
   const verified = isOwnerVerified(record);
+  const offline = useOffline();
+  const due = controller.dueOf(record);
   return (
     <Paper
       elevation={2}
@@ -118,8 +121,9 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
       sx={{ position: 'relative', bgcolor: '#F2F2F2', borderRadius: '18px 4px 18px 4px', height: '100%' }}
     >
       <IconButton
-        aria-label="حذف الاشتراك"
-        disabled={!controller.deleteReady}
+        aria-label={offline ? `حذف الاشتراك (${offlineReason})` : 'حذف الاشتراك'}
+        title={offline ? offlineReason : undefined}
+        disabled={!controller.deleteReady || offline}
         onClick={() => void confirmDelete(controller, props.id, record)}
         sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: brand.gold, zIndex: 1 }}
       >
@@ -147,6 +151,11 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         {buildInfoRow('المحافظة', props.governorate)}
         {buildInfoRow('رقم الاشتراك', props.subscriptionNumber)}
         {buildInfoRow('رقم الفوترة', props.billingNumber)}
+        {due !== undefined && (
+          <Typography data-testid="amount-due" sx={{ fontWeight: 700, color: brand.gold, pt: 0.5 }}>
+            {due}
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
           <Typography>فعال</Typography>
           <Box

@@ -6,6 +6,7 @@ import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { bindToHome } from './home/HomeBind';
 import { failureOr } from './messages';
+import { KeptTimes } from './keptAnswers';
 import { runOperation } from './operation';
 import { ScrollDirectionWatcher } from './scrollDirection';
 
@@ -20,6 +21,8 @@ export function imageAddress(announcement: Announcements, host: string = appConf
 
 /** The announcements shown by the dashboard strip and the news screens. */
 export class AnnouncementController extends CacheManager {
+  /** When the list shown was given, while it is a kept answer. */
+  readonly kept = new KeptTimes(() => this.deps.accountData.kept);
   announcementsList: Announcements[] = [];
   isLoaded = true;
   message = '';
@@ -58,6 +61,7 @@ export class AnnouncementController extends CacheManager {
   announcementEntities(): Promise<string> {
     return runOperation(this, {
       idle: 'isLoaded',
+      kept: this.kept.step('announcements', 'announcements'),
       call: () => this.deps.api.announcements(),
       done: ([list]) => {
         this.announcementsList = list;

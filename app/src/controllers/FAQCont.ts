@@ -2,10 +2,13 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import type { FaqEntities } from '../models/FaqModel';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
+import { KeptTimes } from './keptAnswers';
 import { runOperation } from './operation';
 
 /** The questions of the FAQ screen; each visit registers a new one and loads again. */
 export class FAQCont extends CacheManager {
+  /** When the list shown was given, while it is a kept answer. */
+  readonly kept = new KeptTimes(() => this.deps.accountData.kept);
   /** True after a successful load only; every failure keeps the placeholders. */
   isLoaded = true;
   hasQuestions = false;
@@ -27,6 +30,7 @@ export class FAQCont extends CacheManager {
       start: () => {
         this.isLoaded = false;
       },
+      kept: this.kept.step('faq', 'faq'),
       call: () => this.deps.api.faq(),
       done: ([list]) => {
         // An answer without the question list counts as a failure.

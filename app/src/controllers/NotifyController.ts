@@ -4,6 +4,7 @@ import type { NotificationModel } from '../models/NotificationModel';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { failureOr } from './messages';
+import { KeptTimes } from './keptAnswers';
 import { runOperation } from './operation';
 
 /** The notifications not seen yet. */
@@ -13,6 +14,8 @@ function unseenCount(list: readonly NotificationModel[]): number {
 
 /** The account's notifications (held app-wide in `general`) and their load state. */
 export class NotifyController extends CacheManager {
+  /** When the list shown was given, while it is a kept answer. */
+  readonly kept = new KeptTimes(() => this.deps.accountData.kept);
   /** True after a successful load only. */
   isLoaded = true;
   /** True while a load runs, so a failed load can be told from a running one. */
@@ -57,6 +60,7 @@ export class NotifyController extends CacheManager {
       start: () => {
         this.isLoaded = false;
       },
+      kept: this.kept.step('GetNotifylastmessage', 'GetNotifylastmessage'),
       call: () => this.deps.api.GetNotifylastmessage(),
       done: ([list]) => {
         general.setListNotify(list);

@@ -4,6 +4,9 @@ import type { Api } from '../services/API';
 import { fakeDeps, fakePlatform } from '../test/fakes';
 import { AuthenticationManager, parseDecimalInteger } from './authentication_manager';
 import { CacheManagerKey } from './cache_manager';
+import { keptKey } from './keptAnswers';
+import { connectivity } from '../core/connectivity';
+import { NoAnswerError } from '../core/noAnswer';
 
 const version = (appVersion: string | undefined, updateRequired = 'OPTIONAL') =>
   ({ appVersion, updateRequired }) as const;
@@ -158,35 +161,126 @@ describe('start-up sequence', () => {
 });
 
 describe('sign-in and sign-out', () => {
-  it.each([
-    [
-      'a record that carries the token',
-      '{"accessToken":"tok","mobileNumber":"0911111111","firstName":"علي"}',
-    ],
-    ['a record without it', '{"mobileNumber":"0911111111","firstName":"علي"}'],
-  ])('logOut leaves no token anywhere and keeps %s and the number', async (_, record) => {
-    const auth = manager({});
+  const record = '{"accessToken":"tok","mobileNumber":"0911111111","firstName":"علي","address":"حمص"}';
+
+  async function signedIn(api: Partial<Api>) {
+    const deps = fakeDeps(api);
+    const auth = new AuthenticationManager(deps);
     await auth.login('tok');
     await auth.savedata(CacheManagerKey.SignUser, record);
     await auth.savedata(CacheManagerKey.UserName, '0911111111');
+    const data = deps.accountData;
+    await data.signedIn('0911111111');
+    await data.kept.keep(keptKey('faq'), [[{ question: 'س' }]]);
+    await data.outbox.add({ companyId: 1, billingNumber: '1', subscriptionNumber: '2' }, '12', 'photo');
+    return { auth, data, sealed: deps.platform.sealed };
+  }
+
+  it.each([
+    ['answers', async () => ['تمت العملية بنجاح'] as const],
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['has no such operation', async () => ['', 'غير موجود'] as const],
+    ['is out of reach', async () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch')))],
+  ])(
+    'a sign-out while the service %s tells it with the ended token and signs out all the same',
+    async (_, answer) => {
+      const logout = vi.fn(answer);
+      const { auth, sealed } = await signedIn({ logout } as unknown as Partial<Api>);
+      await auth.logOut();
+      expect(logout).toHaveBeenCalledWith('tok');
+      expect(auth.isLogged).toBe(false);
+      expect(session.sessionToken).toBe('');
+      expect(auth.getToken()).toBeUndefined();
+      // No personal field stays; the number does, for the next sign-in.
+      expect(auth.getdata(CacheManagerKey.SignUser)).toBeUndefined();
+      expect(auth.getdata(CacheManagerKey.UserName)).toBe('0911111111');
+      expect(await sealed.names()).toEqual([]);
+    },
+  );
+
+  it('a sign-out signs out even when the client has no sign-out operation', async () => {
+    const { auth } = await signedIn({});
     await auth.logOut();
     expect(auth.isLogged).toBe(false);
-    expect(session.sessionToken).toBe('');
-    expect(auth.getToken()).toBeUndefined();
-    expect(JSON.parse(auth.getdata(CacheManagerKey.SignUser)!)).toMatchObject({
-      accessToken: null,
-      mobileNumber: '0911111111',
-      firstName: 'علي',
-    });
-    expect(auth.getdata(CacheManagerKey.UserName)).toBe('0911111111');
   });
 
-  it('logOut drops a stored record it cannot read rather than keep a token in it', async () => {
-    const auth = manager({});
-    await auth.login('tok');
-    await auth.savedata(CacheManagerKey.SignUser, 'tok not json');
-    await auth.logOut();
-    expect(auth.getdata(CacheManagerKey.SignUser)).toBe('{}');
+  it('the end of a session (401) drops the kept answers; the outbox waits for the same account', async () => {
+    const logout = vi.fn();
+    const { auth, data } = await signedIn({ logout } as unknown as Partial<Api>);
+    await auth.logOut('expired');
+    expect(logout).not.toHaveBeenCalled();
+    expect(auth.getdata(CacheManagerKey.SignUser)).toBeUndefined();
+    await auth.saveToken('tok2');
+    expect(await data.kept.get(keptKey('faq'))).toBeUndefined();
+    await data.signedIn('0911111111');
+    expect(data.outbox.entries).toHaveLength(1);
+    await data.signedIn('0922222222');
+    expect(data.outbox.entries).toHaveLength(0);
+  });
+});
+
+describe('a start without an answer', () => {
+  const answers = {
+    Checkupdate: async () => [version('6', 'MANDATORY')],
+    messagesEntities: async () => [[{ msgCode: 1, msgText: 'نص' }]],
+    settingsEntities: async () => [[{ code: 'HOME_ANNOUNC_CNT', value: '3' }]],
+  };
+  const silent = async () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch')));
+  const offline = { Checkupdate: silent, messagesEntities: silent, settingsEntities: silent };
+
+  function startWith(api: Record<string, unknown>) {
+    const deps = fakeDeps(api as Partial<Api>);
+    return { deps, auth: new AuthenticationManager(deps) };
+  }
+
+  async function storedSession(auth: AuthenticationManager) {
+    await auth.saveToken('tok');
+    await auth.savedata(CacheManagerKey.SignUser, '{"mobileNumber":"0911111111"}');
+  }
+
+  it('runs on the kept start-up answers of a stored session, and checks the version when the service is back', async () => {
+    const online = startWith(answers);
+    await storedSession(online.auth);
+    await online.auth.initializeSettings();
+    await vi.waitFor(async () => expect(await online.deps.platform.sealed.names()).toHaveLength(4));
+
+    general.checkError.clear();
+    general.setHomeAnnouncCnt(0);
+    const api: Record<string, unknown> = { ...offline };
+    const later = new AuthenticationManager({ ...online.deps, api: api as unknown as Api });
+    await later.initializeSettings();
+    expect(later.isLogged).toBe(true);
+    expect(later.startedOfflineAt).toBeTypeOf('number');
+    expect(general.checkError.get(1)).toBe('نص');
+    expect(general.HOME_ANNOUNC_CNT).toBe(3);
+
+    const toSplash = vi.spyOn(online.deps.navigator, 'clearAndPushNamed').mockImplementation(() => undefined);
+    Object.assign(api, answers);
+    connectivity.noAnswer();
+    connectivity.answered();
+    await vi.waitFor(() => expect(toSplash).toHaveBeenCalledWith('/'));
+    expect(later.startedOfflineAt).toBeUndefined();
+  });
+
+  it.each([
+    ['without a stored session', false],
+    ['without kept answers', true],
+  ])('fails %s', async (_, withSession) => {
+    const { auth } = startWith(offline);
+    if (withSession) await storedSession(auth);
+    await expect(auth.initializeSettings()).rejects.toBeInstanceOf(NoAnswerError);
+  });
+
+  it('never covers an answer of the service with a kept one', async () => {
+    const online = startWith(answers);
+    await storedSession(online.auth);
+    await online.auth.initializeSettings();
+    await vi.waitFor(async () => expect(await online.deps.platform.sealed.names()).toHaveLength(4));
+    const refused = new AuthenticationManager({
+      ...online.deps,
+      api: { ...answers, Checkupdate: async () => ['', 'خطأ'] } as unknown as Api,
+    });
+    await expect(refused.initializeSettings()).rejects.toThrow('No answer to Checkupdate');
   });
 });
 

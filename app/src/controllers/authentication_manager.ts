@@ -5,9 +5,11 @@ import { parseJson } from '../models/jsonText';
 import type { MessagesEntities } from '../models/MessagesModel';
 import { session } from '../models/session';
 import type { SettingsEntities } from '../models/SettingsModel';
-import { isFailure } from '../services/result';
+import { connectivity } from '../core/connectivity';
+import { isFailure, type Failure } from '../services/result';
 import { CacheManager, CacheManagerKey } from './cache_manager';
 import type { ControllerDeps } from './deps';
+import { answerOrKept, keptKey } from './keptAnswers';
 
 export class StartupError extends Error {
   constructor(message: string) {
@@ -24,6 +26,18 @@ export function parseDecimalInteger(text: string | undefined): number {
   return Number.parseInt(text, 10);
 }
 
+/** Whether a messages list is one the sequence takes (integer codes, every text there). */
+function messagesLetOn(list: readonly MessagesEntities[]): boolean {
+  return list.every(
+    (m) => m.msgCode !== undefined && /^[+-]?\d+$/.test(String(m.msgCode)) && m.msgText !== undefined,
+  );
+}
+
+/** Whether a settings list is one the sequence takes (the count, where given, an integer). */
+function settingsLetOn(list: readonly SettingsEntities[]): boolean {
+  return list.every((s) => s.code !== 'HOME_ANNOUNC_CNT' || /^[+-]?\d+$/.test(s.value ?? ''));
+}
+
 /** The session and start-up controller; one instance for the whole process. */
 export class AuthenticationManager extends CacheManager {
   isLogged = false;
@@ -33,6 +47,8 @@ export class AuthenticationManager extends CacheManager {
   settingsList: SettingsEntities[] = [];
   versionInfo: AppVersionEntities | undefined = undefined;
   updateSkips = 0;
+  /** When the last start-up ran on kept answers (no answer from the service): their time. */
+  startedOfflineAt: number | undefined = undefined;
 
   constructor(deps?: ControllerDeps) {
     super(deps);
@@ -42,6 +58,7 @@ export class AuthenticationManager extends CacheManager {
       isFirstInstall: observable,
       versionInfo: observableRef,
       updateSkips: observable,
+      startedOfflineAt: observable,
       login: action,
       logOut: action,
       checkLoginStatus: action,
@@ -93,10 +110,51 @@ export class AuthenticationManager extends CacheManager {
 
   /** The splash's start-up sequence; any failure raises (the splash shows its error view). */
   async initializeSettings(): Promise<void> {
+    runInAction(() => (this.startedOfflineAt = undefined));
     await this.checkUpdateStatus();
     if (general.checkError.size === 0) await this.messagesEntities();
     if (general.HOME_ANNOUNC_CNT === 0) await this.process_types();
     await this.checkLoginStatus();
+    if (this.startedOfflineAt !== undefined) this.recheckWhenBack();
+  }
+
+  /**
+   * A start on kept answers checks the version again once the service answers; a newer version
+   * then takes the user through the splash to the update screen, as at any start.
+   */
+  private recheckWhenBack(): void {
+    const stop = connectivity.onBack(() => {
+      stop();
+      const before = this.startedOfflineAt;
+      runInAction(() => (this.startedOfflineAt = undefined));
+      void this.checkUpdateStatus().then(
+        () => {
+          if (this.startedOfflineAt !== undefined) {
+            // Still no answer: the next return tries again.
+            runInAction(() => (this.startedOfflineAt = before));
+            this.recheckWhenBack();
+          } else if (this.updateAvailable && this.updateSkips === 0) {
+            this.deps.navigator.clearAndPushNamed('/');
+          }
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  /** A start-up load's answer, or its kept one when the service does not answer. */
+  private async startupAnswer<S extends readonly unknown[]>(
+    name: string,
+    call: () => Promise<S | Failure>,
+    lets: (answer: S) => boolean,
+  ): Promise<S> {
+    const kept = this.deps.accountData.kept;
+    const key = keptKey(name);
+    const { answer, keptAt } = await answerOrKept(kept, key, call);
+    if (isFailure(answer) || !lets(answer)) throw new StartupError(`No answer to ${name}`);
+    if (keptAt === undefined) void kept.keep(key, answer).catch(() => undefined);
+    else runInAction(() => (this.startedOfflineAt = Math.min(keptAt, this.startedOfflineAt ?? keptAt)));
+    return answer;
   }
 
   async login(token: string): Promise<void> {
@@ -106,17 +164,26 @@ export class AuthenticationManager extends CacheManager {
   }
 
   /**
-   * Ends the session: the token leaves memory, the secure store and the stored user record
-   * (which stays, with the number, for the sign-in screen). Callers do not wait.
+   * Ends the session. A sign-out tells the service (not awaited: the app signs out all the same
+   * when the service is out of reach or has no such operation); the token leaves memory and the
+   * secure store, the stored user record goes (the number stays under `UserName` for the next
+   * sign-in), and so do the kept answers; the reading outbox goes at a sign-out and waits for the
+   * same account after a 401. Callers do not wait.
    */
-  async logOut(): Promise<void> {
+  async logOut(reason: 'signOut' | 'expired' = 'signOut'): Promise<void> {
+    const token = session.sessionToken;
+    if (reason === 'signOut' && token !== '') {
+      void Promise.resolve()
+        .then(() => this.deps.api.logout(token))
+        .catch(() => undefined);
+    }
     this.isLogged = false;
     session.set('currentUser', undefined);
     session.set('sessionToken', '');
     await this.removeToken();
-    const stored = this.getdata(CacheManagerKey.SignUser);
-    if (stored !== undefined)
-      await this.savedata(CacheManagerKey.SignUser, await userRecordWithoutToken(stored));
+    await this.deps.platform.secureStore.remove(CacheManagerKey.SignUser);
+    const data = this.deps.accountData;
+    await (reason === 'signOut' ? data.signedOut() : data.sessionExpired()).catch(() => undefined);
   }
 
   async checkLoginStatus(): Promise<void> {
@@ -133,13 +200,31 @@ export class AuthenticationManager extends CacheManager {
       session.set('currentUser', user);
       this.isLogged = true;
     });
+    void this.deps.accountData.signedIn(accountOf(user)).catch(() => undefined);
+    this.keepStartupLists();
+  }
+
+  /**
+   * The messages and settings load once per process, often before the sign-in: the session keeps
+   * this process's copies, so that a later start without an answer has them.
+   */
+  private keepStartupLists(): void {
+    const kept = this.deps.accountData.kept;
+    const keep = (name: string, answer: unknown) =>
+      void kept.keep(keptKey(name), answer).catch(() => undefined);
+    if (this.startedOfflineAt !== undefined) return;
+    if (this.messagesList.length > 0) keep('messagesEntities', [this.messagesList]);
+    if (this.settingsList.length > 0) keep('settingsEntities', [this.settingsList]);
   }
 
   async checkUpdateStatus(): Promise<string> {
     const { buildNumber } = await this.deps.platform.packageInfo.get();
-    const result = await this.deps.api.Checkupdate();
-    if (isFailure(result) || !result[0]) throw new StartupError('No version record');
-    const record = result[0];
+    const [record] = await this.startupAnswer(
+      'Checkupdate',
+      () => this.deps.api.Checkupdate(),
+      ([r]) => /^[+-]?\d+$/.test(r?.appVersion ?? ''),
+    );
+    if (!record) throw new StartupError('No version record');
     runInAction(() => (this.versionInfo = record));
     const latest = parseDecimalInteger(record.appVersion);
     const installed = parseDecimalInteger(buildNumber);
@@ -148,11 +233,15 @@ export class AuthenticationManager extends CacheManager {
   }
 
   async messagesEntities(): Promise<void> {
-    const result = await this.deps.api.messagesEntities();
-    if (isFailure(result) || !result[0]) throw new StartupError('No messages list');
-    this.messagesList = result[0];
+    const [list] = await this.startupAnswer(
+      'messagesEntities',
+      () => this.deps.api.messagesEntities(),
+      ([l]) => l !== undefined && messagesLetOn(l),
+    );
+    if (!list) throw new StartupError('No messages list');
+    this.messagesList = list;
     const entries: [number, string][] = [];
-    for (const record of result[0]) {
+    for (const record of list) {
       const code = parseDecimalInteger(record.msgCode === undefined ? undefined : String(record.msgCode));
       if (record.msgText === undefined) throw new StartupError(`Message ${code} has no text`);
       entries.push([code, record.msgText]);
@@ -163,10 +252,14 @@ export class AuthenticationManager extends CacheManager {
   }
 
   async process_types(): Promise<void> {
-    const result = await this.deps.api.settingsEntities();
-    if (isFailure(result) || !result[0]) throw new StartupError('No settings list');
-    this.settingsList = result[0];
-    for (const record of result[0]) {
+    const [list] = await this.startupAnswer(
+      'settingsEntities',
+      () => this.deps.api.settingsEntities(),
+      ([l]) => l !== undefined && settingsLetOn(l),
+    );
+    if (!list) throw new StartupError('No settings list');
+    this.settingsList = list;
+    for (const record of list) {
       if (record.code === 'HOME_ANNOUNC_CNT') general.setHomeAnnouncCnt(parseDecimalInteger(record.value));
     }
   }
@@ -188,12 +281,7 @@ export class AuthenticationManager extends CacheManager {
   }
 }
 
-/** The stored user record without its token; an unreadable record is dropped to `{}`. */
-export async function userRecordWithoutToken(stored: string): Promise<string> {
-  const { Data } = await import('../models/Data');
-  try {
-    return JSON.stringify(Data.toJson({ ...Data.fromJson(parseJson(stored)), accessToken: undefined }));
-  } catch {
-    return '{}';
-  }
+/** The name under which the device keeps an account's data: its mobile number. */
+export function accountOf(user: { mobileNumber?: string | undefined }): string {
+  return user.mobileNumber ?? '';
 }

@@ -1,9 +1,14 @@
 import { installRuntime, runtime, type Runtime } from '../core/runtime';
 import type { Api } from '../services/API';
+import type { AccountData } from './accountData';
 
-/** What controllers work with: the runtime of the process and the service client. */
+/**
+ * What controllers work with: the runtime of the process, the service client and what the
+ * device keeps of the account (kept answers, the reading outbox).
+ */
 export interface ControllerDeps extends Runtime {
   api: Api;
+  accountData: AccountData;
 }
 
 /** Installs the one context of the process; the screens read it without `api`. */

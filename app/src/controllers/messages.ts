@@ -4,6 +4,8 @@ export const connectionErrorMessage = 'خطأ في الاتصال';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 export const addedMessage = 'تمت الإضافة بنجاح';
 export const notAPictureMessage = 'الملف المختار ليس صورة: اختر صورة للعداد';
+/** A reading kept in the outbox for want of an answer from the service. */
+export const queuedMessage = 'تم حفظ القراءة وسترسل عند عودة الاتصال';
 export const passwordChangedMessage = 'تم تغيير كلمة السر بنجاح';
 export const passwordMismatchMessage = 'كلمة المرور غير متطابقة';
 

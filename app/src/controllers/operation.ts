@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { isFailure, type Failure } from '../services/result';
+import { answerOrKept, type KeptAnswers } from './keptAnswers';
 import { connectionErrorMessage, failureText } from './messages';
 
 /** How one controller operation runs; every step but `call` is optional. */
@@ -26,6 +27,20 @@ export interface OperationSteps<F extends string, S extends readonly unknown[]> 
   rethrow?: boolean;
   /** false: the outcome is only returned and `message` is left alone. */
   keepsMessage?: boolean;
+  /** The answer is kept on the device and stands in for one that does not come (`KeptStep`). */
+  kept?: KeptStep;
+}
+
+/**
+ * How an operation keeps its answer: a success is kept under `key`; when the call gets no answer,
+ * the kept one (if any, not too old) goes to `done` instead and the operation succeeds. A failure
+ * answer of the service is never covered. `shown` hears when the answer in use was given (its
+ * time for a kept one, undefined for a fresh one), in the action that keeps it.
+ */
+export interface KeptStep {
+  answers: KeptAnswers;
+  key: string;
+  shown?: (keptAt: number | undefined) => void;
 }
 
 type Flags<F extends string> = { [K in F]: boolean };
@@ -62,15 +77,25 @@ export async function runOperation<F extends string = never, S extends readonly 
   });
   let text = '';
   try {
-    const result = await steps.call();
-    if (isFailure(result)) {
-      text = (steps.failureText ?? failureText)(result);
+    const result = steps.kept
+      ? await answerOrKept(steps.kept.answers, steps.kept.key, steps.call)
+      : { answer: await steps.call() };
+    if (isFailure(result.answer)) {
+      const failure = result.answer;
+      text = (steps.failureText ?? failureText)(failure);
       await runInAction(() => {
         setText(text);
-        return steps.failed?.(result);
+        return steps.failed?.(failure);
       });
     } else {
-      await runInAction(() => steps.done?.(result));
+      const answer = result.answer;
+      await runInAction(() => {
+        steps.kept?.shown?.(result.keptAt);
+        return steps.done?.(answer);
+      });
+      if (steps.kept && result.keptAt === undefined) {
+        void steps.kept.answers.keep(steps.kept.key, answer).catch(() => undefined);
+      }
     }
   } catch (error) {
     if (steps.rethrow) throw error;

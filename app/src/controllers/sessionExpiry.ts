@@ -10,6 +10,6 @@ import { HomeBind } from './home/HomeBind';
 export function endSessionOnce(deps: Pick<ControllerDeps, 'registry' | 'navigator'>): void {
   if (session.logoutDone) return;
   session.set('logoutDone', true);
-  void deps.registry.maybeFind(AuthenticationManager)?.logOut();
+  void deps.registry.maybeFind(AuthenticationManager)?.logOut('expired');
   deps.navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
 }

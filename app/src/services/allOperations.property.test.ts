@@ -1,3 +1,4 @@
+import { NoAnswerError } from '../core/noAnswer';
 import fc from 'fast-check';
 import { DecodeError } from '../models/json';
 import { session } from '../models/session';
@@ -40,7 +41,9 @@ function apiAnswering(answer: { status: number; body: string } | 'network down')
   return scriptedApi(outcome, { checkError: () => new Map([[2001, 'نص']]) }).api;
 }
 
-const operations = Object.keys(apiAnswering('network down')).filter((name) => name !== 'headers');
+// The outbox's send gives how the service took the reading, not a result list (readingOutbox tests).
+const notResultLists = new Set(['headers', 'sendMeterReading']);
+const operations = Object.keys(apiAnswering('network down')).filter((name) => !notResultLists.has(name));
 
 // Operations that keep app-wide lists (cities, correction kinds) or the session change them only on success.
 afterEach(() => {
@@ -73,7 +76,7 @@ describe.each(operations)('API.%s', (name) => {
           } catch (error) {
             const expected =
               error instanceof DecodeError ||
-              (error instanceof TypeError && error.message === 'Failed to fetch');
+              (error instanceof NoAnswerError && error.message === 'Failed to fetch');
             if (!expected) throw error;
           }
         },

@@ -23,6 +23,8 @@ export interface CheckOutcome {
   sessionExpired: boolean;
   /** The error body's `errors` (what the service refused, when it says so); [] otherwise. */
   errors: readonly string[];
+  /** The error body's `errorCode`, when it has one. */
+  errorCode?: number;
 }
 
 /**
@@ -41,5 +43,10 @@ export function checkk(status: number, text: string, checkError: ReadonlyMap<num
   }
   const body = decode(ErrorRespSchema, parseJson(text));
   const known = body.errorCode !== undefined ? checkError.get(body.errorCode) : undefined;
-  return { result: ['', known ?? body.message], sessionExpired: false, errors: body.errors };
+  return {
+    result: ['', known ?? body.message],
+    sessionExpired: false,
+    errors: body.errors,
+    ...(body.errorCode !== undefined && { errorCode: body.errorCode }),
+  };
 }

@@ -1,3 +1,4 @@
+import { NoAnswerError } from '../core/noAnswer';
 import fc from 'fast-check';
 import { DecodeError } from '../models/json';
 import { send, type ApiContext, type Call } from './http';
@@ -91,12 +92,14 @@ describe('send and checkk over any answer', () => {
     );
   });
 
-  it('pass a transport error on unchanged', async () => {
+  it('pass a transport error on as no answer, with the error as its reason', async () => {
     await fc.assert(
       fc.asyncProperty(call, fc.string(), async (c, reason) => {
         const failure = new TypeError(reason);
         const { ctx, expireSession } = context(() => Promise.reject(failure));
-        await expect(send(ctx, c)).rejects.toBe(failure);
+        const raised = await send(ctx, c).catch((e: unknown) => e);
+        expect(raised).toBeInstanceOf(NoAnswerError);
+        expect((raised as NoAnswerError).reason).toBe(failure);
         expect(expireSession).not.toHaveBeenCalled();
       }),
       runs,

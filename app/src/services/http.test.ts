@@ -1,3 +1,5 @@
+import { connectivity } from '../core/connectivity';
+import { answerWaitMs, NoAnswerError } from '../core/noAnswer';
 import { DecodeError } from '../models/json';
 import { checkk } from './checkk';
 import { buildUrl, headerSet, send, type ApiContext, type TransportRequest } from './http';
@@ -105,8 +107,42 @@ describe('send', () => {
   it('asks to end the session on a 401 and gives the message', async () => {
     const { ctx, expireSession } = context(401, '');
     const outcome = await send(ctx, { method: 'GET', path: '/p', headers: 'bearer' });
-    expect(outcome).toEqual({ ok: false, result: ['', 'انتهت صلاحية الجلسة'], errors: [] });
+    expect(outcome).toEqual({ ok: false, status: 401, result: ['', 'انتهت صلاحية الجلسة'], errors: [] });
     expect(expireSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts nothing within 30 s as no answer, and tells connectivity both ways', async () => {
+    vi.useFakeTimers();
+    try {
+      const { ctx } = context(200, '', { transport: () => new Promise(() => undefined) });
+      const outcome = send(ctx, { method: 'GET', path: '/p', headers: 'plain' }).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(answerWaitMs - 1);
+      expect(connectivity.unreachable).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(NoAnswerError);
+      expect(connectivity.unreachable).toBe(true);
+      const back = vi.fn();
+      const stop = connectivity.onBack(back);
+      await send(context(404, '{"message":"x"}').ctx, { method: 'GET', path: '/p', headers: 'plain' });
+      expect(connectivity.unreachable).toBe(false);
+      expect(back).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends a given token and leaves the session alone on a 401 when asked', async () => {
+    const { ctx, sent, expireSession } = context(401, '');
+    await send(ctx, {
+      method: 'POST',
+      path: '/auth/logout',
+      headers: 'bearer',
+      token: 'old',
+      keepsSessionOn401: true,
+    });
+    expect(sent[0]!.headers.Authorization).toBe('Bearer old');
+    expect(expireSession).not.toHaveBeenCalled();
   });
 
   it('raises transport errors to the caller', async () => {

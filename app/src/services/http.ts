@@ -1,6 +1,8 @@
+import { connectivity } from '../core/connectivity';
 import { headerSet, type HeaderSet } from '../core/headers';
+import { answerWaitMs, NoAnswerError } from '../core/noAnswer';
 import type { Failure } from './result';
-import type { Transport, TransportRequest } from '../core/transport';
+import type { Transport, TransportRequest, TransportResponse } from '../core/transport';
 
 export {
   fetchTransport,
@@ -32,10 +34,15 @@ export interface Call {
   accept201?: boolean;
   /** Bytes of the body sent so far against its size, for an operation that shows its upload. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /** The token to send instead of the session's (the sign-out sends the one it ends). */
+  token?: string;
+  /** A 401 answer leaves the session alone (the sign-out's own request). */
+  keepsSessionOn401?: boolean;
 }
 
 export type CallOutcome =
-  { ok: true; status: number; text: string } | { ok: false; result: Failure; errors: readonly string[] };
+  | { ok: true; status: number; text: string }
+  | { ok: false; status: number; result: Failure; errors: readonly string[]; errorCode?: number };
 
 export function buildUrl(host: string, path: string, query?: Call['query']): string {
   const search = query?.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
@@ -44,12 +51,15 @@ export function buildUrl(host: string, path: string, query?: Call['query']): str
 
 const utf8 = new TextDecoder('utf-8');
 
-/** The common procedure of every operation: build, send, and sort success from failure. */
+/**
+ * The common procedure of every operation: build, send, and sort success from failure. No
+ * answer within `answerWaitMs` (or none at all) raises `NoAnswerError`.
+ */
 export async function send(ctx: ApiContext, call: Call): Promise<CallOutcome> {
-  const response = await ctx.transport({
+  const response = await answerOf(ctx.transport, {
     url: buildUrl(ctx.host(), call.path, call.query),
     method: call.method,
-    headers: headerSet(call.headers, ctx.token()),
+    headers: headerSet(call.headers, call.token ?? ctx.token()),
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
     ...(call.onUploadProgress && { onUploadProgress: call.onUploadProgress }),
   });
@@ -61,6 +71,33 @@ export async function send(ctx: ApiContext, call: Call): Promise<CallOutcome> {
   // The error bodies' decoding loads with the first failed answer, not with the first screen.
   const { checkk } = await import('./checkk');
   const outcome = checkk(response.status, text, ctx.checkError());
-  if (outcome.sessionExpired) ctx.expireSession();
-  return { ok: false, result: outcome.result, errors: outcome.errors };
+  if (outcome.sessionExpired && !call.keepsSessionOn401) ctx.expireSession();
+  return {
+    ok: false,
+    status: response.status,
+    result: outcome.result,
+    errors: outcome.errors,
+    ...(outcome.errorCode !== undefined && { errorCode: outcome.errorCode }),
+  };
+}
+
+/**
+ * The transport's answer, or `NoAnswerError` when it raises or keeps silent past the wait (the
+ * silent request is left to the platform; an answer that comes later is ignored).
+ */
+async function answerOf(transport: Transport, request: TransportRequest): Promise<TransportResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silence = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NoAnswerError('time-out')), answerWaitMs);
+  });
+  try {
+    const response = await Promise.race([transport(request), silence]);
+    connectivity.answered();
+    return response;
+  } catch (error) {
+    connectivity.noAnswer();
+    throw error instanceof NoAnswerError ? error : new NoAnswerError(error);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,5 +1,6 @@
+import { createAccountData } from '../controllers/accountData';
 import { installControllerDeps, type ControllerDeps } from '../controllers/deps';
-import type { KeyValueStore, Platform, SecureStore } from '../core/platform';
+import type { KeyValueStore, Platform, SealedStore, SecureStore } from '../core/platform';
 import { createRuntime } from '../core/runtime';
 import type { Api } from '../services/API';
 
@@ -42,11 +43,28 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
+export class MemorySealedStore implements SealedStore {
+  values = new Map<string, string>();
+  async read(name: string) {
+    return this.values.get(name);
+  }
+  async write(name: string, text: string) {
+    this.values.set(name, text);
+  }
+  async remove(name: string) {
+    this.values.delete(name);
+  }
+  async names() {
+    return [...this.values.keys()];
+  }
+}
+
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     isNative: false,
     store: new MemoryStore(),
     secureStore: new MemorySecureStore(),
+    sealed: new MemorySealedStore(),
     packageInfo: { get: async () => ({ appName: 'خدمات المشتركين', version: '1.0.0', buildNumber: '5' }) },
     links: { open: vi.fn(async () => true) },
     screen: { lockPortrait: async () => {}, setStatusBarStyle: async () => {} },
@@ -62,7 +80,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
  * A controller test passes it to its controller; a screen test installs it (`installFakeDeps`).
  */
 export function fakeDeps(api: Partial<Api> = {}, platform: Platform = fakePlatform()): ControllerDeps {
-  return { ...createRuntime(platform), api: api as Api };
+  const fullApi = api as Api;
+  return {
+    ...createRuntime(platform),
+    api: fullApi,
+    accountData: createAccountData(platform, () => fullApi),
+  };
 }
 
 /** Installs a fake context for the screens and the controllers they make; returns it. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../core/registry';
 import { session } from '../../models/session';
 import { inactiveAccountMessage } from '../../services/failureTexts';
-import { AuthenticationManager } from '../authentication_manager';
+import { accountOf, AuthenticationManager } from '../authentication_manager';
 import { CacheManager, CacheManagerKey } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { runOperation } from '../operation';
@@ -63,6 +63,7 @@ export class LoginController extends CacheManager implements Lifecycle {
         await this.savedata(CacheManagerKey.UserName, mobile);
         session.set('logoutDone', false);
         await this.authManager.login(token);
+        await this.deps.accountData.signedIn(accountOf({ mobileNumber: user.mobileNumber ?? mobile }));
       },
     });
   }

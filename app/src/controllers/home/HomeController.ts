@@ -6,9 +6,12 @@ import { session } from '../../models/session';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { bindToHome } from './HomeBind';
+import { KeptTimes } from '../keptAnswers';
 import { connectionErrorMessage, failureOr } from '../messages';
-import { runOperation } from '../operation';
+import { nextTask, runOperation } from '../operation';
 import { ScrollDirectionWatcher } from '../scrollDirection';
+import { figureText } from '../subscription/usage/figures';
+import { isOwnerVerified } from '../../models/ownerVerified';
 
 const companiesConnectionError = 'خطأ اتصال';
 
@@ -19,6 +22,10 @@ export const subscriptionsTab = 2;
 
 /** Tab state of Home and the account's linked subscriptions. */
 export class HomeController extends CacheManager {
+  /** When the list shown was given, while it is a kept answer. */
+  readonly kept = new KeptTimes(() => this.deps.accountData.kept);
+  /** The amount due of each confirmed subscription, by `dueList`, as text. */
+  readonly dues = observable.map<string, string>();
   tabTitles = ['الرئيسية', 'الإشعارات', 'اشتراكاتي'];
   /** The complaint text of the complaint form. */
   data = '';
@@ -71,6 +78,47 @@ export class HomeController extends CacheManager {
     // Loaded once per process: after a success the list is never empty again.
     if (general.cities.length === 0) await this.companiesList();
     await this.listUserQueries();
+    // The amounts due follow the list's drawing.
+    await nextTask();
+    await this.loadDues();
+  }
+
+  /** The list again, then the amounts due (the offline bar's retry, the network's return). */
+  async reloadAll(): Promise<void> {
+    await this.listUserQueries();
+    await this.loadDues();
+  }
+
+  /**
+   * The amount due of each confirmed subscription: the total of its unpaid bills, kept like
+   * every answer. A subscription with nothing due, or whose bills cannot be loaded, shows none.
+   */
+  async loadDues(): Promise<void> {
+    await Promise.all(
+      this.subscriptions.map(async (s) => {
+        const companyId = s.company?.id;
+        const { billingNumber, subscriptionNumber } = s;
+        if (!isOwnerVerified(s) || companyId === undefined || !billingNumber || !subscriptionNumber) return;
+        const due = { ready: true, message: '' };
+        await runOperation(due, {
+          kept: this.kept.step(dueList(s), 'unpaidBills', companyId, billingNumber, subscriptionNumber),
+          call: () => this.deps.api.unpaidBills(billingNumber, companyId, subscriptionNumber),
+          done: ([records]) => {
+            const total = (records ?? []).reduce((sum, bill) => sum + (bill.TOTVAL?.value ?? 0), 0);
+            if (total > 0) this.dues.set(dueList(s), figureText(total));
+            else this.dues.delete(dueList(s));
+          },
+          failed: () => void this.dues.delete(dueList(s)),
+          error: () => void this.dues.delete(dueList(s)),
+        });
+      }),
+    );
+  }
+
+  /** "المستحق: {total} ل.س" of a subscription's card, or undefined when nothing is shown. */
+  dueOf(s: MyPaids): string | undefined {
+    const total = this.dues.get(dueList(s));
+    return total === undefined ? undefined : `المستحق: ${total} ل.س`;
   }
 
   onClose(): void {
@@ -102,6 +150,7 @@ export class HomeController extends CacheManager {
         this.serviceOk = true;
         this.subscriptions = [];
       },
+      kept: this.kept.step('listUserQueries', 'listUserQueries'),
       call: () => this.deps.api.listUserQueries(),
       done: ([list]) => {
         this.subscriptions = list;
@@ -149,3 +198,8 @@ const refusalText = failureOr(connectionErrorMessage);
 bindToHome(HomeController);
 
 nameControllerType('HomeController', HomeController);
+
+/** A subscription's name among the amounts due. */
+function dueList(s: MyPaids): string {
+  return `due:${s.company?.id}:${s.billingNumber}:${s.subscriptionNumber}`;
+}

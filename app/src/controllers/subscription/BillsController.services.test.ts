@@ -1,3 +1,4 @@
+import { connectivity } from '../../core/connectivity';
 import { reaction } from 'mobx';
 import { general } from '../../models/general_response';
 import { MyPaids } from '../../models/MyPaids';
@@ -94,15 +95,24 @@ describe('readings', () => {
     expect([c.sendProgress, c.sendReady]).toEqual([undefined, true]);
   });
 
-  it('clears the progress after a failed send too', async () => {
-    const { c } = controllerWith((request) => {
+  it('a send without an answer puts the reading in the outbox, marked as maybe sent, and clears the progress', async () => {
+    const { c, deps, requests } = controllerWith((request) => {
       request.onUploadProgress?.(60, 120);
       return new TypeError('Failed to fetch');
     });
     c.meterImageB64 = '/9j/AA==';
     c.valueRead.set('4521');
-    expect(await c.addMeterReading()).toBe('خطأ في الاتصال');
+    expect(await c.addMeterReading()).toBe('');
+    expect(c.readingQueued).toBe(true);
     expect(c.sendProgress).toBeUndefined();
+    expect(c.waitingReadings).toMatchObject([{ valueRead: '4521', imageB64: '/9j/AA==' }]);
+    expect(c.waitingReadings[0]!.unansweredAt).toBeTypeOf('number');
+    // Known to be offline: straight to the outbox, nothing sent.
+    connectivity.noAnswer();
+    expect(await c.addMeterReading()).toBe('');
+    expect(requests).toHaveLength(1);
+    expect(deps.accountData.outbox.entries).toHaveLength(2);
+    expect(c.waitingReadings[1]!.unansweredAt).toBeUndefined();
   });
 
   it('turns a subscription without its numbers into a connection message, sending nothing', async () => {

@@ -1,5 +1,7 @@
 import { nameControllerType } from '../../core/registry';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { connectivity } from '../../core/connectivity';
+import { isNoAnswer } from '../../core/noAnswer';
 import { preparePhotoB64 } from '../../core/photo';
 import type { ImageSource } from '../../core/platform';
 import type { ClearanceEntities } from '../../models/subscription/ClearanceTypeModel';
@@ -13,11 +15,13 @@ import type { Records as BillRecords } from '../../models/subscription/PaidModel
 import type { Records as SubscriptionRecords } from '../../models/subscription/Subscription';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
+import { KeptTimes } from '../keptAnswers';
 import { connectionErrorMessage, failureOr, notAPictureMessage } from '../messages';
 import { nextTask, requireList, runOperation, type OperationSteps } from '../operation';
 import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
 import { TextFieldContent } from '../textField';
+import type { OutboxEntry } from './readingOutbox';
 import { BillUsage } from './usage/BillUsage';
 
 /** The three numbers every load of an opened subscription sends. */
@@ -57,6 +61,12 @@ export class BillsController extends CacheManager {
   /** How much of the reading being sent has gone, from 0 to 1; undefined while none is sent. */
   sendProgress: number | undefined = undefined;
   pickerIdle = true;
+  /** The last reading saved went to the outbox (no answer from the service). */
+  readingQueued = false;
+  /** When the lists shown were given, while they are kept answers. */
+  readonly kept = new KeptTimes<'subscription' | 'bills' | 'readings' | 'clearances' | 'reforms'>(
+    () => this.deps.accountData.kept,
+  );
   /** Settles when the start-up load has finished. */
   started: Promise<void> = Promise.resolve();
   /** The usage history and bill checks of the subscription; closed with the controller. */
@@ -88,6 +98,7 @@ export class BillsController extends CacheManager {
       meterImageB64: observable,
       sendProgress: observable,
       pickerIdle: observable,
+      readingQueued: observable,
       onInit: action,
       clearReformForm: action,
       setSelectedReformType: action,
@@ -121,6 +132,12 @@ export class BillsController extends CacheManager {
     this.usage.dispose();
   }
 
+  /** The subscription's numbers as the kept answers' keys take them. */
+  private keyArgs(): readonly unknown[] {
+    const s = this.currentSubscription;
+    return [s.company?.id, s.billingNumber, s.subscriptionNumber];
+  }
+
   private key(): SubscriptionKey {
     const s = this.currentSubscription;
     const companyId = s.company?.id;
@@ -146,6 +163,7 @@ export class BillsController extends CacheManager {
   subscription(): Promise<string> {
     return this.loadList({
       idle: 'listReady',
+      kept: this.kept.step('subscription', 'subscription', ...this.keyArgs()),
       call: () => {
         const { billingNumber, companyId, subscriptionNumber } = this.key();
         return this.deps.api.subscription(billingNumber, companyId, subscriptionNumber);
@@ -168,6 +186,7 @@ export class BillsController extends CacheManager {
   private loadBills(paid: boolean): Promise<string> {
     return this.loadList({
       idle: ['billsReady', 'listReady'],
+      kept: this.kept.step('bills', paid ? 'paidBills' : 'unpaidBills', ...this.keyArgs()),
       start: () => {
         this.showPaid = paid;
         this.bills = [];
@@ -202,6 +221,7 @@ export class BillsController extends CacheManager {
       start: () => {
         this.counterReads = [];
       },
+      kept: this.kept.step('readings', 'getcounterReadEntities', ...this.keyArgs()),
       call: () => this.deps.api.getcounterReadEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
       done: ([list]) => {
         this.counterReads = requireList(list);
@@ -209,12 +229,19 @@ export class BillsController extends CacheManager {
     });
   }
 
-  /** Sends the prepared photo with the typed reading; returns the failure text or "". */
+  /**
+   * Sends the prepared photo with the typed reading; returns the failure text or "". Without an
+   * answer from the service the reading goes to the outbox instead (`readingQueued`), to be sent
+   * by itself when the service answers again.
+   */
   async addMeterReading(): Promise<string> {
     this.setSendProgress(0);
+    this.readingQueued = false;
     try {
+      if (connectivity.unreachable) return await this.queueReading(false);
       return await runOperation(this, {
         idle: 'sendReady',
+        rethrow: true,
         call: () => {
           const { billingNumber, companyId, subscriptionNumber } = this.key();
           const photo = this.meterImageB64;
@@ -229,9 +256,50 @@ export class BillsController extends CacheManager {
           );
         },
       });
+    } catch (error) {
+      // The send may have reached the service: the outbox looks for it before sending again.
+      if (isNoAnswer(error)) return await this.queueReading(true);
+      runInAction(() => (this.message = connectionErrorMessage));
+      return connectionErrorMessage;
     } finally {
       this.setSendProgress(undefined);
     }
+  }
+
+  /** Puts the reading in the outbox; "" once it is kept there. */
+  private async queueReading(unanswered: boolean): Promise<string> {
+    const photo = this.meterImageB64;
+    if (photo === null) return connectionErrorMessage;
+    await this.deps.accountData.outbox.add(this.key(), this.valueRead.text, photo, unanswered);
+    runInAction(() => (this.readingQueued = true));
+    return '';
+  }
+
+  /** The user deletes a reading that waits in the outbox. */
+  removeWaitingReading(id: string): Promise<void> {
+    return this.deps.accountData.outbox.remove(id);
+  }
+
+  /** A refused reading goes back to the form with its value and photo, to be saved again. */
+  async correctWaitingReading(entry: OutboxEntry): Promise<void> {
+    runInAction(() => {
+      this.valueRead.set(entry.valueRead);
+      this.meterImageB64 = entry.imageB64;
+    });
+    await this.removeWaitingReading(entry.id);
+  }
+
+  /** The readings of this subscription waiting in the outbox, oldest first. */
+  get waitingReadings(): OutboxEntry[] {
+    const s = this.currentSubscription;
+    const companyId = s.company?.id;
+    if (companyId === undefined || s.billingNumber === undefined || s.subscriptionNumber === undefined)
+      return [];
+    return this.deps.accountData.outbox.of({
+      companyId,
+      billingNumber: s.billingNumber,
+      subscriptionNumber: s.subscriptionNumber,
+    });
   }
 
   setSendProgress(fraction: number | undefined): void {
@@ -269,6 +337,7 @@ export class BillsController extends CacheManager {
     const s = this.currentSubscription;
     return this.loadList({
       idle: 'billsReady',
+      kept: this.kept.step('clearances', 'getClearanceEntities', ...this.keyArgs()),
       call: () => this.deps.api.getClearanceEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
       done: ([list]) => {
         this.clearances = requireList(list);
@@ -299,6 +368,7 @@ export class BillsController extends CacheManager {
         if (billId !== this.reformsBillId) this.reforms = [];
         this.reformsBillId = billId;
       },
+      kept: this.kept.step('reforms', 'getreformtlist', billId),
       call: () => this.deps.api.getreformtlist(billId),
       done: ([list]) => {
         this.reforms = requireList(list);

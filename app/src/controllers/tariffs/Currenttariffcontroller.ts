@@ -2,10 +2,13 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import type { HomeTariff, OtherTariff } from '../../models/tariffs/GetCurrentTariffModel';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
+import { KeptTimes } from '../keptAnswers';
 import { runOperation } from '../operation';
 
 /** The tariff tables; loaded once per opening of the screen. */
 export class Currenttariffcontroller extends CacheManager {
+  /** When the list shown was given, while it is a kept answer. */
+  readonly kept = new KeptTimes(() => this.deps.accountData.kept);
   message = '';
   /** Rows of the household table; undefined when the answer had no such list. */
   homeTariffs: HomeTariff[] | undefined = [];
@@ -31,6 +34,7 @@ export class Currenttariffcontroller extends CacheManager {
   getType(): Promise<string> {
     return runOperation(this, {
       idle: 'tariffReady',
+      kept: this.kept.step('getCurrentTariff', 'getCurrentTariff'),
       call: () => this.deps.api.getCurrentTariff(),
       done: ([home, other]) => {
         this.homeTariffs = home;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../models/tariffs/GetTypesModel';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
+import { KeptTimes } from '../keptAnswers';
 import { runOperation } from '../operation';
 import { consumptionInput, loadTariffLists, type ConsumptionField } from './tariffInput';
 import { TextFieldContent } from '../textField';
@@ -22,6 +23,8 @@ function chosenId(item: { id?: number } | undefined, what: string): number {
 
 /** The bill calculator: its three lists, the choices, the consumption fields and the estimate. */
 export class GetTypeController extends CacheManager {
+  /** When the list shown was given, while it is a kept answer. */
+  readonly kept = new KeptTimes(() => this.deps.accountData.kept);
   private fields: Partial<Record<ConsumptionField, TextFieldContent>> = {};
   message = '';
   ticList: ZticIndex[] = [];
@@ -90,6 +93,7 @@ export class GetTypeController extends CacheManager {
   getType(): Promise<string> {
     return runOperation(this, {
       idle: 'typesReady',
+      kept: this.kept.step('getTypes', 'tariffLists'),
       call: () => loadTariffLists(this.deps.api),
       done: ([{ counterTypes, tensions, tics }]) => {
         this.counterTypeList = counterTypes;

@@ -5,7 +5,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isOpenableLink, redactLink } from './linkPolicy';
-import { NativeSecureStore } from './secureStore.native';
+import { NativeSealedStore, NativeSecureStore } from './secureStore.native';
 import { nativeSmsReader } from './smsReader.native';
 import type {
   BackButton,
@@ -127,10 +127,12 @@ const backButton = {
 } satisfies BackButton;
 
 export function createNativePlatform(): Platform {
+  const secureStore = new NativeSecureStore();
   return {
     isNative: true,
     store: new NativeKeyValueStore(),
-    secureStore: new NativeSecureStore(),
+    secureStore,
+    sealed: new NativeSealedStore(secureStore),
     packageInfo,
     links,
     screen: screenSettings,

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { SecureStore } from './types';
+import type { SealedStore, SecureStore } from './types';
 
 /**
  * The shells' own secure store: on Android values are sealed with an AES-GCM key that never
@@ -27,6 +27,9 @@ export class NativeSecureStore implements SecureStore {
   get(key: string) {
     return this.values.get(key);
   }
+  keys() {
+    return [...this.values.keys()];
+  }
   async set(key: string, value: string) {
     await plugin.set({ key, value });
     this.values.set(key, value);
@@ -34,5 +37,31 @@ export class NativeSecureStore implements SecureStore {
   async remove(key: string) {
     this.values.delete(key);
     await plugin.remove({ key });
+  }
+}
+
+const sealedPrefix = 'sealed:';
+
+/**
+ * Sealed texts natively: entries of the shell's secure store under a prefix of their own, so they
+ * are sealed by the Keystore (Android) or kept as Keychain items (iOS) like the token.
+ */
+export class NativeSealedStore implements SealedStore {
+  constructor(private readonly secure: NativeSecureStore) {}
+
+  async read(name: string) {
+    return this.secure.get(sealedPrefix + name);
+  }
+  async write(name: string, text: string) {
+    await this.secure.set(sealedPrefix + name, text);
+  }
+  async remove(name: string) {
+    await this.secure.remove(sealedPrefix + name);
+  }
+  async names() {
+    return this.secure
+      .keys()
+      .filter((key) => key.startsWith(sealedPrefix))
+      .map((key) => key.slice(sealedPrefix.length));
   }
 }

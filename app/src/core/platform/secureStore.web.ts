@@ -4,12 +4,12 @@ const dbName = 'secure-store';
 const storeName = 'entries';
 const keyId = 'key';
 
-interface Sealed {
+export interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
@@ -94,6 +94,31 @@ export class WebSecureStore implements SecureStore {
 
   get(key: string): string | undefined {
     return this.values.get(key);
+  }
+
+  /** `text` sealed under the store's key; undefined where the browser cannot seal. */
+  async seal(text: string): Promise<Sealed | undefined> {
+    await this.open();
+    if (!this.key || !this.subtle) return undefined;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(text));
+    return { iv, data };
+  }
+
+  /** The text of a sealed value; undefined when it was sealed under another key or altered. */
+  async unseal(sealed: Sealed): Promise<string | undefined> {
+    await this.open();
+    if (!this.key || !this.subtle) return undefined;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        this.key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return undefined;
+    }
   }
 
   async set(key: string, value: string): Promise<void> {

@@ -19,6 +19,18 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Larger private texts sealed at rest like the credentials and read one at a time, never all at
+ * open (kept answers, the reading outbox).
+ */
+export interface SealedStore {
+  read(name: string): Promise<string | undefined>;
+  /** Keeps nothing where it cannot seal: nothing is ever stored in clear. */
+  write(name: string, text: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  names(): Promise<string[]>;
+}
+
 export interface PackageInfo {
   appName: string;
   version: string;
@@ -69,6 +81,7 @@ export interface Platform {
   isNative: boolean;
   store: KeyValueStore;
   secureStore: SecureStore;
+  sealed: SealedStore;
   packageInfo: PackageInfoSource;
   links: LinkOpener;
   screen: ScreenSettings;

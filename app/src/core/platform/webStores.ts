@@ -1,12 +1,23 @@
+import { WebSealedStore } from './sealedStore.web';
 import { WebSecureStore } from './secureStore.web';
 import { WebKeyValueStore } from './store.web';
 
-let stores: { store: WebKeyValueStore; secureStore: WebSecureStore } | undefined;
+interface WebStores {
+  store: WebKeyValueStore;
+  secureStore: WebSecureStore;
+  sealed: WebSealedStore;
+}
+
+let stores: WebStores | undefined;
 
 /**
  * The page's web stores, one pair for its life: the entry opens them while the start-up loads
  * run, and the app's start, opening the same, finds them open.
  */
-export function webStores(): { store: WebKeyValueStore; secureStore: WebSecureStore } {
-  return (stores ??= { store: new WebKeyValueStore(), secureStore: new WebSecureStore() });
+export function webStores(): WebStores {
+  if (!stores) {
+    const secureStore = new WebSecureStore();
+    stores = { store: new WebKeyValueStore(), secureStore, sealed: new WebSealedStore(secureStore) };
+  }
+  return stores;
 }

@@ -1,3 +1,4 @@
+import { NoAnswerError } from '../noAnswer';
 import { firstScreenApi } from '../../services/api/startup';
 import type { Api } from '../../services/API';
 import type { ApiContext } from '../../services/http';
@@ -48,13 +49,13 @@ describe('createLazyApi', () => {
     await expect((api.noSuchOperation as () => Promise<unknown>)()).rejects.toThrow(TypeError);
   });
 
-  it('tries the load again after a failed one', async () => {
+  it('tries the load again after a failed one, which counts as no answer', async () => {
     const load = vi
       .fn<() => Promise<Client>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValue({ now: () => 'now', later: async (n) => n + 1 });
     const client = createLazyApi<Client>({ now: () => 'now' }, load);
-    await expect(client.later(1)).rejects.toThrow('Failed to fetch');
+    await expect(client.later(1)).rejects.toBeInstanceOf(NoAnswerError);
     expect(await client.later(1)).toBe(2);
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,3 +1,4 @@
+import { NoAnswerError } from '../noAnswer';
 import { loadOnce } from './loadOnce';
 
 type Operation = (...args: unknown[]) => Promise<unknown>;
@@ -9,7 +10,12 @@ type Operation = (...args: unknown[]) => Promise<unknown>;
  */
 export function createLazyApi<T extends object>(eager: Partial<T>, load: () => Promise<T>): T {
   // Offline now need not mean offline for good: a failed load is tried again on the next call.
-  const full = loadOnce(load);
+  // The client's code not arriving is, for the caller, a request without an answer.
+  const full = loadOnce(() =>
+    load().catch((error: unknown) => {
+      throw new NoAnswerError(error);
+    }),
+  );
   const deferred = new Map<string, Operation>();
   const proxy = new Proxy(eager, {
     get(target, name, receiver) {

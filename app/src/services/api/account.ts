@@ -34,6 +34,18 @@ export function withRefusedFields(result: Failure, errors: readonly string[]): F
 /** Account operations under /auth: sign-in, registration, codes, passwords and the mobile number. */
 export function accountApi(ctx: ApiContext) {
   return {
+    /** Ends `token` on the service; the app does not wait for the answer. */
+    async logout(token: string): Promise<Result<readonly [string]>> {
+      const answer = await send(ctx, {
+        method: 'POST',
+        path: '/auth/logout',
+        headers: 'bearer',
+        token,
+        keepsSessionOn401: true,
+      });
+      return answer.ok ? [doneText] : answer.result;
+    },
+
     async login(mobileNumber: string, password: string): Promise<Result<readonly [Data, string]>> {
       const answer = await send(ctx, {
         method: 'POST',

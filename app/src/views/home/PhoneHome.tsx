@@ -8,6 +8,7 @@ import { useScreenOnTop } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
+import { HomeOfflineBar } from './HomeOfflineBar';
 import { loadMenuDrawer, loadedMenuDrawer } from './menuDrawerCode';
 
 /** Only the selected page shows; the others stay mounted, keeping their scroll and state. */
@@ -74,6 +75,7 @@ export const PhoneHome = observer(function PhoneHome({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={openDrawer} />
+      <HomeOfflineBar home={home} />
       {drawer && (
         <drawer.MenuDrawer home={home} open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)} />
       )}

@@ -1,3 +1,4 @@
+import { HomeOfflineBar } from './HomeOfflineBar';
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -106,6 +107,7 @@ export const WideHome = observer(function WideHome({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HeaderTabs home={home} />
+      <HomeOfflineBar home={home} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box component="aside" sx={{ flex: 2, minWidth: 0, borderInlineEnd: '1px solid #E0E0E0' }}>
           <SideMenu home={home} />

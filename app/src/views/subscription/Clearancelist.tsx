@@ -77,6 +77,7 @@ const Clearancelist = observer(function Clearancelist() {
   return (
     <ServiceListScreen
       title="طلبات براءة الذمة"
+      keptAt={c.kept.of('clearances')}
       ready={c.billsReady}
       count={c.clearances.length}
       emptyText="لا يوجد طلبات"
@@ -85,7 +86,12 @@ const Clearancelist = observer(function Clearancelist() {
         <ServiceCard title={numberedTitle('طلب', i)} rows={clearanceRows(c.clearances[i])} />
       )}
       floatingButton={
-        <FloatingAddButton label="إضافة طلب براءة ذمة" busy={!c.sendReady} onClick={() => confirmFiling(c)} />
+        <FloatingAddButton
+          label="إضافة طلب براءة ذمة"
+          busy={!c.sendReady}
+          needsService
+          onClick={() => confirmFiling(c)}
+        />
       }
     />
   );

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { CustomCardWithSideCurves, openBills, openUsage } from './CustomCardWithSideCurves';
 import { subscriptionPlace, takeAfterDetails } from './subscriptionPlaces';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/subscription/BillsController';
 import { useController, usePlace } from '../../core/hooks';
@@ -43,6 +44,7 @@ const Details = observer(function Details({ subscription }: { subscription: unkn
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
       <TitleBar title="تفاصيل اشتراك" />
+      <OfflineBar at={c.kept.of('subscription')} onRetry={() => c.subscription()} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => c.subscription()}>{() => <DetailsBody c={c} />}</PullToRefresh>
       </Box>

@@ -20,7 +20,7 @@ import { showPicDialog } from './PicDialog';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/subscription/BillsController';
 import { digitsOnly, maxLengths } from '../../controllers/validators';
-import { addedMessage } from '../../controllers/messages';
+import { addedMessage, queuedMessage } from '../../controllers/messages';
 import { readingSentToday, readingTodayMessage } from '../../controllers/subscription/readingToday';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
@@ -142,7 +142,11 @@ const MeterReadingInput = observer(function MeterReadingInput() {
       c.clearMeterReading();
       void c.getcounterReadlist();
       runtime().navigator.back();
-      runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
+      runtime().snackbars.show({
+        title: 'تم',
+        text: c.readingQueued ? queuedMessage : addedMessage,
+        seconds: 6,
+      });
     } else {
       runtime().snackbars.failure(message, formFailure);
     }

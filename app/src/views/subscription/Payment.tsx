@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { BillsController } from '../../controllers/subscription/BillsController';
@@ -29,6 +30,10 @@ const Payment = observer(function Payment({ bill }: PaymentProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
       <TitleBar title="معلومات الفاتورة" />
+      <OfflineBar
+        at={c.kept.of('bills')}
+        onRetry={() => (c.showPaid ? c.getPaidBills() : c.getUnPaidBills())}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>

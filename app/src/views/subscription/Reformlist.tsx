@@ -48,6 +48,7 @@ const Reformlist = observer(function Reformlist({ bill }: ReformlistProps) {
 
   return (
     <ServiceListScreen
+      keptAt={c.kept.of('reforms')}
       title="طلب إصلاح"
       ready={c.listReady}
       count={c.reforms.length}
@@ -56,7 +57,9 @@ const Reformlist = observer(function Reformlist({ bill }: ReformlistProps) {
       renderItem={(i) => (
         <ServiceCard title={numberedTitle('طلب', i)} align="start" rows={reformRows(c.reforms[i])} />
       )}
-      floatingButton={<FloatingAddButton label="إضافة طلب" busy={!c.sendReady} onClick={() => void add()} />}
+      floatingButton={
+        <FloatingAddButton label="إضافة طلب" busy={!c.sendReady} needsService onClick={() => void add()} />
+      }
     />
   );
 });

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { showOwnerRefusal } from './ownerRefusal';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { detailTextSize, isBlankDetail } from '../../components/widgets/detailText';
 import { BillsController } from '../../controllers/subscription/BillsController';
@@ -150,6 +151,7 @@ const ViewDetails = observer(function ViewDetails() {
   return (
     <div className={styles.screen} style={{ backgroundColor: brand.lightBackground }}>
       <TitleBar title={c.showPaid ? 'الفواتير المدفوعة' : 'الفواتير غير المدفوعة'} />
+      <OfflineBar at={c.kept.of('bills')} onRetry={reload} />
       <div className={styles.body} ref={body}>
         <PullToRefresh onRefresh={reload}>
           {() => <BillList c={c} onOpen={open} onRefresh={() => void reload()} />}

@@ -13,6 +13,7 @@ import {
   shownValue,
 } from './serviceListParts';
 import ViewBase64ImageScreen from './ViewBase64ImageScreen';
+import { WaitingReadings } from './WaitingReadings';
 
 export function counterReadRows(read: CounterReadEntities) {
   return [
@@ -38,6 +39,8 @@ const CounterReadList = observer(function CounterReadList() {
   return (
     <ServiceListScreen
       title="عرض التأشيرات"
+      keptAt={c.kept.of('readings')}
+      before={<WaitingReadings c={c} />}
       ready={c.listReady}
       count={c.counterReads.length}
       emptyText="لا يوجد تأشيرات"

@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { OfflineBar, offlineReason, useOffline } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import type { ScrollDirectionWatcher } from '../../controllers/scrollDirection';
@@ -81,6 +82,10 @@ export interface ServiceListScreenProps {
   /** Follows the list's scrolling (drives the floating button). */
   scrollWatcher?: ScrollDirectionWatcher;
   floatingButton: ReactNode;
+  /** When the list shown was given, while it is a kept answer (the offline bar shows). */
+  keptAt?: number | undefined;
+  /** Shown above the list's items or its empty state (readings waiting to be sent). */
+  before?: ReactNode;
 }
 
 /**
@@ -92,11 +97,13 @@ export const ServiceListScreen = observer(function ServiceListScreen(props: Serv
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brand.lightBackground }}>
       <TitleBar title={props.title} />
+      <OfflineBar at={props.keptAt} onRetry={props.onRefresh} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh onRefresh={props.onRefresh}>
           {(scroller) => (
             <>
               <ScrollFollower scroller={scroller} watcher={props.scrollWatcher} />
+              {props.before}
               {!props.ready ? (
                 <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
                   <CircularProgress aria-label="جار التحميل" />
@@ -148,13 +155,17 @@ export const FloatingAddButton = observer(function FloatingAddButton({
   label,
   busy,
   visible = true,
+  needsService = false,
   onClick,
 }: {
   label: string;
   busy: boolean;
   visible?: boolean;
+  /** Disabled, with the reason, while the service does not answer. */
+  needsService?: boolean;
   onClick: () => void;
 }) {
+  const offline = useOffline() && needsService;
   return (
     <Box
       sx={{
@@ -172,12 +183,13 @@ export const FloatingAddButton = observer(function FloatingAddButton({
         variant="contained"
         onClick={onClick}
         loading={busy}
-        disabled={busy}
+        disabled={busy || offline}
+        title={offline ? offlineReason : undefined}
         tabIndex={visible ? 0 : -1}
         aria-hidden={visible ? undefined : true}
         sx={{ pointerEvents: visible ? 'auto' : 'none', borderRadius: 8, px: 3, py: 1.25, boxShadow: 4 }}
       >
-        {label}
+        {offline ? `${label} (${offlineReason})` : label}
       </Button>
     </Box>
   );

@@ -28,6 +28,13 @@ function subscriptionQuery(billingNumber?: string, companyId?: number, subscript
   ] as const;
 }
 
+/** The service's code for a second reading of a subscription on one day. */
+export const readingTodayExistsCode = 4013;
+
+/** How the service took a reading sent from the outbox. */
+export type ReadingSendOutcome =
+  { sent: true } | { sent: false; message: string | undefined; status: number; todayExists: boolean };
+
 /** Body of a correction request; the keys go out in this order. */
 export interface ReformRequest {
   subscriptionNumber: string;
@@ -76,6 +83,30 @@ export function servicesApi(ctx: ApiContext) {
       });
       if (!answer.ok) return answer.result;
       return [filedText];
+    },
+
+    /** `addMeterReading` for the outbox, which must tell the day's second reading from other refusals. */
+    async sendMeterReading(
+      billingNumber: string,
+      companyId: number,
+      imageB64: string,
+      subscriptionNumber: string,
+      valueRead: string,
+    ): Promise<ReadingSendOutcome> {
+      const answer = await send(ctx, {
+        method: 'POST',
+        path: '/kavro-api/counterReadEntities',
+        headers: 'bearer',
+        body: { subscriptionNumber, billingNumber, company: { id: companyId }, valueRead, imageB64 },
+        accept201: true,
+      });
+      if (answer.ok) return { sent: true };
+      return {
+        sent: false,
+        message: answer.result[1],
+        status: answer.status,
+        todayExists: answer.errorCode === readingTodayExistsCode,
+      };
     },
 
     async getClearanceEntities(

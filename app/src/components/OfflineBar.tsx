@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { connectivity } from '../core/connectivity';
+
+/** Why an action that needs the service is disabled while it does not answer. */
+export const offlineReason = 'يتطلب اتصالاً بالشبكة';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as "yyyy-MM-dd HH:mm" in the device's time, Western digits. */
+export function keptStamp(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/**
+ * While a screen shows a kept answer (`at`, the time it was given): the bar saying so, with a
+ * retry; when the service answers again the screen reloads once by itself and the bar goes.
+ */
+export const OfflineBar = observer(function OfflineBar({
+  at,
+  onRetry,
+}: {
+  at: number | undefined;
+  onRetry: () => unknown;
+}) {
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  const showing = at !== undefined;
+  useEffect(() => (showing ? connectivity.onBack(() => void retry.current()) : undefined), [showing]);
+  if (!showing) return null;
+  return (
+    <Box
+      role="status"
+      data-testid="offline-bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        bgcolor: '#fff4d6',
+        color: '#5b4a1a',
+        fontSize: 14,
+      }}
+    >
+      <span>غير متصل · آخر تحديث {keptStamp(at)}</span>
+      <Button size="small" onClick={() => void onRetry()}>
+        إعادة المحاولة
+      </Button>
+    </Box>
+  );
+});
+
+/** Whether the service is known not to answer now (actions that need it are disabled). */
+export function useOffline(): boolean {
+  return connectivity.unreachable;
+}

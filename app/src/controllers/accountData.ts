@@ -1,0 +1,49 @@
+import { CacheManagerKey } from '../core/cacheKeys';
+import type { Platform, SealedStore } from '../core/platform';
+import { KeptAnswers } from './keptAnswers';
+import { ReadingOutbox, type OutboxService } from './subscription/readingOutbox';
+
+const ownerName = 'account';
+
+/**
+ * What the device keeps of one account beside its session (kept answers, the reading outbox),
+ * and when it goes: all of it at sign-out and when another account signs in; the kept answers
+ * at the end of a session (a 401), while the outbox waits for the same account to sign in again.
+ */
+export class AccountData {
+  constructor(
+    private readonly store: SealedStore,
+    readonly kept: KeptAnswers,
+    readonly outbox: ReadingOutbox,
+  ) {}
+
+  /** An account's session is on (a sign-in, or a stored session at start). */
+  async signedIn(account: string): Promise<void> {
+    const owner = await this.store.read(ownerName);
+    if (owner !== account) {
+      await Promise.all([this.kept.clear(), this.outbox.clear()]);
+      await this.store.write(ownerName, account);
+    }
+    void this.outbox.resume().catch(() => undefined);
+  }
+
+  async signedOut(): Promise<void> {
+    this.outbox.pause();
+    await Promise.all([this.kept.clear(), this.outbox.clear(), this.store.remove(ownerName)]);
+  }
+
+  async sessionExpired(): Promise<void> {
+    this.outbox.pause();
+    await this.kept.clear();
+  }
+}
+
+/** The account data of a process over its platform; answers are kept only while a session is stored. */
+export function createAccountData(platform: Platform, service: () => OutboxService): AccountData {
+  const kept = new KeptAnswers(
+    platform.sealed,
+    Date.now,
+    () => platform.secureStore.get(CacheManagerKey.TOKEN) !== undefined,
+  );
+  return new AccountData(platform.sealed, kept, new ReadingOutbox(platform.sealed, service));
+}

@@ -1,0 +1,106 @@
+import { makeAutoObservable } from 'mobx';
+import { NoAnswerError } from '../core/noAnswer';
+import { JsonNumber } from '../models/JsonNumber';
+import { MemorySealedStore } from '../test/fakes';
+import { KeptAnswers, keptForMs, keptKey } from './keptAnswers';
+import { runOperation } from './operation';
+
+const noAnswer = () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch')));
+const day = 24 * 60 * 60 * 1000;
+
+/** A controller with one kept load, as every data controller has. */
+function listController(answers: KeptAnswers) {
+  const owner = makeAutoObservable({
+    ready: true,
+    message: '',
+    items: [] as unknown[],
+    keptAt: undefined as number | undefined,
+  });
+  const load = (call: () => Promise<readonly [unknown[]] | readonly ['', string]>) =>
+    runOperation<'ready', readonly [unknown[]]>(owner, {
+      idle: 'ready',
+      kept: { answers, key: keptKey('list', 7), shown: (at) => (owner.keptAt = at) },
+      call,
+      done: ([items]) => {
+        owner.items = items;
+      },
+    });
+  return { owner, load };
+}
+
+describe('kept answers', () => {
+  let now = 1_000_000;
+  let store: MemorySealedStore;
+  let answers: KeptAnswers;
+  beforeEach(() => {
+    now = 1_000_000;
+    store = new MemorySealedStore();
+    answers = new KeptAnswers(store, () => now);
+  });
+
+  it('keep a success and stand in for a call that gets no answer, with its time', async () => {
+    const { owner, load } = listController(answers);
+    expect(await load(async () => [[{ a: 1 }]])).toBe('');
+    expect(owner.keptAt).toBeUndefined();
+    await vi.waitFor(() => expect(store.values.size).toBe(1));
+    now += day;
+    owner.items = [];
+    expect(await load(noAnswer)).toBe('');
+    expect(owner.items).toEqual([{ a: 1 }]);
+    expect(owner.keptAt).toBe(1_000_000);
+    expect(owner.ready).toBe(true);
+  });
+
+  it.each([
+    ['a failure answer of the service', async () => ['', 'رسالة الخدمة'] as const, 'رسالة الخدمة'],
+    ['an answer that does not decode', () => Promise.reject(new SyntaxError('bad')), 'خطأ في الاتصال'],
+  ])('never cover %s', async (_, call, message) => {
+    const { owner, load } = listController(answers);
+    await load(async () => [[{ a: 1 }]]);
+    await vi.waitFor(() => expect(store.values.size).toBe(1));
+    expect(await load(call)).toBe(message);
+    expect(owner.keptAt).toBeUndefined();
+  });
+
+  it.each([
+    ['none kept', 0, false],
+    ['kept 30 days ago', keptForMs, true],
+    ['kept longer ago', keptForMs + 1, false],
+  ])('no answer with %s', async (_, age, shown) => {
+    const { owner, load } = listController(answers);
+    if (age || shown) {
+      await load(async () => [[{ a: 1 }]]);
+      await vi.waitFor(() => expect(store.values.size).toBe(1));
+    }
+    now += age;
+    owner.items = [];
+    expect(await load(noAnswer)).toBe(shown ? '' : 'خطأ في الاتصال');
+    expect(owner.items).toEqual(shown ? [{ a: 1 }] : []);
+  });
+
+  it('keep numbers as they were written and names nothing in clear', async () => {
+    const key = keptKey('unpaidBills', '300600', 6000, '6000');
+    await answers.keep(key, [[{ TOTVAL: new JsonNumber('100.0'), CAPNAME: 'فاتورة' }]]);
+    const [bill] = (await answers.get<[[{ TOTVAL: JsonNumber }]]>(key))!.answer[0];
+    expect(bill.TOTVAL).toBeInstanceOf(JsonNumber);
+    expect(bill.TOTVAL.toString()).toBe('100.0');
+    const [name] = await store.names();
+    expect(name).toMatch(/^kept:[0-9a-f]{64}$/);
+  });
+
+  it('keep nothing and give nothing while no session is stored, and clear drops them all', async () => {
+    let session = false;
+    const gated = new KeptAnswers(
+      store,
+      () => now,
+      () => session,
+    );
+    await gated.keep(keptKey('faq'), [[1]]);
+    expect(store.values.size).toBe(0);
+    session = true;
+    await gated.keep(keptKey('faq'), [[1]]);
+    await store.write('outbox:1', '{}');
+    await gated.clear();
+    expect([...store.values.keys()]).toEqual(['outbox:1']);
+  });
+});

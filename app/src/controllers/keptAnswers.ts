@@ -1,0 +1,123 @@
+import { observable } from 'mobx';
+import { isNoAnswer } from '../core/noAnswer';
+import type { SealedStore } from '../core/platform';
+import type { KeptStep } from './operation';
+
+// The codec loads with the first answer kept or read: its numbers bring the schema library, which
+// the start must not wait for.
+const codec = () => import('../models/keptJson');
+
+/** Kept answers older than this are not shown. */
+export const keptForMs = 30 * 24 * 60 * 60 * 1000;
+
+const prefix = 'kept:';
+
+export interface Kept<S> {
+  answer: S;
+  /** When the service gave it (ms since the epoch). */
+  at: number;
+}
+
+interface KeptRecord {
+  at: number;
+  answer: unknown;
+}
+
+/**
+ * The last successful answer of each data operation, sealed on the device for the signed-in
+ * account (`AccountData` drops them when the account changes or its session ends). Stored names
+ * are digests of the operation and its arguments, so nothing of a subscription shows in clear.
+ */
+export class KeptAnswers {
+  constructor(
+    private readonly store: SealedStore,
+    private readonly now: () => number = Date.now,
+    /** Whether answers may be kept now: only while a session is stored. */
+    private readonly keeping: () => boolean = () => true,
+  ) {}
+
+  async keep(key: string, answer: unknown): Promise<void> {
+    if (!this.keeping()) return;
+    const record: KeptRecord = { at: this.now(), answer };
+    const name = await storedName(key);
+    await this.store.write(name, (await codec()).writeKeptJson(record));
+    // A sign-out while this was being written has already cleared the rest.
+    if (!this.keeping()) await this.store.remove(name);
+  }
+
+  /** The kept answer for `key`, unless there is none, it cannot be read or it is too old. */
+  async get<S>(key: string): Promise<Kept<S> | undefined> {
+    if (!this.keeping()) return undefined;
+    const name = await storedName(key);
+    const text = await this.store.read(name);
+    if (text === undefined) return undefined;
+    try {
+      const record = (await codec()).readKeptJson(text) as KeptRecord;
+      const age = this.now() - record.at;
+      if (typeof record.at === 'number' && age >= 0 && age <= keptForMs) {
+        return { answer: record.answer as S, at: record.at };
+      }
+    } catch {
+      // Unreadable: dropped below like an expired one.
+    }
+    await this.store.remove(name);
+    return undefined;
+  }
+
+  async clear(): Promise<void> {
+    const names = await this.store.names();
+    await Promise.all(names.filter((n) => n.startsWith(prefix)).map((n) => this.store.remove(n)));
+  }
+}
+
+/**
+ * The call's answer, or the kept one for `key` when the call got no answer (then with the time
+ * it was given). An answer of the service, failure or not, always goes through as it is.
+ */
+export async function answerOrKept<S>(
+  kept: KeptAnswers,
+  key: string,
+  call: () => Promise<S>,
+): Promise<{ answer: S; keptAt?: number }> {
+  try {
+    return { answer: await call() };
+  } catch (error) {
+    const stored = isNoAnswer(error) ? await kept.get<S>(key).catch(() => undefined) : undefined;
+    if (!stored) throw error;
+    return { answer: stored.answer, keptAt: stored.at };
+  }
+}
+
+/** The key of an operation's answer: its name and the arguments that pick the data. */
+export function keptKey(operation: string, ...args: readonly unknown[]): string {
+  return JSON.stringify([operation, ...args]);
+}
+
+async function storedName(key: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
+  return prefix + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * When the answers a controller shows were given, by list, while they are kept ones (the screens
+ * then show the offline bar); a fresh answer clears its list's time.
+ */
+export class KeptTimes<L extends string = string> {
+  private readonly times = observable.map<L, number>();
+
+  constructor(private readonly answers: () => KeptAnswers) {}
+
+  /** The kept step of a load of `list` whose answer is picked by `operation` and `args`. */
+  step(list: L, operation: string, ...args: readonly unknown[]): KeptStep {
+    return {
+      answers: this.answers(),
+      key: keptKey(operation, ...args),
+      shown: (at) => (at === undefined ? this.times.delete(list) : this.times.set(list, at)),
+    };
+  }
+
+  /** The time of the kept answer `list` shows; undefined while it shows a fresh one. */
+  of(list: L): number | undefined {
+    return this.times.get(list);
+  }
+}
