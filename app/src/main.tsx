@@ -65,6 +65,8 @@ async function start() {
   const accountData = createAccountData(platform, () => api);
   installControllerDeps({ ...runtime, api, accountData });
   connectivity.followBrowser();
+  // A service that refuses connections while the network is up is asked again now and then.
+  connectivity.probeWith(() => api.Checkupdate());
   // A reading saved without network goes once the service answers again.
   connectivity.onBack(() => void accountData.outbox.flush());
   // Neither is awaited: a platform without a status bar or an orientation lock starts all the same.

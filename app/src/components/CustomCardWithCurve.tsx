@@ -1,4 +1,4 @@
-import { offlineReason, useOffline } from './OfflineBar';
+import { needsServiceLabel, offlineReason, useOffline } from './OfflineBar';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -121,7 +121,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
       sx={{ position: 'relative', bgcolor: '#F2F2F2', borderRadius: '18px 4px 18px 4px', height: '100%' }}
     >
       <IconButton
-        aria-label={offline ? `حذف الاشتراك (${offlineReason})` : 'حذف الاشتراك'}
+        aria-label={needsServiceLabel('حذف الاشتراك', offline)}
         title={offline ? offlineReason : undefined}
         disabled={!controller.deleteReady || offline}
         onClick={() => void confirmDelete(controller, props.id, record)}

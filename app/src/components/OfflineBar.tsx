@@ -55,6 +55,11 @@ export const OfflineBar = observer(function OfflineBar({
   );
 });
 
+/** An action's name, with the reason it is disabled while the service does not answer. */
+export function needsServiceLabel(label: string, offline: boolean): string {
+  return offline ? `${label} (${offlineReason})` : label;
+}
+
 /** Whether the service is known not to answer now (actions that need it are disabled). */
 export function useOffline(): boolean {
   return connectivity.unreachable;

@@ -17,8 +17,17 @@ export class AccountData {
     readonly outbox: ReadingOutbox,
   ) {}
 
-  /** An account's session is on (a sign-in, or a stored session at start). */
-  async signedIn(account: string): Promise<void> {
+  /**
+   * An account's session is on (a sign-in, or a stored session at start). Not awaited by the
+   * sign-in: the kept answers wait for it themselves.
+   */
+  signedIn(account: string): Promise<void> {
+    const change = this.takeOver(account);
+    this.kept.waitFor(change);
+    return change;
+  }
+
+  private async takeOver(account: string): Promise<void> {
     const owner = await this.store.read(ownerName);
     if (owner !== account) {
       await Promise.all([this.kept.clear(), this.outbox.clear()]);

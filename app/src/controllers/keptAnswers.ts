@@ -29,6 +29,8 @@ interface KeptRecord {
  * are digests of the operation and its arguments, so nothing of a subscription shows in clear.
  */
 export class KeptAnswers {
+  private settled: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly store: SealedStore,
     private readonly now: () => number = Date.now,
@@ -36,7 +38,16 @@ export class KeptAnswers {
     private readonly keeping: () => boolean = () => true,
   ) {}
 
+  /**
+   * Holds keeping and reading back until `change` (the drop of another account's data) has
+   * settled, so that the new account neither sees nor loses anything to it.
+   */
+  waitFor(change: Promise<unknown>): void {
+    this.settled = change.catch(() => undefined);
+  }
+
   async keep(key: string, answer: unknown): Promise<void> {
+    await this.settled;
     if (!this.keeping()) return;
     const record: KeptRecord = { at: this.now(), answer };
     const name = await storedName(key);
@@ -47,6 +58,7 @@ export class KeptAnswers {
 
   /** The kept answer for `key`, unless there is none, it cannot be read or it is too old. */
   async get<S>(key: string): Promise<Kept<S> | undefined> {
+    await this.settled;
     if (!this.keeping()) return undefined;
     const name = await storedName(key);
     const text = await this.store.read(name);

@@ -63,7 +63,10 @@ export class LoginController extends CacheManager implements Lifecycle {
         await this.savedata(CacheManagerKey.UserName, mobile);
         session.set('logoutDone', false);
         await this.authManager.login(token);
-        await this.deps.accountData.signedIn(accountOf({ mobileNumber: user.mobileNumber ?? mobile }));
+        // What the device keeps of another account goes meanwhile; the kept answers wait for it.
+        void this.deps.accountData
+          .signedIn(accountOf({ mobileNumber: user.mobileNumber ?? mobile }))
+          .catch(() => undefined);
       },
     });
   }

@@ -15,6 +15,7 @@ import type { City } from '../../models/home/City';
 import { general } from '../../models/general_response';
 import { session } from '../../models/session';
 import { formFailure } from '../../core/overlays';
+import { needsServiceLabel, offlineReason, useOffline } from '../../components/OfflineBar';
 
 /** The governorate choice; nothing chosen is an error without a text. */
 const CityField = observer(function CityField({ add, form }: { add: AddController; form: FormState }) {
@@ -36,9 +37,10 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
   const add = useController(AddController, () => new AddController(arg));
   const form = useFormKey();
   const editing = add.isEditing;
+  const offline = useOffline();
 
   const submit = async () => {
-    if (!form.validate()) return;
+    if (!form.validate() || offline) return;
     const message = await add.send();
     if (message === '') {
       session.set('pendingHomeTab', 'add');
@@ -76,11 +78,12 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
             fullWidth
             size="large"
             loading={!add.sendReady}
-            disabled={!add.sendReady}
+            disabled={!add.sendReady || offline}
+            title={offline ? offlineReason : undefined}
             onClick={() => void submit()}
             type="submit"
           >
-            {editing ? 'تعديل' : 'إضافة'}
+            {needsServiceLabel(editing ? 'تعديل' : 'إضافة', offline)}
           </Button>
         </Form>
       </Box>

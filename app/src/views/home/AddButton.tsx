@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { subscriptionsTab, type HomeController } from '../../controllers/home/HomeController';
+import { needsServiceLabel, offlineReason, useOffline } from '../../components/OfflineBar';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 
@@ -15,9 +16,12 @@ export const AddButton = observer(function AddButton({
 }) {
   if (home.tabIndex !== subscriptionsTab) return null;
   const shown = home.showAddButton;
+  const offline = useOffline();
   return (
     <Fab
-      aria-label="إضافة اشتراك"
+      aria-label={needsServiceLabel('إضافة اشتراك', offline)}
+      title={offline ? offlineReason : undefined}
+      disabled={offline}
       onClick={() => void runtime().navigator.pushNamed('/Add')}
       tabIndex={shown ? 0 : -1}
       data-shown={shown}
@@ -28,6 +32,7 @@ export const AddButton = observer(function AddButton({
         bgcolor: brand.green,
         color: brand.gold,
         '&:hover': { bgcolor: '#183932' },
+        '&.Mui-disabled': { bgcolor: '#c9c9c9', color: '#5c5c5c' },
         opacity: shown ? 1 : 0,
         transition: 'opacity 300ms',
         pointerEvents: shown ? 'auto' : 'none',

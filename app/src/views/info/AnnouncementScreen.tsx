@@ -10,6 +10,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { observer } from 'mobx-react-lite';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { useController } from '../../core/hooks';
@@ -88,6 +89,10 @@ const AnnouncementScreen = observer(function AnnouncementScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F2F2F2' }}>
       <TitleBar title="مواضيع وأخبار" />
+      <OfflineBar
+        at={controller.kept.of('announcements')}
+        onRetry={() => controller.announcementEntities()}
+      />
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 900, mx: 'auto' }}>
         {controller.announcementsList.map((a, index) => (
           <AnnouncementTile

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
@@ -23,6 +24,10 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F2F2F2' }}>
       <TitleBar title="مواضيع وأخبار" />
+      <OfflineBar
+        at={controller.kept.of('announcements')}
+        onRetry={() => controller.announcementEntities()}
+      />
       <Box
         component="ul"
         aria-label="مواضيع وأخبار"

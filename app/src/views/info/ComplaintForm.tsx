@@ -10,6 +10,7 @@ import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { submitOnEnter } from '../../components/form';
 import { maxLengths } from '../../controllers/validators';
+import { needsServiceLabel, offlineReason, useOffline } from '../../components/OfflineBar';
 
 const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
 
@@ -20,11 +21,12 @@ const ComplaintForm = observer(function ComplaintForm() {
   // Spaces and line breaks alone say nothing: they count as empty.
   const blank = controller.data.trim() === '';
   const invalid = submitted && blank;
+  const offline = useOffline();
 
   const send = async () => {
     setSubmitted(true);
     if (blank) return;
-    if (!controller.isLoaded) return;
+    if (!controller.isLoaded || offline) return;
     const message = await controller.complaintEntities();
     if (message === '') {
       controller.setData('');
@@ -81,9 +83,11 @@ const ComplaintForm = observer(function ComplaintForm() {
           variant="contained"
           fullWidth
           loading={!controller.isLoaded}
+          disabled={offline}
+          title={offline ? offlineReason : undefined}
           sx={{ height: 48 }}
         >
-          إرسال
+          {needsServiceLabel('إرسال', offline)}
         </Button>
       </Box>
     </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { FAQCont } from '../../controllers/FAQCont';
 import { useController } from '../../core/hooks';
@@ -122,6 +123,7 @@ const FAQ = observer(function FAQ() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
       <TitleBar title="الأسئلة الشائعة" titleColor="#FFFFFF" />
+      <OfflineBar at={controller.kept.of('faq')} onRetry={() => controller.faq()} />
       <Box sx={{ maxWidth: 900, mx: 'auto' }}>{body}</Box>
     </Box>
   );

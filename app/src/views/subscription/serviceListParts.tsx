@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { OfflineBar, offlineReason, useOffline } from '../../components/OfflineBar';
+import { needsServiceLabel, OfflineBar, offlineReason, useOffline } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import type { ScrollDirectionWatcher } from '../../controllers/scrollDirection';
@@ -189,7 +189,7 @@ export const FloatingAddButton = observer(function FloatingAddButton({
         aria-hidden={visible ? undefined : true}
         sx={{ pointerEvents: visible ? 'auto' : 'none', borderRadius: 8, px: 3, py: 1.25, boxShadow: 4 }}
       >
-        {offline ? `${label} (${offlineReason})` : label}
+        {needsServiceLabel(label, offline)}
       </Button>
     </Box>
   );

@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { GetTypeController } from '../../controllers/tariffs/GetTypeController';
 import { usesSingleConsumption } from '../../controllers/tariffs/tariffInput';
@@ -100,6 +101,7 @@ const Calculations = observer(function Calculations() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="احسب فاتورتك" />
+      <OfflineBar at={controller.kept.of('getTypes')} onRetry={() => controller.getType()} />
       <Box
         sx={{
           flex: 1,

@@ -9,6 +9,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Currenttariffcontroller } from '../../controllers/tariffs/Currenttariffcontroller';
 import { useController } from '../../core/hooks';
@@ -207,6 +208,7 @@ const Currenttariff = observer(function Currenttariff() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="التعرفة" />
+      <OfflineBar at={controller.kept.of('getCurrentTariff')} onRetry={() => controller.getType()} />
       {!controller.tariffReady ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="جار التحميل" />
