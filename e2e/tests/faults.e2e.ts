@@ -9,6 +9,7 @@ type Fault = 'errorResp' | 'html' | 'empty' | 'dropped' | 'expired';
 const serviceMessage = 'رفض تجريبي من الخدمة';
 const connectionMessage = 'خطأ في الاتصال';
 const sessionExpired = 'انتهت صلاحية الجلسة';
+const queuedMessage = 'تم حفظ القراءة وسترسل عند عودة الاتصال';
 
 /**
  * Answers a matching request with the fault instead of the service. An empty body is a 200
@@ -65,6 +66,8 @@ interface Case {
   shows?: { failure: (page: Page) => Locator; raised: (page: Page) => Locator };
   /** Whether the screen shows the session message after a 401 (loads without messages do not). */
   sessionMessage?: boolean;
+  /** What the app shows instead when the request gets no answer (a send kept to go later). */
+  unanswered?: (page: Page) => Promise<void>;
 }
 
 const text = (t: string) => (page: Page) =>
@@ -274,6 +277,14 @@ const cases: Case[] = [
     busy: 'حفظ',
     // The photo stays too, so that the subscriber can press Save again.
     kept: (page) => top(page).getByRole('img', { name: 'صورة التأشيرة' }),
+    // Without an answer the reading waits in the outbox with its value (and photo), first in the list.
+    unanswered: async (page) => {
+      await expect(page.getByRole('status').filter({ hasText: queuedMessage })).toBeVisible();
+      const waiting = top(page).getByTestId('waiting-reading');
+      await expect(waiting).toHaveCount(1);
+      await expect(waiting).toContainText('بانتظار الإرسال');
+      await expect(waiting).toContainText('21650');
+    },
   },
   // Tariffs
   {
@@ -401,15 +412,19 @@ for (const c of cases) {
     if (fault === 'expired' && withoutSession(c)) continue;
     test(`${c.screen} under ${fault}`, async ({ page, request }) => {
       let failed = 0;
+      // From the act on: on the way there the same request may go for another screen (Home
+      // loads each confirmed subscription's unpaid bills for the amount due).
+      let armed = false;
       await page.route(
         (url) => c.path.test(url.pathname),
         async (route) => {
-          if (route.request().method() !== c.method) return route.fallback();
+          if (!armed || route.request().method() !== c.method) return route.fallback();
           failed++;
           await serveFault(route, fault, c.kind);
         },
       );
       await c.open(page, request);
+      armed = true;
       await c.act(page);
       await expect.poll(() => failed).toBeGreaterThan(0);
 
@@ -422,12 +437,16 @@ for (const c of cases) {
         return;
       }
       await c.after?.(page);
-      await expect(shown(page, c, fault)).toBeVisible();
-      if (c.busy) await expect(top(page).getByRole('button', { name: c.busy, exact: true })).toBeEnabled();
-      for (const [label, value] of c.typed ?? []) {
-        await expect(top(page).getByLabel(label, { exact: true })).toHaveValue(value);
+      if (fault === 'dropped' && c.unanswered) {
+        await c.unanswered(page);
+      } else {
+        await expect(shown(page, c, fault)).toBeVisible();
+        if (c.busy) await expect(top(page).getByRole('button', { name: c.busy, exact: true })).toBeEnabled();
+        for (const [label, value] of c.typed ?? []) {
+          await expect(top(page).getByLabel(label, { exact: true })).toHaveValue(value);
+        }
+        if (c.kept) await expect(c.kept(page)).toBeVisible();
       }
-      if (c.kept) await expect(c.kept(page)).toBeVisible();
       // Never a blank screen: the title bar or the form stays, with a way on or back.
       await expect(top(page)).not.toHaveText(/^\s*$/);
       await expect(top(page).getByRole('button').first()).toBeVisible();
@@ -435,7 +454,7 @@ for (const c of cases) {
   }
 }
 
-// No time-out in the app: the spinner stays, and the way back must still work.
+// Within the app's 30 s wait for an answer the spinner stays, and the way back must still work.
 const neverAnswered: [screen: string, backTo: string][] = [
   ['unpaid bills load', 'اشتراكاتي'],
   ['tariff tables load', 'الرئيسية'],

@@ -1,4 +1,6 @@
+import jpeg from 'jpeg-js';
 import { expect, test, type Page } from '@playwright/test';
+import { admin } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { openMenuEntry, openSubscription, signedInHome, tap, top } from '../support/screens';
 
@@ -104,4 +106,65 @@ test('sign-out leaves nothing kept, and the next account never sees the first on
   await expect(top(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
   const own = await sealedNames(page);
   expect(own.length).toBeLessThan(kept.length);
+});
+
+/** A small photo of a meter, as the gallery would give it. */
+function meterPhoto(): Buffer {
+  const width = 320;
+  const height = 240;
+  return Buffer.from(jpeg.encode({ data: Buffer.alloc(width * height * 4, 180), width, height }, 80).data);
+}
+
+test('a reading saved offline waits across a reload without the service and goes once when the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const account = await signedInHome(page, request, [[household, true]]);
+  await openSubscription(page, household);
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expect(top(page).getByText('لا يوجد تأشيرات')).toBeVisible();
+  await tap(page, 'إضافة تأشيرة العداد');
+  await tap(page, 'التقط صورة العداد');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'اختر من المعرض' }).click();
+  await (await chooser).setFiles({ name: 'meter.jpg', mimeType: 'image/jpeg', buffer: meterPhoto() });
+  await expect(top(page).getByRole('img', { name: 'صورة التأشيرة' })).toBeVisible({ timeout: 20_000 });
+  await top(page).getByLabel('أدخل رقم التأشيرة').fill('21560');
+
+  await context.setOffline(true);
+  await tap(page, 'حفظ');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'تم حفظ القراءة وسترسل عند عودة الاتصال' }),
+  ).toBeVisible();
+  const waiting = top(page).getByTestId('waiting-reading');
+  await expect(waiting).toContainText('بانتظار الإرسال');
+  await expect(waiting).toContainText('21560');
+
+  // Closed and opened again while the service is out of reach: the reading still waits.
+  // Sends that reached the service (one the route refuses does not).
+  const sends: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/kavro-api/counterReadEntities')) sends.push(r.url());
+  });
+  await serviceOutOfReach(page);
+  await context.setOffline(false);
+  await page.reload();
+  await expect(bar(page)).toBeVisible();
+  await openSubscription(page, household);
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expect(waiting).toContainText('21560');
+  await context.setOffline(true);
+  await page.unroute(/\/(kavro-api|auth)\//);
+  expect(sends).toHaveLength(0);
+
+  // The network is back: it goes by itself, once.
+  await context.setOffline(false);
+  await expect(waiting).toHaveCount(0, { timeout: 20_000 });
+  await expect(top(page).getByTestId('service-card')).toHaveCount(1);
+  expect(sends).toHaveLength(1);
+  const listed = (JSON.parse(admin('readings-list')) as { mobileNumber: string; valueRead: string }[]).filter(
+    (r) => r.mobileNumber === account.mobileNumber,
+  );
+  expect(listed.map((r) => r.valueRead)).toEqual(['21560']);
 });

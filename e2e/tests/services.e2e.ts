@@ -174,7 +174,7 @@ test('a file that is no picture says so and leaves the form without a photo', as
   await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveCount(0);
 });
 
-test('a failed send keeps the photo and the typed reading, also after leaving the screen', async ({
+test('a send without an answer keeps the photo and the typed reading in the outbox; refused, both come back to the form', async ({
   page,
   request,
 }) => {
@@ -193,24 +193,29 @@ test('a failed send keeps the photo and the typed reading, also after leaving th
     return route.fallback();
   });
   await page.getByRole('button', { name: 'حفظ' }).click();
-  await expect(snackbar(page)).toContainText('خطأ في الاتصال');
-  await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveValue('21550');
-  await expect(page.getByRole('button', { name: 'حفظ' })).toBeEnabled();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'تم حفظ القراءة وسترسل عند عودة الاتصال' }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'عرض التأشيرات' })).toBeVisible();
+  const waiting = page.getByTestId('waiting-reading');
+  await expect(waiting).toContainText('بانتظار الإرسال');
+  await expect(row(waiting, 'قراءة العداد')).toHaveText('21550');
 
+  // The service answers again (found by the app's own retry) and refuses the reading: it stays,
+  // with the service's message.
   failWith = 'refuse';
-  await page.getByRole('button', { name: 'حفظ' }).click();
-  await expect(snackbar(page)).toContainText('الخدمة متوقفة مؤقتاً', { timeout: 10_000 });
+  await expect(waiting).toContainText('لم تقبل الخدمة التأشيرة', { timeout: 30_000 });
+  await expect(row(waiting, 'رد الخدمة')).toHaveText('الخدمة متوقفة مؤقتاً');
 
-  // Leaving and coming back shows both again.
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await page.getByRole('button', { name: 'إضافة تأشيرة العداد' }).click();
+  // Corrected, the form has both again, and saving sends them.
+  failWith = undefined;
+  await waiting.getByRole('button', { name: 'تصحيح' }).click();
   await expect(page.getByRole('img', { name: 'صورة التأشيرة' })).toBeVisible();
   await expect(page.getByLabel('أدخل رقم التأشيرة')).toHaveValue('21550');
-
-  failWith = undefined;
   await page.getByRole('button', { name: 'حفظ' }).click();
-  await expect(snackbar(page)).toContainText('تمت الإضافة بنجاح', { timeout: 15_000 });
+  await expect(page.getByRole('status').filter({ hasText: 'تمت الإضافة بنجاح' })).toBeVisible();
   await expect(page.getByTestId('service-card')).toHaveCount(1);
+  await expect(waiting).toHaveCount(0);
 });
 
 test('clearance: "لا" sends nothing, "نعم" files and lists the request', async ({ page, request }) => {

@@ -21,7 +21,7 @@ import { nextTask, requireList, runOperation, type OperationSteps } from '../ope
 import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
 import { TextFieldContent } from '../textField';
-import type { OutboxEntry } from './readingOutbox';
+import { sameSubscription, type OutboxEntry, type ReadingSubscription } from './readingOutbox';
 import { BillUsage } from './usage/BillUsage';
 
 /** The three numbers every load of an opened subscription sends. */
@@ -130,7 +130,19 @@ export class BillsController extends CacheManager {
   onClose(): void {
     this.scrollController?.dispose();
     this.usage.dispose();
+    this.stopFollowingOutbox();
   }
+
+  // A waiting reading of this subscription that the outbox sent joins the service's list.
+  private readonly stopFollowingOutbox = this.deps.accountData.outbox.onSent((entry) => {
+    const s = this.currentSubscription;
+    const open = {
+      companyId: s.company?.id,
+      billingNumber: s.billingNumber,
+      subscriptionNumber: s.subscriptionNumber,
+    };
+    if (sameSubscription(entry.subscription, open as ReadingSubscription)) void this.getcounterReadlist();
+  });
 
   /** The subscription's numbers as the kept answers' keys take them. */
   private keyArgs(): readonly unknown[] {

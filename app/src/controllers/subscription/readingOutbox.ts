@@ -59,6 +59,7 @@ export class ReadingOutbox {
   private active = false;
   private running: Promise<void> | undefined;
   private loaded: Promise<void> | undefined;
+  private readonly sentListeners = new Set<(entry: OutboxEntry) => void>();
 
   constructor(
     private readonly store: SealedStore,
@@ -148,6 +149,17 @@ export class ReadingOutbox {
     );
   }
 
+  /** Runs `listener` for each reading the service has taken; gives the function that stops it. */
+  onSent(listener: (entry: OutboxEntry) => void): () => void {
+    this.sentListeners.add(listener);
+    return () => this.sentListeners.delete(listener);
+  }
+
+  private async sent(entry: OutboxEntry): Promise<void> {
+    await this.remove(entry.id);
+    for (const listener of [...this.sentListeners]) listener(entry);
+  }
+
   /** The readings of one subscription, oldest first. */
   of(subscription: ReadingSubscription): OutboxEntry[] {
     return this.entries.filter((e) => sameSubscription(e.subscription, subscription));
@@ -174,7 +186,7 @@ export class ReadingOutbox {
     const { companyId, billingNumber, subscriptionNumber } = entry.subscription;
     try {
       if (entry.unansweredAt !== undefined && (await this.listedSince(entry, entry.unansweredAt))) {
-        await this.remove(entry.id);
+        await this.sent(entry);
         return true;
       }
       // Marked before it goes: if this answer is lost too, the next run knows to look first.
@@ -188,7 +200,7 @@ export class ReadingOutbox {
         entry.valueRead,
       );
       if (outcome.sent || (outcome.todayExists && entry.unansweredAt !== undefined)) {
-        await this.remove(entry.id);
+        await this.sent(entry);
         return true;
       }
       // The session ended: the reading waits for the next sign-in of the account.

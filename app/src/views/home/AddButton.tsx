@@ -14,9 +14,9 @@ export const AddButton = observer(function AddButton({
   home: HomeController;
   bottom: number;
 }) {
+  const offline = useOffline();
   if (home.tabIndex !== subscriptionsTab) return null;
   const shown = home.showAddButton;
-  const offline = useOffline();
   return (
     <Fab
       aria-label={needsServiceLabel('إضافة اشتراك', offline)}
