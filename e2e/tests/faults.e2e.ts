@@ -235,6 +235,11 @@ const cases: Case[] = [
     method: 'POST',
     open: openHouseholdDetails,
     act: (page) => tap(page, 'الفواتير غير المدفوعة'),
+    // Home loaded this list for the amount due: without an answer it shows, with the bar.
+    unanswered: async (page) => {
+      await expect(top(page).getByTestId('offline-bar')).toContainText('غير متصل · آخر تحديث');
+      await expect(top(page).getByRole('button', { name: /الفاتورة 1\s/ })).toBeVisible();
+    },
   },
   {
     kind: 'load',
