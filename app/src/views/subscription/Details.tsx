@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { CustomCardWithSideCurves, openBills, openUsage } from './CustomCardWithSideCurves';
 import { subscriptionPlace, takeAfterDetails } from './subscriptionPlaces';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/subscription/BillsController';
@@ -21,6 +22,8 @@ const DetailsBody = observer(function DetailsBody({ c }: { c: BillsController })
       </Box>
     );
   }
+  const failure = c.subscriptionLoad.failure;
+  if (failure !== undefined) return <LoadFailure message={failure} onRetry={() => void c.subscription()} />;
   if (c.subscriptionRecords.length === 0) return <BillNotice text="لا يوجد تفاصيل لهذا الاشتراك" />;
   return (
     <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
