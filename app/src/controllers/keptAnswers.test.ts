@@ -3,6 +3,7 @@ import { NoAnswerError } from '../core/noAnswer';
 import { JsonNumber } from '../models/JsonNumber';
 import { MemorySealedStore } from '../test/fakes';
 import { KeptAnswers, keptForMs, keptKey } from './keptAnswers';
+import { LoadState } from './loadState';
 import { runOperation } from './operation';
 
 const noAnswer = () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch')));
@@ -16,16 +17,21 @@ function listController(answers: KeptAnswers) {
     items: [] as unknown[],
     keptAt: undefined as number | undefined,
   });
+  const state = new LoadState();
   const load = (call: () => Promise<readonly [unknown[]] | readonly ['', string]>) =>
     runOperation<'ready', readonly [unknown[]]>(owner, {
       idle: 'ready',
+      load: state,
+      start: () => {
+        owner.items = [];
+      },
       kept: { answers, key: keptKey('list', 7), shown: (at) => (owner.keptAt = at) },
       call,
       done: ([items]) => {
         owner.items = items;
       },
     });
-  return { owner, load };
+  return { owner, load, state };
 }
 
 describe('kept answers', () => {
@@ -61,6 +67,30 @@ describe('kept answers', () => {
     expect(await load(call)).toBe(message);
     expect(owner.keptAt).toBeUndefined();
   });
+
+  it.each([
+    ['no answer, one kept', noAnswer, true, { items: [{ a: 1 }], failure: undefined, keptAt: 1_000_000 }],
+    ['no answer, none kept', noAnswer, false, { items: [], failure: 'خطأ في الاتصال', keptAt: undefined }],
+    [
+      'a failure answer, one kept',
+      async () => ['', 'رسالة الخدمة'] as const,
+      true,
+      { items: [], failure: 'رسالة الخدمة', keptAt: undefined },
+    ],
+  ])(
+    'a load after a kept one shown, %s: the kept data with its time, or the failure alone',
+    async (_, call, kept, after) => {
+      const { owner, load, state } = listController(answers);
+      if (kept) {
+        await load(async () => [[{ a: 1 }]]);
+        await vi.waitFor(() => expect(store.values.size).toBe(1));
+        // Shown once from the kept answer, so that its time is set.
+        await load(noAnswer);
+      }
+      expect(await load(call)).toBe(after.failure ?? '');
+      expect({ items: owner.items, failure: state.failure, keptAt: owner.keptAt }).toEqual(after);
+    },
+  );
 
   it.each([
     ['none kept', 0, false],

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { isFailure, type Failure } from '../services/result';
 import { answerOrKept, type KeptAnswers } from './keptAnswers';
-import { connectionErrorMessage, failureText } from './messages';
+import type { LoadState } from './loadState';
+import { connectionErrorMessage, failureText, unexpectedErrorMessage } from './messages';
 
 /** How one controller operation runs; every step but `call` is optional. */
 export interface OperationSteps<F extends string, S extends readonly unknown[]> {
@@ -27,6 +28,8 @@ export interface OperationSteps<F extends string, S extends readonly unknown[]> 
   rethrow?: boolean;
   /** false: the outcome is only returned and `message` is left alone. */
   keepsMessage?: boolean;
+  /** A load: keeps whether it failed, with its message (the general text when it has none). */
+  load?: LoadState;
   /** The answer is kept on the device and stands in for one that does not come (`KeptStep`). */
   kept?: KeptStep;
 }
@@ -65,6 +68,11 @@ export async function runOperation<F extends string = never, S extends readonly 
   const setText = (text: string) => {
     if (steps.keepsMessage !== false) owner.message = text;
   };
+  const setFailure = (text: string | undefined) => {
+    if (steps.load) steps.load.failure = text === '' ? unexpectedErrorMessage : text;
+    // A failed load shows its failure, never the bar of a kept answer shown before.
+    if (text !== undefined) steps.kept?.shown?.(undefined);
+  };
   const flags: Flags<F> = owner;
   const setFlags = (running: boolean) => {
     for (const flag of asList(steps.idle)) flags[flag] = !running;
@@ -73,6 +81,7 @@ export async function runOperation<F extends string = never, S extends readonly 
   runInAction(() => {
     setFlags(true);
     setText('');
+    setFailure(undefined);
     steps.start?.();
   });
   let text = '';
@@ -85,6 +94,7 @@ export async function runOperation<F extends string = never, S extends readonly 
       text = (steps.failureText ?? failureText)(failure);
       await runInAction(() => {
         setText(text);
+        setFailure(text);
         return steps.failed?.(failure);
       });
     } else {
@@ -102,6 +112,7 @@ export async function runOperation<F extends string = never, S extends readonly 
     text = steps.errorText ?? connectionErrorMessage;
     runInAction(() => {
       setText(text);
+      setFailure(text);
       steps.error?.(error);
     });
   } finally {

@@ -17,6 +17,7 @@ import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { KeptTimes } from '../keptAnswers';
 import { connectionErrorMessage, failureOr, notAPictureMessage } from '../messages';
+import { LoadState } from '../loadState';
 import { nextTask, requireList, runOperation, type OperationSteps } from '../operation';
 import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
@@ -71,6 +72,12 @@ export class BillsController extends CacheManager {
   started: Promise<void> = Promise.resolve();
   /** The usage history and bill checks of the subscription; closed with the controller. */
   readonly usage: BillUsage;
+  /** Whether the last load of each list failed: its screen then says so instead of "empty". */
+  readonly subscriptionLoad = new LoadState();
+  readonly billsLoad = new LoadState();
+  readonly counterReadsLoad = new LoadState();
+  readonly clearancesLoad = new LoadState();
+  readonly reformsLoad = new LoadState();
 
   /** `subscription`: the navigation argument (a `MyPaids`); none gives an empty one. */
   constructor(subscription?: unknown, deps?: ControllerDeps) {
@@ -176,6 +183,7 @@ export class BillsController extends CacheManager {
     return this.loadList({
       idle: 'listReady',
       kept: this.kept.step('subscription', 'subscription', ...this.keyArgs()),
+      load: this.subscriptionLoad,
       call: () => {
         const { billingNumber, companyId, subscriptionNumber } = this.key();
         return this.deps.api.subscription(billingNumber, companyId, subscriptionNumber);
@@ -199,6 +207,7 @@ export class BillsController extends CacheManager {
     return this.loadList({
       idle: ['billsReady', 'listReady'],
       kept: this.kept.step('bills', paid ? 'paidBills' : 'unpaidBills', ...this.keyArgs()),
+      load: this.billsLoad,
       start: () => {
         this.showPaid = paid;
         this.bills = [];
@@ -230,6 +239,7 @@ export class BillsController extends CacheManager {
     const s = this.currentSubscription;
     return this.loadList({
       idle: 'listReady',
+      load: this.counterReadsLoad,
       start: () => {
         this.counterReads = [];
       },
@@ -350,6 +360,7 @@ export class BillsController extends CacheManager {
     return this.loadList({
       idle: 'billsReady',
       kept: this.kept.step('clearances', 'getClearanceEntities', ...this.keyArgs()),
+      load: this.clearancesLoad,
       call: () => this.deps.api.getClearanceEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
       done: ([list]) => {
         this.clearances = requireList(list);
@@ -376,6 +387,7 @@ export class BillsController extends CacheManager {
   getreformtlist(billId: string | undefined): Promise<string> {
     return this.loadList({
       idle: 'listReady',
+      load: this.reformsLoad,
       start: () => {
         if (billId !== this.reformsBillId) this.reforms = [];
         this.reformsBillId = billId;

@@ -3,6 +3,7 @@ import type { HomeTariff, OtherTariff } from '../../models/tariffs/GetCurrentTar
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { KeptTimes } from '../keptAnswers';
+import { LoadState } from '../loadState';
 import { runOperation } from '../operation';
 
 /** The tariff tables; loaded once per opening of the screen. */
@@ -15,6 +16,7 @@ export class Currenttariffcontroller extends CacheManager {
   /** Rows of the other-uses table; undefined when the answer had no such list. */
   otherTariffs: OtherTariff[] | undefined = [];
   tariffReady = true;
+  readonly load = new LoadState();
 
   constructor(deps?: ControllerDeps) {
     super(deps);
@@ -35,6 +37,7 @@ export class Currenttariffcontroller extends CacheManager {
     return runOperation(this, {
       idle: 'tariffReady',
       kept: this.kept.step('getCurrentTariff', 'getCurrentTariff'),
+      load: this.load,
       call: () => this.deps.api.getCurrentTariff(),
       done: ([home, other]) => {
         this.homeTariffs = home;

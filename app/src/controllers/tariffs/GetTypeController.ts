@@ -3,6 +3,7 @@ import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../models/t
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { KeptTimes } from '../keptAnswers';
+import { LoadState } from '../loadState';
 import { runOperation } from '../operation';
 import { consumptionInput, loadTariffLists, type ConsumptionField } from './tariffInput';
 import { TextFieldContent } from '../textField';
@@ -37,6 +38,8 @@ export class GetTypeController extends CacheManager {
   calcReady = true;
   resultText: string | undefined = undefined;
   price: string | undefined = undefined;
+  /** Whether the lists' last load failed: the screen then offers a retry, not empty choices. */
+  readonly typesLoad = new LoadState();
 
   constructor(deps?: ControllerDeps) {
     super(deps);
@@ -94,6 +97,7 @@ export class GetTypeController extends CacheManager {
     return runOperation(this, {
       idle: 'typesReady',
       kept: this.kept.step('getTypes', 'tariffLists'),
+      load: this.typesLoad,
       call: () => loadTariffLists(this.deps.api),
       done: ([{ counterTypes, tensions, tics }]) => {
         this.counterTypeList = counterTypes;

@@ -18,6 +18,7 @@ import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { announcementLink, hasLink } from '../../models/Announcements';
 import { isoDay } from '../../models/isoDay';
+import { NewsLoad } from './NewsLoad';
 
 const expandedColour = '#2E7D32';
 
@@ -93,17 +94,19 @@ const AnnouncementScreen = observer(function AnnouncementScreen() {
         at={controller.kept.of('announcements')}
         onRetry={() => controller.announcementEntities()}
       />
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 900, mx: 'auto' }}>
-        {controller.announcementsList.map((a, index) => (
-          <AnnouncementTile
-            key={a.id ?? `i${index}`}
-            title={a.title ?? ''}
-            content={a.content ?? ''}
-            adate={a.adate ?? ''}
-            url={announcementLink(a)}
-          />
-        ))}
-      </Box>
+      <NewsLoad controller={controller}>
+        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 900, mx: 'auto' }}>
+          {controller.announcementsList.map((a, index) => (
+            <AnnouncementTile
+              key={a.id ?? `i${index}`}
+              title={a.title ?? ''}
+              content={a.content ?? ''}
+              adate={a.adate ?? ''}
+              url={announcementLink(a)}
+            />
+          ))}
+        </Box>
+      </NewsLoad>
     </Box>
   );
 });

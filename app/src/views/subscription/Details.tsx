@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { CustomCardWithSideCurves, openBills, openUsage } from './CustomCardWithSideCurves';
 import { subscriptionPlace, takeAfterDetails } from './subscriptionPlaces';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
@@ -22,6 +23,8 @@ const DetailsBody = observer(function DetailsBody({ c }: { c: BillsController })
       </Box>
     );
   }
+  const failure = c.subscriptionLoad.failure;
+  if (failure !== undefined) return <LoadFailure message={failure} onRetry={() => void c.subscription()} />;
   if (c.subscriptionRecords.length === 0) return <BillNotice text="لا يوجد تفاصيل لهذا الاشتراك" />;
   return (
     <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
