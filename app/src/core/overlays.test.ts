@@ -43,6 +43,18 @@ describe('snackbars belong to a screen', () => {
     expect(texts(r)).toEqual([]);
   });
 
+  it('said in an operation whose caller then opens a screen, after awaits, it tells that screen', async () => {
+    const operation = async () => {
+      await Promise.resolve();
+      r.snackbars.show({ title: 'تم', text: 'تمت العملية بنجاح' });
+    };
+    await operation();
+    await Promise.resolve();
+    void r.navigator.push(screen);
+    await taskOver();
+    expect(texts(r)).toEqual(['تمت العملية بنجاح']);
+  });
+
   it("takes the waiting snackbars of a left screen along, and keeps the next screen's", async () => {
     r.snackbars.failure('أول');
     r.snackbars.failure('ثان');

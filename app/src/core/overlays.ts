@@ -76,7 +76,8 @@ export class SnackbarQueue {
         seconds: request.seconds ?? 3,
       },
     ];
-    queueMicrotask(() => this.settle(id));
+    // After every microtask of this task: a screen the same handler opens next takes it.
+    setTimeout(() => this.settle(id), 0);
   }
 
   dismiss(id: number): void {
