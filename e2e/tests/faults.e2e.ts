@@ -60,7 +60,7 @@ interface Case {
   busy?: string;
   /**
    * What the screen shows after a failure answer and after a raised error, where it is not the
-   * message in a snackbar (most loads show their empty or failed state and no message).
+   * message in a snackbar (most loads show their failed state, with its retry).
    */
   shows?: { failure: (page: Page) => Locator; raised: (page: Page) => Locator };
   /** Whether the screen shows the session message after a 401 (loads without messages do not). */
@@ -73,7 +73,14 @@ const notificationsState = (page: Page, message: string) =>
   page
     .getByRole('progressbar', { name: 'جار تحميل الإشعارات' })
     .or(top(page).getByRole('tabpanel').filter({ hasText: message }).filter({ visible: true }));
-const sameState = (t: string) => ({ failure: text(t), raised: text(t) });
+/** A failed load says so, with its retry: the service's message, or any for a raised error. */
+const failedLoad = {
+  failure: (page: Page) => top(page).getByRole('alert').filter({ hasText: serviceMessage }),
+  raised: (page: Page) =>
+    top(page)
+      .getByRole('alert')
+      .filter({ has: page.getByRole('button', { name: 'إعادة المحاولة' }) }),
+};
 
 async function fill(page: Page, typed: [string, string][] = []) {
   for (const [label, value] of typed) await top(page).getByLabel(label, { exact: true }).fill(value);
@@ -210,7 +217,7 @@ const cases: Case[] = [
   {
     kind: 'load',
     screen: 'subscription details load',
-    shows: sameState('لا يوجد تفاصيل لهذا الاشتراك'),
+    shows: failedLoad,
     sessionMessage: false,
     path: /\/kavro-api\/subscription$/,
     method: 'POST',
@@ -226,7 +233,7 @@ const cases: Case[] = [
   {
     kind: 'load',
     screen: 'unpaid bills load',
-    shows: sameState('لا يوجد فواتير'),
+    shows: failedLoad,
     sessionMessage: false,
     path: /\/kavro-api\/bills\/unpaidBills$/,
     method: 'POST',
@@ -236,7 +243,7 @@ const cases: Case[] = [
   {
     kind: 'load',
     screen: 'meter readings load',
-    shows: sameState('لا يوجد تأشيرات'),
+    shows: failedLoad,
     sessionMessage: false,
     path: /\/kavro-api\/counterReadEntities\/search\//,
     method: 'GET',
@@ -246,7 +253,7 @@ const cases: Case[] = [
   {
     kind: 'load',
     screen: 'clearance requests load',
-    shows: sameState('لا يوجد طلبات'),
+    shows: failedLoad,
     sessionMessage: false,
     path: /\/kavro-api\/clearanceEntities\/search\//,
     method: 'GET',
@@ -301,8 +308,7 @@ const cases: Case[] = [
   {
     kind: 'load',
     screen: 'tariff tables load',
-    // The two headings and column rows without data rows.
-    shows: sameState('شرائح الاستهلاك المنزلي'),
+    shows: failedLoad,
     sessionMessage: false,
     path: /\/kavro-api\/calculations\/getCurrentTariff$/,
     method: 'GET',
@@ -313,7 +319,7 @@ const cases: Case[] = [
   {
     kind: 'load',
     screen: 'news load',
-    shows: sameState('مواضيع وأخبار'),
+    shows: failedLoad,
     sessionMessage: false,
     path: /\/kavro-api\/announcements\/v2\/active$/,
     method: 'GET',
@@ -324,8 +330,7 @@ const cases: Case[] = [
   {
     kind: 'load',
     screen: 'questions and answers load',
-    // The placeholders stay until the screen is opened again.
-    shows: sameState('الأسئلة الشائعة'),
+    shows: failedLoad,
     sessionMessage: false,
     path: /\/kavro-api\/FAQs\//,
     method: 'GET',

@@ -91,7 +91,9 @@ test.describe('with the service worker', () => {
     await page.goBack();
     await top(page).getByRole('button', { name: 'التعرفة' }).first().click();
     await expect(top(page).getByRole('heading', { name: 'التعرفة' })).toBeVisible();
-    await expect(top(page).getByRole('alert')).toHaveCount(0);
+    // The screen's own code draws: its load says that it failed, not the error view of missing code.
+    await expect(top(page).getByTestId('load-failure')).toBeVisible();
+    await expect(top(page).getByRole('alert').getByRole('button', { name: 'رجوع' })).toHaveCount(0);
     await context.setOffline(false);
   });
 });

@@ -4,6 +4,7 @@ import { appConfig } from '../core/config';
 import type { Announcements } from '../models/Announcements';
 import { CacheManager } from './cache_manager';
 import type { ControllerDeps } from './deps';
+import { LoadState } from './loadState';
 import { bindToHome } from './home/HomeBind';
 import { failureOr } from './messages';
 import { runOperation } from './operation';
@@ -24,6 +25,7 @@ export class AnnouncementController extends CacheManager {
   isLoaded = true;
   message = '';
   isButtonVisible = true;
+  readonly load = new LoadState();
   /** Scroll position of the details screens' content; created by the start-up hook. */
   scrollController: ScrollDirectionWatcher | undefined = undefined;
 
@@ -58,6 +60,7 @@ export class AnnouncementController extends CacheManager {
   announcementEntities(): Promise<string> {
     return runOperation(this, {
       idle: 'isLoaded',
+      load: this.load,
       call: () => this.deps.api.announcements(),
       done: ([list]) => {
         this.announcementsList = list;

@@ -1,5 +1,6 @@
 import { makeObservable, observable, reaction } from 'mobx';
 import { failure, type Failure } from '../services/result';
+import { LoadState } from './loadState';
 import { runOperation } from './operation';
 
 class Owner {
@@ -83,5 +84,42 @@ describe('runOperation', () => {
       'مرفوض',
     );
     expect(owner.message).toBe('old');
+  });
+});
+
+describe('a load state', () => {
+  it.each<[string, Call, ((f: Failure) => string) | undefined, string | undefined]>([
+    ['a success', async () => ['data'], undefined, undefined],
+    ['a refusal', async () => failure('مرفوض'), undefined, 'مرفوض'],
+    // A failure text of "" (the service gave none) must still read as a failed load.
+    [
+      'a refusal without a message',
+      async () => failure(undefined),
+      () => '',
+      'حدث خطأ غير متوقع الرجاء المحاولة لاحقا',
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      undefined,
+      'خطأ في الاتصال',
+    ],
+  ])('after %s', async (_name, call, failureText, kept) => {
+    const load = new LoadState();
+    load.failure = 'earlier';
+    const seen: (string | undefined)[] = [];
+    await runOperation(new Owner(), {
+      load,
+      call: () => {
+        seen.push(load.failure);
+        return call();
+      },
+      failureText,
+    });
+    expect(seen).toEqual([undefined]);
+    expect(load.failure).toBe(kept);
+    expect(load.failed).toBe(kept !== undefined);
   });
 });

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { isFailure, type Failure } from '../services/result';
-import { connectionErrorMessage, failureText } from './messages';
+import type { LoadState } from './loadState';
+import { connectionErrorMessage, failureText, unexpectedErrorMessage } from './messages';
 
 /** How one controller operation runs; every step but `call` is optional. */
 export interface OperationSteps<F extends string, S extends readonly unknown[]> {
@@ -26,6 +27,8 @@ export interface OperationSteps<F extends string, S extends readonly unknown[]> 
   rethrow?: boolean;
   /** false: the outcome is only returned and `message` is left alone. */
   keepsMessage?: boolean;
+  /** A load: keeps whether it failed, with its message (the general text when it has none). */
+  load?: LoadState;
 }
 
 type Flags<F extends string> = { [K in F]: boolean };
@@ -50,6 +53,9 @@ export async function runOperation<F extends string = never, S extends readonly 
   const setText = (text: string) => {
     if (steps.keepsMessage !== false) owner.message = text;
   };
+  const setFailure = (text: string | undefined) => {
+    if (steps.load) steps.load.failure = text === '' ? unexpectedErrorMessage : text;
+  };
   const flags: Flags<F> = owner;
   const setFlags = (running: boolean) => {
     for (const flag of asList(steps.idle)) flags[flag] = !running;
@@ -58,6 +64,7 @@ export async function runOperation<F extends string = never, S extends readonly 
   runInAction(() => {
     setFlags(true);
     setText('');
+    setFailure(undefined);
     steps.start?.();
   });
   let text = '';
@@ -67,6 +74,7 @@ export async function runOperation<F extends string = never, S extends readonly 
       text = (steps.failureText ?? failureText)(result);
       await runInAction(() => {
         setText(text);
+        setFailure(text);
         return steps.failed?.(result);
       });
     } else {
@@ -77,6 +85,7 @@ export async function runOperation<F extends string = never, S extends readonly 
     text = steps.errorText ?? connectionErrorMessage;
     runInAction(() => {
       setText(text);
+      setFailure(text);
       steps.error?.(error);
     });
   } finally {

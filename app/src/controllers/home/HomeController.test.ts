@@ -64,10 +64,10 @@ describe('HomeController start-up', () => {
 });
 
 describe('subscription list load', () => {
-  it('shows a refusal and leaves the empty state', async () => {
+  it('shows a refusal and the failed state, not the empty one', async () => {
     const { home, deps } = started({ listUserQueries: async () => ['', 'مرفوض'] });
     await home.ready;
-    expect(home.serviceOk).toBe(true);
+    expect(home.serviceOk).toBe(false);
     expect(home.subscriptions).toEqual([]);
     expect(deps.snackbars.queue[0]).toMatchObject({ title: 'تنبيه', text: 'مرفوض', seconds: 3 });
   });

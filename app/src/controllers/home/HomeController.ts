@@ -107,7 +107,11 @@ export class HomeController extends CacheManager {
         this.subscriptions = list;
       },
       failureText: refusalText,
-      failed: () => this.alert(this.message),
+      // A refusal is no empty list either: the tab says the load failed, with its retry.
+      failed: () => {
+        this.alert(this.message);
+        this.serviceOk = false;
+      },
       error: () => {
         this.alert(this.message);
         this.serviceOk = false;

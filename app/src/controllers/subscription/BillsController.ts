@@ -14,6 +14,7 @@ import type { Records as SubscriptionRecords } from '../../models/subscription/S
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { connectionErrorMessage, failureOr } from '../messages';
+import { LoadState } from '../loadState';
 import { nextTask, requireList, runOperation, type OperationSteps } from '../operation';
 import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
@@ -61,6 +62,12 @@ export class BillsController extends CacheManager {
   started: Promise<void> = Promise.resolve();
   /** The usage history and bill checks of the subscription; closed with the controller. */
   readonly usage: BillUsage;
+  /** Whether the last load of each list failed: its screen then says so instead of "empty". */
+  readonly subscriptionLoad = new LoadState();
+  readonly billsLoad = new LoadState();
+  readonly counterReadsLoad = new LoadState();
+  readonly clearancesLoad = new LoadState();
+  readonly reformsLoad = new LoadState();
 
   /** `subscription`: the navigation argument (a `MyPaids`); none gives an empty one. */
   constructor(subscription?: unknown, deps?: ControllerDeps) {
@@ -146,6 +153,7 @@ export class BillsController extends CacheManager {
   subscription(): Promise<string> {
     return this.loadList({
       idle: 'listReady',
+      load: this.subscriptionLoad,
       call: () => {
         const { billingNumber, companyId, subscriptionNumber } = this.key();
         return this.deps.api.subscription(billingNumber, companyId, subscriptionNumber);
@@ -168,6 +176,7 @@ export class BillsController extends CacheManager {
   private loadBills(paid: boolean): Promise<string> {
     return this.loadList({
       idle: ['billsReady', 'listReady'],
+      load: this.billsLoad,
       start: () => {
         this.showPaid = paid;
         this.bills = [];
@@ -199,6 +208,7 @@ export class BillsController extends CacheManager {
     const s = this.currentSubscription;
     return this.loadList({
       idle: 'listReady',
+      load: this.counterReadsLoad,
       start: () => {
         this.counterReads = [];
       },
@@ -265,6 +275,7 @@ export class BillsController extends CacheManager {
     const s = this.currentSubscription;
     return this.loadList({
       idle: 'billsReady',
+      load: this.clearancesLoad,
       call: () => this.deps.api.getClearanceEntities(s.billingNumber, s.company?.id, s.subscriptionNumber),
       done: ([list]) => {
         this.clearances = requireList(list);
@@ -291,6 +302,7 @@ export class BillsController extends CacheManager {
   getreformtlist(billId: string | undefined): Promise<string> {
     return this.loadList({
       idle: 'listReady',
+      load: this.reformsLoad,
       start: () => {
         if (billId !== this.reformsBillId) this.reforms = [];
         this.reformsBillId = billId;

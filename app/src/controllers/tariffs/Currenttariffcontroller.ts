@@ -2,6 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import type { HomeTariff, OtherTariff } from '../../models/tariffs/GetCurrentTariffModel';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
+import { LoadState } from '../loadState';
 import { runOperation } from '../operation';
 
 /** The tariff tables; loaded once per opening of the screen. */
@@ -12,6 +13,7 @@ export class Currenttariffcontroller extends CacheManager {
   /** Rows of the other-uses table; undefined when the answer had no such list. */
   otherTariffs: OtherTariff[] | undefined = [];
   tariffReady = true;
+  readonly load = new LoadState();
 
   constructor(deps?: ControllerDeps) {
     super(deps);
@@ -31,6 +33,7 @@ export class Currenttariffcontroller extends CacheManager {
   getType(): Promise<string> {
     return runOperation(this, {
       idle: 'tariffReady',
+      load: this.load,
       call: () => this.deps.api.getCurrentTariff(),
       done: ([home, other]) => {
         this.homeTariffs = home;

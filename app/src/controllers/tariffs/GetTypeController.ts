@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import type { ZcountertypeIndex, ZtensionIndex, ZticIndex } from '../../models/tariffs/GetTypesModel';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
+import { LoadState } from '../loadState';
 import { runOperation } from '../operation';
 import { consumptionInput, loadTariffLists, type ConsumptionField } from './tariffInput';
 import { TextFieldContent } from '../textField';
@@ -34,6 +35,8 @@ export class GetTypeController extends CacheManager {
   calcReady = true;
   resultText: string | undefined = undefined;
   price: string | undefined = undefined;
+  /** Whether the lists' last load failed: the screen then offers a retry, not empty choices. */
+  readonly typesLoad = new LoadState();
 
   constructor(deps?: ControllerDeps) {
     super(deps);
@@ -90,6 +93,7 @@ export class GetTypeController extends CacheManager {
   getType(): Promise<string> {
     return runOperation(this, {
       idle: 'typesReady',
+      load: this.typesLoad,
       call: () => loadTariffLists(this.deps.api),
       done: ([{ counterTypes, tensions, tics }]) => {
         this.counterTypeList = counterTypes;

@@ -12,6 +12,7 @@ import { brand } from '../../core/theme';
 import type { Announcements } from '../../models/Announcements';
 import { general } from '../../models/general_response';
 import { carouselCount, wrapIndex } from './carouselCount';
+import { LoadFailure } from '../../components/LoadFailure';
 import { buildImageFromBase64 } from '../../components/widgets/buildImageFromBase64';
 import { lazyRetry } from '../../core/lazyRetry';
 
@@ -200,6 +201,10 @@ export const AnnouncementCarousel = observer(function AnnouncementCarousel({
         <CircularProgress aria-label="جار تحميل الإعلانات" />
       </Box>
     );
+  }
+  const failure = controller.load.failure;
+  if (failure !== undefined) {
+    return <LoadFailure compact message={failure} onRetry={() => void controller.announcementEntities()} />;
   }
   if (list.length === 0) {
     return (

@@ -2,17 +2,15 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { cardFields, cardTitle, CustomCardWithCurve } from '../../components/CustomCardWithCurve';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { listviewCard } from '../../components/widgets/listviewCard';
 import type { HomeController } from '../../controllers/home/HomeController';
-import { brand } from '../../core/theme';
 
 export const emptyText = 'لا يوجد لديك اشتراك';
 export const failedText = 'حدث خطأ .. يرجى إعادة الطلب';
@@ -72,22 +70,18 @@ function Placeholders() {
   );
 }
 
-function NotFound({ text, onRetry }: { text: string; onRetry?: () => void }) {
+function NotFound({ text }: { text: string }) {
   return (
     <Stack spacing={2} sx={{ pt: 8, px: 2, textAlign: 'center', alignItems: 'center' }}>
       <Box component="img" src="assets/notfound.png" alt="" sx={{ width: 180, maxWidth: '60%' }} />
       <Typography sx={{ fontWeight: 600 }}>{text}</Typography>
-      {onRetry && (
-        <IconButton aria-label="إعادة التحميل" onClick={onRetry} sx={{ color: brand.gold }}>
-          <RefreshIcon fontSize="large" />
-        </IconButton>
-      )}
     </Stack>
   );
 }
 
 const Content = observer(function Content({ home, wide }: { home: HomeController; wide: boolean }) {
-  if (!home.serviceOk) return <NotFound text={failedText} onRetry={() => void home.listUserQueries()} />;
+  if (!home.serviceOk)
+    return <LoadFailure message={failedText} onRetry={() => void home.listUserQueries()} />;
   if (!home.isLoaded) {
     return wide ? (
       <Box sx={{ display: 'grid', placeItems: 'center', pt: 10 }}>

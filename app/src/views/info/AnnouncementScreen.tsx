@@ -17,6 +17,7 @@ import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { announcementLink, hasLink } from '../../models/Announcements';
 import { isoDay } from '../../models/isoDay';
+import { NewsLoad } from './NewsLoad';
 
 const expandedColour = '#2E7D32';
 
@@ -88,17 +89,19 @@ const AnnouncementScreen = observer(function AnnouncementScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F2F2F2' }}>
       <TitleBar title="مواضيع وأخبار" />
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 900, mx: 'auto' }}>
-        {controller.announcementsList.map((a, index) => (
-          <AnnouncementTile
-            key={a.id ?? `i${index}`}
-            title={a.title ?? ''}
-            content={a.content ?? ''}
-            adate={a.adate ?? ''}
-            url={announcementLink(a)}
-          />
-        ))}
-      </Box>
+      <NewsLoad controller={controller}>
+        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 900, mx: 'auto' }}>
+          {controller.announcementsList.map((a, index) => (
+            <AnnouncementTile
+              key={a.id ?? `i${index}`}
+              title={a.title ?? ''}
+              content={a.content ?? ''}
+              adate={a.adate ?? ''}
+              url={announcementLink(a)}
+            />
+          ))}
+        </Box>
+      </NewsLoad>
     </Box>
   );
 });

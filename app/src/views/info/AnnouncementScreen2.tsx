@@ -12,6 +12,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
 import { lazyRetry } from '../../core/lazyRetry';
+import { NewsLoad } from './NewsLoad';
 
 const NewsScreen = lazyRetry(() => import('./NewsScreen'));
 
@@ -23,75 +24,77 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F2F2F2' }}>
       <TitleBar title="مواضيع وأخبار" />
-      <Box
-        component="ul"
-        aria-label="مواضيع وأخبار"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 1.5,
-          display: 'grid',
-          gap: 1.5,
-          gridTemplateColumns: SizeConfig.isWide ? 'repeat(auto-fill, minmax(360px, 1fr))' : '1fr',
-        }}
-      >
-        {controller.announcementsList.map((announcement, index) => {
-          const title = announcement.title ?? '';
-          return (
-            <li key={announcement.id ?? `i${index}`}>
-              <Card sx={{ borderRadius: 3, height: '100%', position: 'relative' }}>
-                {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title })}
-                <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-                  <Typography
-                    component="h2"
-                    sx={{
-                      fontWeight: 700,
-                      color: brand.gold,
-                      fontSize: Math.min(SizeConfig.getProportionateScreenWidth(24), 28),
-                    }}
-                  >
-                    {/* The title is the card's button, named by its own text; its overlay makes
-                        the whole card the target. */}
-                    <ButtonBase
-                      onClick={() =>
-                        void runtime().navigator.push(() => (
-                          <NewsScreen announcement={announcement} controller={controller} />
-                        ))
-                      }
+      <NewsLoad controller={controller}>
+        <Box
+          component="ul"
+          aria-label="مواضيع وأخبار"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 1.5,
+            display: 'grid',
+            gap: 1.5,
+            gridTemplateColumns: SizeConfig.isWide ? 'repeat(auto-fill, minmax(360px, 1fr))' : '1fr',
+          }}
+        >
+          {controller.announcementsList.map((announcement, index) => {
+            const title = announcement.title ?? '';
+            return (
+              <li key={announcement.id ?? `i${index}`}>
+                <Card sx={{ borderRadius: 3, height: '100%', position: 'relative' }}>
+                  {Widgets.buildImageFromBase64(imageAddress(announcement), { alt: title })}
+                  <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                    <Typography
+                      component="h2"
                       sx={{
-                        font: 'inherit',
-                        color: 'inherit',
-                        textAlign: 'start',
-                        position: 'static',
-                        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 3 },
-                        '&.Mui-focusVisible::after': {
-                          outline: `3px solid ${brand.green}`,
-                          outlineOffset: -3,
-                        },
+                        fontWeight: 700,
+                        color: brand.gold,
+                        fontSize: Math.min(SizeConfig.getProportionateScreenWidth(24), 28),
                       }}
                     >
-                      {title}
-                    </ButtonBase>
-                  </Typography>
-                  <Typography sx={{ fontSize: 14, color: 'grey.700' }}>
-                    {isoDay(announcement.createdAt)}
-                  </Typography>
-                  <Typography
-                    sx={{
-                      display: '-webkit-box',
-                      WebkitLineClamp: 4,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {announcement.content ?? ''}
-                  </Typography>
-                </Box>
-              </Card>
-            </li>
-          );
-        })}
-      </Box>
+                      {/* The title is the card's button, named by its own text; its overlay makes
+                        the whole card the target. */}
+                      <ButtonBase
+                        onClick={() =>
+                          void runtime().navigator.push(() => (
+                            <NewsScreen announcement={announcement} controller={controller} />
+                          ))
+                        }
+                        sx={{
+                          font: 'inherit',
+                          color: 'inherit',
+                          textAlign: 'start',
+                          position: 'static',
+                          '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 3 },
+                          '&.Mui-focusVisible::after': {
+                            outline: `3px solid ${brand.green}`,
+                            outlineOffset: -3,
+                          },
+                        }}
+                      >
+                        {title}
+                      </ButtonBase>
+                    </Typography>
+                    <Typography sx={{ fontSize: 14, color: 'grey.700' }}>
+                      {isoDay(announcement.createdAt)}
+                    </Typography>
+                    <Typography
+                      sx={{
+                        display: '-webkit-box',
+                        WebkitLineClamp: 4,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {announcement.content ?? ''}
+                    </Typography>
+                  </Box>
+                </Card>
+              </li>
+            );
+          })}
+        </Box>
+      </NewsLoad>
     </Box>
   );
 });

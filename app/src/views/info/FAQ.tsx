@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { LoadFailure } from '../../components/LoadFailure';
 import { TitleBar } from '../../components/TitleBar';
 import { FAQCont } from '../../controllers/FAQCont';
 import { useController } from '../../core/hooks';
@@ -87,7 +88,9 @@ const FAQ = observer(function FAQ() {
   const controller = useController(FAQCont, () => new FAQCont());
 
   let body;
-  if (!controller.isLoaded) body = <Placeholders />;
+  const failure = controller.load.failure;
+  if (failure !== undefined) body = <LoadFailure message={failure} onRetry={() => void controller.faq()} />;
+  else if (!controller.isLoaded) body = <Placeholders />;
   else if (!controller.hasQuestions) {
     body = (
       <Box

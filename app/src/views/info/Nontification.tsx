@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NotifyController } from '../../controllers/NotifyController';
 import { connectionErrorMessage } from '../../controllers/messages';
@@ -25,7 +26,7 @@ interface ListProps {
 }
 type ListCode = { default: ComponentType<ListProps> };
 
-/** The picture with a text and the refresh button: the empty list, or a failed load. */
+/** The picture with a text and the refresh button: the empty list. */
 const Notice = observer(function Notice({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <Box
@@ -58,7 +59,7 @@ const lazyList = (load: () => Promise<ListCode>) =>
   lazyScreen(
     load,
     () => loading,
-    (retry) => <Notice text={connectionErrorMessage} onRetry={retry} />,
+    (retry) => <LoadFailure message={connectionErrorMessage} onRetry={retry} />,
   );
 
 const ShortList = lazyList(() => import('./ShortNotificationList'));
@@ -77,7 +78,12 @@ const Nontification = observer(function Nontification() {
       {(scroller) => {
         if (controller.isLoading && !controller.isLoaded) return loading;
         if (controller.hasFailed) {
-          return <Notice text={controller.message || connectionErrorMessage} onRetry={() => void reload()} />;
+          return (
+            <LoadFailure
+              message={controller.message || connectionErrorMessage}
+              onRetry={() => void reload()}
+            />
+          );
         }
         if (list.length === 0) return <Notice text="لا يوجد إشعارات" onRetry={() => void reload()} />;
         if (!scroller) return null;

@@ -18,10 +18,18 @@ async function register<T extends object>(api: Partial<Api>, type: ControllerTyp
 }
 
 describe('FAQ', () => {
-  it('keeps the ten placeholders when the answer has no question list', async () => {
-    await register({ faq: async () => [undefined] }, FAQCont, () => new FAQCont());
+  it.each([
+    ['an answer without the question list', [undefined], 'خطأ في الاتصال'],
+    ['a refusal', ['', 'مرفوض'], 'مرفوض'],
+  ])('says that %s failed, not that there are no questions, and retries', async (_name, answer, message) => {
+    const answers: unknown[] = [answer, [[{ title: 'س', answer: 'ج' }]]];
+    await register({ faq: async () => answers.shift() as never }, FAQCont, () => new FAQCont());
     render(<FAQ />);
-    expect(screen.getAllByTestId('faq-placeholder')).toHaveLength(10);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByText('لا يوجد اسئلة')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('س')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('shows each question on the right and its answer on the left, in order', async () => {
@@ -89,7 +97,7 @@ describe('notifications tab', () => {
     expect(await screen.findByText('خطأ في الاتصال')).toBeInTheDocument();
     vi.doUnmock('./LongNotificationList');
     vi.doMock('./LongNotificationList', () => ({ default: () => <p>القائمة الطويلة</p> }));
-    await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('القائمة الطويلة')).toBeInTheDocument();
     vi.doUnmock('./LongNotificationList');
   });
@@ -100,7 +108,7 @@ describe('notifications tab', () => {
     await register({ GetNotifylastmessage: load as never }, NotifyController, () => new NotifyController());
     render(<Nontification />);
     expect(screen.getByText('مرفوض')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(load).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('لا يوجد إشعارات')).toBeInTheDocument();
   });

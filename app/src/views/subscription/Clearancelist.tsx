@@ -80,6 +80,7 @@ const Clearancelist = observer(function Clearancelist() {
       ready={c.billsReady}
       count={c.clearances.length}
       emptyText="لا يوجد طلبات"
+      failure={c.clearancesLoad.failure}
       onRefresh={() => c.getClearancelist()}
       renderItem={(i) => (
         <ServiceCard title={numberedTitle('طلب', i)} rows={clearanceRows(c.clearances[i])} />

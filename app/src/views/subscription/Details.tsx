@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { CustomCardWithSideCurves } from './CustomCardWithSideCurves';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { TitleBar } from '../../components/TitleBar';
 import { BillsController } from '../../controllers/subscription/BillsController';
@@ -19,6 +20,8 @@ const DetailsBody = observer(function DetailsBody({ c }: { c: BillsController })
       </Box>
     );
   }
+  const failure = c.subscriptionLoad.failure;
+  if (failure !== undefined) return <LoadFailure message={failure} onRetry={() => void c.subscription()} />;
   if (c.subscriptionRecords.length === 0) return <BillNotice text="لا يوجد تفاصيل لهذا الاشتراك" />;
   return (
     <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>

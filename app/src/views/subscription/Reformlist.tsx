@@ -52,6 +52,7 @@ const Reformlist = observer(function Reformlist({ bill }: ReformlistProps) {
       ready={c.listReady}
       count={c.reforms.length}
       emptyText="لا يوجد طلبات"
+      failure={c.reformsLoad.failure}
       onRefresh={reload}
       renderItem={(i) => (
         <ServiceCard title={numberedTitle('طلب', i)} align="start" rows={reformRows(c.reforms[i])} />

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { showOwnerRefusal } from './ownerRefusal';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { TitleBar } from '../../components/TitleBar';
 import { detailTextSize, isBlankDetail } from '../../components/widgets/detailText';
@@ -124,6 +125,8 @@ const BillList = observer(function BillList({
       </div>
     );
   }
+  const failure = c.billsLoad.failure;
+  if (failure !== undefined) return <LoadFailure message={failure} onRetry={onRefresh} />;
   if (c.bills.length === 0) return <BillNoticeWithRefresh onRefresh={onRefresh} />;
   // The sizes follow the window width (an observable read here, once for every card).
   const sizes = {

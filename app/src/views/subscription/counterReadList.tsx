@@ -41,6 +41,7 @@ const CounterReadList = observer(function CounterReadList() {
       ready={c.listReady}
       count={c.counterReads.length}
       emptyText="لا يوجد تأشيرات"
+      failure={c.counterReadsLoad.failure}
       onRefresh={() => c.getcounterReadlist()}
       scrollWatcher={c.scrollController}
       renderItem={(i) => (

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
@@ -76,6 +77,8 @@ export interface ServiceListScreenProps {
   ready: boolean;
   count: number;
   emptyText: string;
+  /** The message of a failed last load: shown with a retry instead of the empty state. */
+  failure: string | undefined;
   onRefresh: () => Promise<unknown>;
   renderItem: (index: number) => ReactNode;
   /** Follows the list's scrolling (drives the floating button). */
@@ -101,6 +104,8 @@ export const ServiceListScreen = observer(function ServiceListScreen(props: Serv
                 <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
                   <CircularProgress aria-label="جار التحميل" />
                 </Box>
+              ) : props.failure !== undefined ? (
+                <LoadFailure message={props.failure} onRetry={() => void props.onRefresh()} />
               ) : props.count === 0 ? (
                 <BillNotice text={props.emptyText}>
                   <IconButton

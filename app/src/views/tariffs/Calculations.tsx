@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
+import { LoadFailure } from '../../components/LoadFailure';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
 import { GetTypeController } from '../../controllers/tariffs/GetTypeController';
@@ -109,6 +110,8 @@ const Calculations = observer(function Calculations() {
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
             <CircularProgress aria-label="جار التحميل" />
           </Box>
+        ) : controller.typesLoad.failure !== undefined ? (
+          <LoadFailure message={controller.typesLoad.failure} onRetry={() => void controller.getType()} />
         ) : (
           <Box sx={{ maxWidth: 560, mx: 'auto' }}>
             <Form form={calcForm} mode="submit" onSubmit={() => void calculate()}>

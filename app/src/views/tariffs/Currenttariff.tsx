@@ -9,6 +9,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import { LoadFailure } from '../../components/LoadFailure';
 import { TitleBar } from '../../components/TitleBar';
 import { Currenttariffcontroller } from '../../controllers/tariffs/Currenttariffcontroller';
 import { useController } from '../../core/hooks';
@@ -211,6 +212,8 @@ const Currenttariff = observer(function Currenttariff() {
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="جار التحميل" />
         </Box>
+      ) : controller.load.failure !== undefined ? (
+        <LoadFailure message={controller.load.failure} onRetry={() => void controller.getType()} />
       ) : (
         <Box
           sx={{ flex: 1, overflowY: 'auto', px: `${SizeConfig.getProportionateScreenWidth(16)}px`, py: 3 }}
