@@ -169,3 +169,51 @@ test('the demo overcharge shows its difference and leads to the correction reque
   await check.getByRole('button', { name: 'طلب تصحيح' }).click();
   await expect(top(page).getByRole('heading', { name: 'طلب إصلاح', level: 1 })).toBeVisible();
 });
+
+/** Every label of the chart lies whole inside the chart's drawing. */
+async function labelsInside(page: Page): Promise<boolean> {
+  return top(page)
+    .getByRole('img', { name: /فاتورة/ })
+    .evaluate((svg) => {
+      const width = (svg as SVGSVGElement).width.baseVal.value;
+      return [...svg.querySelectorAll('text')].every((t) => {
+        const box = (t as SVGTextElement).getBBox();
+        return box.x >= 0 && box.x + box.width <= width;
+      });
+    });
+}
+
+test('on a phone two years of bills fit whole, with their year labels', async ({ page, request }) => {
+  await signedInHome(page, request, [[household, true]]);
+  await openSubscription(page, household);
+  await openUsage(page);
+  const scroller = top(page).getByTestId('chart-scroller');
+  await expect(top(page).getByRole('img', { name: /فاتورة/ })).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
+  await expect(top(page).getByTestId('chart-more-right')).toHaveCount(0);
+  expect(await labelsInside(page)).toBe(true);
+});
+
+test('a long history shows that it scrolls, and its arrow and keys reach the oldest bar', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request, [[longHistory, false]]);
+  await openSubscription(page, longHistory);
+  await openUsage(page);
+  const scroller = top(page).getByTestId('chart-scroller');
+  await expect(top(page).getByRole('img', { name: /600 فاتورة/ })).toBeVisible({ timeout: 20_000 });
+  // Opened on the newest bills (the left end): the older ones lie to the right, and say so.
+  await expect(scroller).toHaveAttribute('data-hidden-right', 'true');
+  await expect(top(page).getByTestId('chart-more-left')).toHaveCount(0);
+  await top(page).getByTestId('chart-more-right').click();
+  await expect(top(page).getByTestId('chart-more-left')).toBeVisible();
+  // Home (the start of the right-to-left chart) selects the oldest bill and brings it into view.
+  await scroller.focus();
+  await page.keyboard.press('Home');
+  await expect(top(page).getByTestId('chart-more-right')).toHaveCount(0);
+  const selected = await top(page).getByTestId('selected-bar').boundingBox();
+  const shown = await scroller.boundingBox();
+  expect(selected!.x + selected!.width).toBeLessThanOrEqual(shown!.x + shown!.width + 1);
+  expect(await labelsInside(page)).toBe(true);
+});

@@ -1,6 +1,19 @@
-import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { figureText } from '../../../controllers/subscription/usage/figures';
 import type { UsageBill } from '../../../controllers/subscription/usage/history';
 import { brand } from '../../../core/theme';
@@ -12,10 +25,23 @@ export const unpaidColor = '#C62828';
 
 const topRoom = 14;
 const labelRoom = 34;
-// The width a year label needs to stand clear of the next.
+// The width a year label needs to stand clear of the next, and half of its own width.
 const yearLabelRoom = 40;
-const minSlot = 12;
+const yearLabelHalf = 18;
+// Two years of monthly bills fit a small phone whole; longer histories scroll.
+const minSlot = 8;
 const maxSlot = 44;
+
+/** The width of one bill's slot: the bills share the width, within the bounds of a readable bar. */
+function slotWidth(width: number, count: number): number {
+  if (count === 0) return maxSlot;
+  return Math.min(maxSlot, Math.max(minSlot, width / count));
+}
+
+/** A year label's place: its bar's middle, kept whole inside the chart. */
+function yearLabelX(middle: number, chartWidth: number): number {
+  return Math.min(chartWidth - yearLabelHalf, Math.max(yearLabelHalf, middle));
+}
 
 /** A round top for the value axis: 1, 2 or 5 times a power of ten, at least the largest bar. */
 export function axisTop(max: number): number {
@@ -53,8 +79,8 @@ export const UsageChart = memo(function UsageChart({
 }: ChartProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = history.length;
-  const slot = Math.min(maxSlot, Math.max(minSlot, count > 0 ? Math.floor(width / count) : maxSlot));
-  const chartWidth = Math.max(width, slot * count);
+  const slot = slotWidth(width, count);
+  const chartWidth = Math.max(width, Math.ceil(slot * count));
   const top = axisTop(Math.max(0, ...history.map((b) => b.total ?? 0)));
   const selectedIndex = history.findIndex((b) => b.key === selectedKey);
   // The bar of bill i (0 the oldest) starts here, counted from the left edge.
@@ -92,7 +118,7 @@ export const UsageChart = memo(function UsageChart({
         // Kept whole inside the chart: the oldest year stands at its right edge. A year that
         // begins too close to the label before it takes that label's place.
         if (cycle.year !== lastYear) {
-          const label = { x: Math.min(chartWidth - 20, Math.max(20, x + bar / 2)), text: String(cycle.year) };
+          const label = { x: yearLabelX(x + bar / 2, chartWidth), text: String(cycle.year) };
           const previous = years[years.length - 1];
           if (previous && Math.abs(previous.x - label.x) < yearLabelRoom) years[years.length - 1] = label;
           else years.push(label);
@@ -138,6 +164,12 @@ export const UsageChart = memo(function UsageChart({
     onSelect(history[to].key);
   };
 
+  const { hidden, measure } = useHiddenEnds(scroller, chartWidth);
+  const scrollBy = (direction: 1 | -1) => {
+    const el = scroller.current;
+    if (el) el.scrollBy({ left: direction * el.clientWidth * 0.8, behavior: 'smooth' });
+  };
+
   const gridValues = [top, top / 2, 0];
   const selectedX = selectedIndex >= 0 ? xOf(selectedIndex) : undefined;
 
@@ -164,89 +196,154 @@ export const UsageChart = memo(function UsageChart({
           </Typography>
         ))}
       </Box>
-      <Box
-        ref={scroller}
-        dir="ltr"
-        tabIndex={0}
-        role="group"
-        aria-label="مخطط الاستهلاك: الأسهم تنتقل بين الفواتير"
-        aria-describedby={summaryId}
-        onKeyDown={step}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          borderRadius: 1,
-          '&:focus-visible': { outline: `2px solid ${brand.gold}`, outlineOffset: 2 },
-        }}
-      >
-        <svg
-          width={chartWidth}
-          height={topRoom + plotHeight + labelRoom}
-          role="img"
-          aria-label={`مخطط أعمدة لاستهلاك ${count} فاتورة بالكيلوواط ساعي`}
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+        <Box
+          ref={scroller}
+          onScroll={measure}
+          data-testid="chart-scroller"
+          data-hidden-left={hidden.left || undefined}
+          data-hidden-right={hidden.right || undefined}
+          dir="ltr"
+          tabIndex={0}
+          role="group"
+          aria-label="مخطط الاستهلاك: الأسهم تنتقل بين الفواتير"
           aria-describedby={summaryId}
-          onClick={pick}
-          style={{ display: 'block', cursor: 'pointer' }}
+          onKeyDown={step}
+          sx={{
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            borderRadius: 1,
+            '&:focus-visible': { outline: `2px solid ${brand.gold}`, outlineOffset: 2 },
+          }}
         >
-          {gridValues.map((v) => (
-            <line
-              key={v}
-              x1={0}
-              x2={chartWidth}
-              y1={topRoom + plotHeight * (1 - v / top)}
-              y2={topRoom + plotHeight * (1 - v / top)}
-              stroke={v === 0 ? '#9E9E9E' : '#E0E0E0'}
-              strokeWidth={1}
-            />
-          ))}
-          {selectedX !== undefined && (
-            <rect
-              x={selectedX}
-              y={0}
-              width={slot}
-              height={topRoom + plotHeight + 4}
-              fill={brand.gold}
-              opacity={0.22}
-              rx={3}
-              data-testid="selected-bar"
-            />
-          )}
-          <path d={shapes.paths.day} fill={registerColors.day} />
-          {threeRegisters && <path d={shapes.paths.peak} fill={registerColors.peak} />}
-          {threeRegisters && <path d={shapes.paths.night} fill={registerColors.night} />}
-          <path d={shapes.unpaidMarks} fill={unpaidColor} />
-          {shapes.months.map((m, i) => (
-            <text
-              key={`m${i}`}
-              x={m.x}
-              y={topRoom + plotHeight + 14}
-              fontSize={10}
-              textAnchor="middle"
-              fill="#616161"
-            >
-              {m.text}
-            </text>
-          ))}
-          {shapes.years.map((y, i) => (
-            <text
-              key={`y${i}`}
-              x={y.x}
-              y={topRoom + plotHeight + 29}
-              fontSize={11}
-              fontWeight={600}
-              textAnchor="middle"
-              fill={brand.green}
-            >
-              {y.text}
-            </text>
-          ))}
-        </svg>
+          <svg
+            width={chartWidth}
+            height={topRoom + plotHeight + labelRoom}
+            role="img"
+            aria-label={`مخطط أعمدة لاستهلاك ${count} فاتورة بالكيلوواط ساعي`}
+            aria-describedby={summaryId}
+            onClick={pick}
+            style={{ display: 'block', cursor: 'pointer' }}
+          >
+            {gridValues.map((v) => (
+              <line
+                key={v}
+                x1={0}
+                x2={chartWidth}
+                y1={topRoom + plotHeight * (1 - v / top)}
+                y2={topRoom + plotHeight * (1 - v / top)}
+                stroke={v === 0 ? '#9E9E9E' : '#E0E0E0'}
+                strokeWidth={1}
+              />
+            ))}
+            {selectedX !== undefined && (
+              <rect
+                x={selectedX}
+                y={0}
+                width={slot}
+                height={topRoom + plotHeight + 4}
+                fill={brand.gold}
+                opacity={0.22}
+                rx={3}
+                data-testid="selected-bar"
+              />
+            )}
+            <path d={shapes.paths.day} fill={registerColors.day} />
+            {threeRegisters && <path d={shapes.paths.peak} fill={registerColors.peak} />}
+            {threeRegisters && <path d={shapes.paths.night} fill={registerColors.night} />}
+            <path d={shapes.unpaidMarks} fill={unpaidColor} />
+            {shapes.months.map((m, i) => (
+              <text
+                key={`m${i}`}
+                x={m.x}
+                y={topRoom + plotHeight + 14}
+                fontSize={10}
+                textAnchor="middle"
+                fill="#616161"
+              >
+                {m.text}
+              </text>
+            ))}
+            {shapes.years.map((y, i) => (
+              <text
+                key={`y${i}`}
+                x={y.x}
+                y={topRoom + plotHeight + 29}
+                fontSize={11}
+                fontWeight={600}
+                textAnchor="middle"
+                fill={brand.green}
+              >
+                {y.text}
+              </text>
+            ))}
+          </svg>
+        </Box>
+        {hidden.left && <ScrollCue side="left" onClick={() => scrollBy(-1)} />}
+        {hidden.right && <ScrollCue side="right" onClick={() => scrollBy(1)} />}
       </Box>
     </Box>
   );
 });
+
+/**
+ * Which ends of the chart's scroller hide bars. The scroller runs left to right whatever the
+ * page's direction, so its scrollLeft counts from the left end.
+ */
+function useHiddenEnds(scroller: RefObject<HTMLDivElement | null>, chartWidth: number) {
+  const [hidden, setHidden] = useState({ left: false, right: false });
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = {
+      left: el.scrollLeft > 1,
+      right: el.scrollWidth - el.clientWidth - el.scrollLeft > 1,
+    };
+    setHidden((old) => (old.left === next.left && old.right === next.right ? old : next));
+  }, [scroller]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [measure, scroller, chartWidth]);
+  return { hidden, measure };
+}
+
+/**
+ * The cue that more bars lie beyond an edge: the edge fades out under an arrow, which scrolls
+ * that way when pressed. Keys move through the bars already, so the arrow takes no focus.
+ */
+function ScrollCue({ side, onClick }: { side: 'left' | 'right'; onClick: () => void }) {
+  // Styles are mirrored for the right-to-left page: "left" written here lands on the right,
+  // so the physical side is named the other way round.
+  const drawnSide = side === 'left' ? 'right' : 'left';
+  const Icon = side === 'left' ? ChevronLeftIcon : ChevronRightIcon;
+  return (
+    <Box
+      aria-hidden
+      data-testid={`chart-more-${side}`}
+      onClick={onClick}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        [drawnSide]: 0,
+        width: 36,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        background: `linear-gradient(to ${drawnSide === 'left' ? 'right' : 'left'}, rgba(255,255,255,0.95) 30%, rgba(255,255,255,0))`,
+        color: brand.green,
+      }}
+    >
+      <Icon sx={{ fontSize: 28, bgcolor: '#FFFFFF', borderRadius: '50%', boxShadow: 1 }} />
+    </Box>
+  );
+}
 
 /** The colour key: the registers of a three-register meter, and the mark of an unpaid bill. */
 export function ChartLegend({ threeRegisters, hasUnpaid }: { threeRegisters: boolean; hasUnpaid: boolean }) {
