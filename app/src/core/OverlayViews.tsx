@@ -19,7 +19,9 @@ function SnackbarBody({ item }: { item: SnackbarItem }) {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') runtime().snackbars.dismiss(item.id);
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // At the top, under the title bar: clear of the forms' buttons, the floating buttons
+      // and Home's bottom bar.
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
     >
       <Paper
         role="status"

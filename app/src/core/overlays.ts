@@ -29,15 +29,27 @@ export const formFailure: FailureLook = { seconds: 6 };
 
 export interface SnackbarItem extends Required<SnackbarRequest> {
   id: number;
+  /** The screen it belongs to: the one on top once the task that asked for it has run. */
+  screen?: number;
 }
 
-/** Snackbars shown one after another, in the order they were asked for. */
+/**
+ * Snackbars shown one after another, in the order they were asked for. Each belongs to the
+ * screen on top once the task that asked for it is over (so that "saved, back to the list"
+ * tells the list), and goes when that screen is left.
+ */
 export class SnackbarQueue {
   queue: SnackbarItem[] = [];
   private nextId = 1;
 
-  constructor() {
-    makeObservable(this, { queue: observableShallow, show: action, dismiss: action });
+  /** `topScreen`: the id of the screen on top, undefined while there is none. */
+  constructor(private readonly topScreen: () => number | undefined = () => undefined) {
+    makeObservable(this, {
+      queue: observableShallow,
+      show: action,
+      dismiss: action,
+      screenShown: action,
+    });
   }
 
   get current(): SnackbarItem | undefined {
@@ -53,20 +65,35 @@ export class SnackbarQueue {
   }
 
   show(request: SnackbarRequest): void {
+    const id = this.nextId++;
     this.queue = [
       ...this.queue,
       {
-        id: this.nextId++,
+        id,
         title: request.title,
         text: request.text,
         color: request.color ?? SnackColors.black,
         seconds: request.seconds ?? 3,
       },
     ];
+    queueMicrotask(() => this.settle(id));
   }
 
   dismiss(id: number): void {
     this.queue = this.queue.filter((item) => item.id !== id);
+  }
+
+  /** The screen on top is now `screen`: the snackbars of any other screen go. */
+  screenShown(screen: number | undefined): void {
+    const kept = this.queue.filter((item) => item.screen === undefined || item.screen === screen);
+    if (kept.length !== this.queue.length) this.queue = kept;
+  }
+
+  private settle(id: number): void {
+    const screen = this.topScreen();
+    if (screen === undefined) return;
+    const item = this.queue.find((it) => it.id === id);
+    if (item && item.screen === undefined) item.screen = screen;
   }
 }
 

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Navigator } from './navigator';
 import { OverlayStack, SnackbarQueue } from './overlays';
 import type { Platform } from './platform';
@@ -17,13 +18,12 @@ export interface Runtime {
 
 /** A fresh set of screen services over the given platform; the navigator releases into `registry`. */
 export function createRuntime(platform: Platform, registry: Registry = new Registry()): Runtime {
-  return {
-    platform,
-    snackbars: new SnackbarQueue(),
-    overlays: new OverlayStack(),
-    navigator: new Navigator(registry),
-    registry,
-  };
+  const navigator = new Navigator(registry);
+  const topScreen = () => navigator.stack[navigator.stack.length - 1]?.id;
+  const snackbars = new SnackbarQueue(topScreen);
+  // A screen left (another pushed over it, or it closed) takes its snackbars along.
+  reaction(topScreen, (screen) => snackbars.screenShown(screen));
+  return { platform, snackbars, overlays: new OverlayStack(), navigator, registry };
 }
 
 let installed: Runtime | undefined;

@@ -25,9 +25,10 @@ export const theme = createTheme({
     MuiDrawer: { styleOverrides: { paper: { paddingBottom: safeArea.bottom } } },
     MuiSnackbar: {
       styleOverrides: {
-        anchorOriginBottomCenter: {
-          bottom: `calc(8px + ${safeArea.bottom})`,
-          '@media (min-width: 600px)': { bottom: `calc(24px + ${safeArea.bottom})` },
+        // Below the status bar and the title bar (56 px on phones, 64 px from 600 px on).
+        anchorOriginTopCenter: {
+          top: `calc(64px + ${safeArea.top})`,
+          '@media (min-width: 600px)': { top: `calc(72px + ${safeArea.top})` },
         },
       },
     },
