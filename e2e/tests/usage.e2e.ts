@@ -29,7 +29,11 @@ test('the table view lists every bill of both lists, paid or not', async ({ page
   await openUsage(page);
 
   await tap(page, 'عرض كجدول');
-  const rows = top(page).getByRole('table').getByRole('rowgroup').nth(1).getByRole('row');
+  const rows = top(page)
+    .getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })
+    .getByRole('rowgroup')
+    .nth(1)
+    .getByRole('row');
   await expect(rows).toHaveCount(paid.records.length + unpaid.records.length);
   await expect(rows.filter({ hasText: 'غير مدفوعة' })).toHaveCount(unpaid.records.length);
   // Newest first; the period is a button that selects the bill.
@@ -95,7 +99,7 @@ test('the wide layout puts the selected bill beside its history; chart and table
   expect(await seriousFindings(page)).toEqual([]);
 
   await tap(page, 'عرض كجدول');
-  await expect(top(page).getByRole('table')).toBeVisible();
+  await expect(top(page).getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 });
 
@@ -162,12 +166,54 @@ test('the demo overcharge shows its difference and leads to the correction reque
   await expect(check.getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeVisible();
   // The bill before it is explained by the tariff.
   await tap(page, 'عرض كجدول');
-  const rows = top(page).getByRole('table').getByRole('rowgroup').nth(1).getByRole('row');
+  const rows = top(page)
+    .getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })
+    .getByRole('rowgroup')
+    .nth(1)
+    .getByRole('row');
   await rows.nth(1).getByRole('button').click();
   await expect(check.getByText('مطابقة للتعرفة الحالية')).toBeVisible();
   await rows.nth(0).getByRole('button').click();
+  // The breakdown shows where: the consumption value, not the fees.
+  await expect(check.locator('[data-testid="breakdown-row"][data-differs]')).toHaveText([
+    /^قيمة الاستهلاك/,
+    /^رسم إدارة محلية/,
+  ]);
   await check.getByRole('button', { name: 'طلب تصحيح' }).click();
-  await expect(top(page).getByRole('heading', { name: 'طلب إصلاح', level: 1 })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب', level: 1 })).toBeVisible();
+});
+
+/** The demo subscription with its overcharged newest bill, linked to a fresh account. */
+const demoHousehold = {
+  companyId: 1,
+  governorate: 'دمشق',
+  billingNumber: '100200',
+  subscriptionNumber: '5001',
+  name: 'محمد أحمد الخطيب',
+};
+
+test('"طلب تصحيح" opens the request filled in, and the card then shows its status', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request, [[demoHousehold, true]]);
+  await openSubscription(page, demoHousehold);
+  await openUsage(page);
+  const check = top(page).getByTestId('bill-check');
+  await expect(check.getByText('فرق 2100 ل.س عن التعرفة الحالية', { exact: true })).toBeVisible();
+  await check.getByRole('button', { name: 'طلب تصحيح' }).click();
+
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب', level: 1 })).toBeVisible();
+  await expect(top(page).getByRole('combobox', { name: 'نوع الطلب' })).toHaveValue('خطأ في قيمة الفاتورة');
+  await expect(top(page).getByRole('combobox', { name: 'فترة الاستهلاك' })).toHaveValue('الدورة الحالية');
+  const notes = top(page).getByLabel('تفاصيل الطلب');
+  await expect(notes).toHaveValue(/فرق 2100 ل\.س زيادة عن التعرفة الحالية/);
+  await expect(notes).toHaveValue(/تشرين الثاني 2026/);
+  await tap(page, 'إضافة');
+
+  await expect(top(page).getByRole('heading', { name: 'سجل الاستهلاك', level: 1 })).toBeVisible();
+  await expect(check.getByTestId('correction-pending')).toContainText('الحالة: قيد المعالجة');
+  await expect(check.getByRole('button', { name: 'طلب تصحيح' })).toHaveCount(0);
 });
 
 /** Every label of the chart lies whole inside the chart's drawing. */
@@ -176,7 +222,7 @@ async function labelsInside(page: Page): Promise<boolean> {
     .getByRole('img', { name: /فاتورة/ })
     .evaluate((svg) => {
       const width = (svg as SVGSVGElement).width.baseVal.value;
-      return [...svg.querySelectorAll('text')].every((t) => {
+      return Array.from(svg.querySelectorAll('text')).every((t) => {
         const box = (t as SVGTextElement).getBBox();
         return box.x >= 0 && box.x + box.width <= width;
       });
