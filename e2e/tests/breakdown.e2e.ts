@@ -10,14 +10,7 @@ import { knownSubscriptions, linkSubscription, tokenOf, type KnownSubscription }
 // Every bill of the stand-in's billing system, priced by its calculation: the bill check's
 // breakdown (the current tariff's lines and the explanation's fees) makes up the price exactly.
 
-const demoHousehold: KnownSubscription = {
-  companyId: 1,
-  governorate: 'دمشق',
-  billingNumber: '100200',
-  subscriptionNumber: '5001',
-  name: 'محمد أحمد الخطيب',
-};
-const subscriptions = [demoHousehold, ...Object.values(knownSubscriptions)];
+const subscriptions: KnownSubscription[] = Object.values(knownSubscriptions);
 
 type Named = { id: number; name: string };
 

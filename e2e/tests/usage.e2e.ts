@@ -1,11 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import jpeg from 'jpeg-js';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createAccount, signIn } from '../support/app';
-import { billsOf, knownSubscriptions, linkSubscription, tokenOf } from '../support/billing';
+import {
+  billsOf,
+  knownSubscriptions,
+  linkSubscription,
+  tokenOf,
+  type KnownSubscription,
+} from '../support/billing';
 import { openSubscription, signedInHome, tap, top, wide } from '../support/screens';
 
-const { household, longHistory } = knownSubscriptions;
+const { demoHousehold, household, longHistory } = knownSubscriptions;
 
 /** A small meter photo: the reading form shows its field only once a photo is there. */
 function meterJpeg(): Buffer {
@@ -18,6 +24,13 @@ function meterJpeg(): Buffer {
 async function openUsage(page: Page) {
   await tap(page, 'سجل الاستهلاك');
   await expect(top(page).getByRole('heading', { name: 'سجل الاستهلاك', level: 1 })).toBeVisible();
+}
+
+/** A fresh account with `s` linked, signed in on its usage history. */
+async function usageOf(page: Page, request: APIRequestContext, s: KnownSubscription, confirmed: boolean) {
+  await signedInHome(page, request, [[s, confirmed]]);
+  await openSubscription(page, s);
+  await openUsage(page);
 }
 
 test('the table view lists every bill of both lists, paid or not', async ({ page, request }) => {
@@ -50,9 +63,7 @@ test('the 600-bill subscription draws its chart, also for a link not confirmed y
   page,
   request,
 }) => {
-  await signedInHome(page, request, [[longHistory, false]]);
-  await openSubscription(page, longHistory);
-  await openUsage(page);
+  await usageOf(page, request, longHistory, false);
 
   const chart = top(page).getByRole('img', { name: /600 فاتورة/ });
   await expect(chart).toBeVisible({ timeout: 20_000 });
@@ -183,22 +194,11 @@ test('the demo overcharge shows its difference and leads to the correction reque
   await expect(top(page).getByRole('heading', { name: 'إضافة طلب', level: 1 })).toBeVisible();
 });
 
-/** The demo subscription with its overcharged newest bill, linked to a fresh account. */
-const demoHousehold = {
-  companyId: 1,
-  governorate: 'دمشق',
-  billingNumber: '100200',
-  subscriptionNumber: '5001',
-  name: 'محمد أحمد الخطيب',
-};
-
 test('"طلب تصحيح" opens the request filled in, and the card then shows its status', async ({
   page,
   request,
 }) => {
-  await signedInHome(page, request, [[demoHousehold, true]]);
-  await openSubscription(page, demoHousehold);
-  await openUsage(page);
+  await usageOf(page, request, demoHousehold, true);
   const check = top(page).getByTestId('bill-check');
   await expect(check.getByText('فرق 2100 ل.س عن التعرفة الحالية', { exact: true })).toBeVisible();
   await check.getByRole('button', { name: 'طلب تصحيح' }).click();
@@ -230,9 +230,7 @@ async function labelsInside(page: Page): Promise<boolean> {
 }
 
 test('on a phone two years of bills fit whole, with their year labels', async ({ page, request }) => {
-  await signedInHome(page, request, [[household, true]]);
-  await openSubscription(page, household);
-  await openUsage(page);
+  await usageOf(page, request, household, true);
   const scroller = top(page).getByTestId('chart-scroller');
   await expect(top(page).getByRole('img', { name: /فاتورة/ })).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
@@ -244,9 +242,7 @@ test('a long history shows that it scrolls, and its arrow and keys reach the old
   page,
   request,
 }) => {
-  await signedInHome(page, request, [[longHistory, false]]);
-  await openSubscription(page, longHistory);
-  await openUsage(page);
+  await usageOf(page, request, longHistory, false);
   const scroller = top(page).getByTestId('chart-scroller');
   await expect(top(page).getByRole('img', { name: /600 فاتورة/ })).toBeVisible({ timeout: 20_000 });
   // Opened on the newest bills (the left end): the older ones lie to the right, and say so.
