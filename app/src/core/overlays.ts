@@ -76,7 +76,9 @@ export class SnackbarQueue {
         seconds: request.seconds ?? 3,
       },
     ];
-    queueMicrotask(() => this.settle(id));
+    // After the task and the promise callbacks it set off: "done" said by a controller, then
+    // the screen's navigation on its answer, tells the screen navigated to.
+    setTimeout(() => this.settle(id), 0);
   }
 
   dismiss(id: number): void {
