@@ -11,6 +11,14 @@ export interface KnownSubscription {
 }
 
 export const knownSubscriptions = {
+  /** The demo account's household meter: two years of bills, the newest overcharged. */
+  demoHousehold: {
+    companyId: 1,
+    governorate: 'دمشق',
+    billingNumber: '100200',
+    subscriptionNumber: '5001',
+    name: 'محمد أحمد الخطيب',
+  },
   /** Household meter, one register; two unpaid bills. */
   household: {
     companyId: 2,

@@ -1,11 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import jpeg from 'jpeg-js';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createAccount, signIn } from '../support/app';
-import { billsOf, knownSubscriptions, linkSubscription, tokenOf } from '../support/billing';
+import {
+  billsOf,
+  knownSubscriptions,
+  linkSubscription,
+  tokenOf,
+  type KnownSubscription,
+} from '../support/billing';
 import { openSubscription, signedInHome, tap, top, wide } from '../support/screens';
 
-const { household, longHistory } = knownSubscriptions;
+const { demoHousehold, household, longHistory } = knownSubscriptions;
 
 /** A small meter photo: the reading form shows its field only once a photo is there. */
 function meterJpeg(): Buffer {
@@ -20,6 +26,13 @@ async function openUsage(page: Page) {
   await expect(top(page).getByRole('heading', { name: 'سجل الاستهلاك', level: 1 })).toBeVisible();
 }
 
+/** A fresh account with `s` linked, signed in on its usage history. */
+async function usageOf(page: Page, request: APIRequestContext, s: KnownSubscription, confirmed: boolean) {
+  await signedInHome(page, request, [[s, confirmed]]);
+  await openSubscription(page, s);
+  await openUsage(page);
+}
+
 test('the table view lists every bill of both lists, paid or not', async ({ page, request }) => {
   const account = await signedInHome(page, request, [[household, true]]);
   const token = await tokenOf(request, account);
@@ -29,7 +42,11 @@ test('the table view lists every bill of both lists, paid or not', async ({ page
   await openUsage(page);
 
   await tap(page, 'عرض كجدول');
-  const rows = top(page).getByRole('table').getByRole('rowgroup').nth(1).getByRole('row');
+  const rows = top(page)
+    .getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })
+    .getByRole('rowgroup')
+    .nth(1)
+    .getByRole('row');
   await expect(rows).toHaveCount(paid.records.length + unpaid.records.length);
   await expect(rows.filter({ hasText: 'غير مدفوعة' })).toHaveCount(unpaid.records.length);
   // Newest first; the period is a button that selects the bill.
@@ -46,9 +63,7 @@ test('the 600-bill subscription draws its chart, also for a link not confirmed y
   page,
   request,
 }) => {
-  await signedInHome(page, request, [[longHistory, false]]);
-  await openSubscription(page, longHistory);
-  await openUsage(page);
+  await usageOf(page, request, longHistory, false);
 
   const chart = top(page).getByRole('img', { name: /600 فاتورة/ });
   await expect(chart).toBeVisible({ timeout: 20_000 });
@@ -95,7 +110,7 @@ test('the wide layout puts the selected bill beside its history; chart and table
   expect(await seriousFindings(page)).toEqual([]);
 
   await tap(page, 'عرض كجدول');
-  await expect(top(page).getByRole('table')).toBeVisible();
+  await expect(top(page).getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 });
 
@@ -162,12 +177,43 @@ test('the demo overcharge shows its difference and leads to the correction reque
   await expect(check.getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeVisible();
   // The bill before it is explained by the tariff.
   await tap(page, 'عرض كجدول');
-  const rows = top(page).getByRole('table').getByRole('rowgroup').nth(1).getByRole('row');
+  const rows = top(page)
+    .getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })
+    .getByRole('rowgroup')
+    .nth(1)
+    .getByRole('row');
   await rows.nth(1).getByRole('button').click();
   await expect(check.getByText('مطابقة للتعرفة الحالية')).toBeVisible();
   await rows.nth(0).getByRole('button').click();
+  // The breakdown shows where: the consumption value, not the fees.
+  await expect(check.locator('[data-testid="breakdown-row"][data-differs]')).toHaveText([
+    /^قيمة الاستهلاك/,
+    /^رسم إدارة محلية/,
+  ]);
   await check.getByRole('button', { name: 'طلب تصحيح' }).click();
-  await expect(top(page).getByRole('heading', { name: 'طلب إصلاح', level: 1 })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب', level: 1 })).toBeVisible();
+});
+
+test('"طلب تصحيح" opens the request filled in, and the card then shows its status', async ({
+  page,
+  request,
+}) => {
+  await usageOf(page, request, demoHousehold, true);
+  const check = top(page).getByTestId('bill-check');
+  await expect(check.getByText('فرق 2100 ل.س عن التعرفة الحالية', { exact: true })).toBeVisible();
+  await check.getByRole('button', { name: 'طلب تصحيح' }).click();
+
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب', level: 1 })).toBeVisible();
+  await expect(top(page).getByRole('combobox', { name: 'نوع الطلب' })).toHaveValue('خطأ في قيمة الفاتورة');
+  await expect(top(page).getByRole('combobox', { name: 'فترة الاستهلاك' })).toHaveValue('الدورة الحالية');
+  const notes = top(page).getByLabel('تفاصيل الطلب');
+  await expect(notes).toHaveValue(/فرق 2100 ل\.س زيادة عن التعرفة الحالية/);
+  await expect(notes).toHaveValue(/تشرين الثاني 2026/);
+  await tap(page, 'إضافة');
+
+  await expect(top(page).getByRole('heading', { name: 'سجل الاستهلاك', level: 1 })).toBeVisible();
+  await expect(check.getByTestId('correction-pending')).toContainText('الحالة: قيد المعالجة');
+  await expect(check.getByRole('button', { name: 'طلب تصحيح' })).toHaveCount(0);
 });
 
 /** Every label of the chart lies whole inside the chart's drawing. */
@@ -184,9 +230,7 @@ async function labelsInside(page: Page): Promise<boolean> {
 }
 
 test('on a phone two years of bills fit whole, with their year labels', async ({ page, request }) => {
-  await signedInHome(page, request, [[household, true]]);
-  await openSubscription(page, household);
-  await openUsage(page);
+  await usageOf(page, request, household, true);
   const scroller = top(page).getByTestId('chart-scroller');
   await expect(top(page).getByRole('img', { name: /فاتورة/ })).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1);
@@ -198,9 +242,7 @@ test('a long history shows that it scrolls, and its arrow and keys reach the old
   page,
   request,
 }) => {
-  await signedInHome(page, request, [[longHistory, false]]);
-  await openSubscription(page, longHistory);
-  await openUsage(page);
+  await usageOf(page, request, longHistory, false);
   const scroller = top(page).getByTestId('chart-scroller');
   await expect(top(page).getByRole('img', { name: /600 فاتورة/ })).toBeVisible({ timeout: 20_000 });
   // Opened on the newest bills (the left end): the older ones lie to the right, and say so.

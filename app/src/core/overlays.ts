@@ -76,7 +76,8 @@ export class SnackbarQueue {
         seconds: request.seconds ?? 3,
       },
     ];
-    // After every microtask of this task: a screen the same handler opens next takes it.
+    // After the task and the promise callbacks it set off: "done" said by a controller, then
+    // the screen's navigation on its answer, tells the screen navigated to.
     setTimeout(() => this.settle(id), 0);
   }
 

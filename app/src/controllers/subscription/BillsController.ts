@@ -108,6 +108,7 @@ export class BillsController extends CacheManager {
       readingQueued: observable,
       onInit: action,
       clearReformForm: action,
+      draftCorrection: action,
       setSelectedReformType: action,
       setSelectedReformPeriod: action,
       clearMeterReading: action,
@@ -445,6 +446,23 @@ export class BillsController extends CacheManager {
       },
       rethrow: true,
     });
+  }
+
+  /** The correction requests of a bill as last loaded; undefined until its list has loaded. */
+  reformsOf(billId: string): ReformEntities[] | undefined {
+    const loaded = this.reformsBillId === billId && this.listReady && !this.reformsLoad.failed;
+    return loaded ? this.reforms : undefined;
+  }
+
+  /** Fills the correction form in: the kind and period where known, and the details. */
+  draftCorrection(draft: {
+    type: ReformTypeEntitiesModel | undefined;
+    period: ReformPeriodEntitiesModel | undefined;
+    notes: string;
+  }): void {
+    this.selectedReformType = draft.type ?? null;
+    this.selectedReformPeriod = draft.period ?? null;
+    this.notes.set(draft.notes);
   }
 
   /** Forgets the choices and the notes of a filed correction. */

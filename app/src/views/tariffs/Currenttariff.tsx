@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { LoadFailure } from '../../components/LoadFailure';
 import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
+import { useHiddenEdges } from '../../components/useHiddenEdges';
 import { Currenttariffcontroller } from '../../controllers/tariffs/Currenttariffcontroller';
 import { useController } from '../../core/hooks';
 import { SizeConfig } from '../../core/SizeConfig';
@@ -47,38 +48,12 @@ const stickySx = { position: 'sticky', insetInlineStart: 0, zIndex: 1 } as const
 const edgeShadow = 'rgba(0, 0, 0, 0.3)';
 
 /**
- * Which sides of a sideways scroller hide columns: `start` (towards the first column, on the
- * right in this layout) once it has scrolled, `end` while columns lie beyond the far edge.
- * scrollLeft runs from 0 to negative values in a right-to-left scroller, so its size is used.
- */
-function useHiddenSides() {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [sides, setSides] = useState({ start: false, end: false });
-  const measure = useCallback(() => {
-    const el = ref.current;
-    if (!el) return;
-    const scrolled = Math.abs(el.scrollLeft);
-    const next = { start: scrolled > 1, end: el.scrollWidth - el.clientWidth - scrolled > 1 };
-    setSides((old) => (old.start === next.start && old.end === next.end ? old : next));
-  }, []);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, [measure]);
-  return { ref, sides, measure };
-}
-
-/**
  * A table with fixed headings; it scrolls sideways by itself when wider than the screen, with
  * its first column held in view and a shadow on each edge that hides columns.
  */
 function TariffTable({ title, columns, rows }: { title: string; columns: Column[]; rows: string[][] }) {
   const headingId = useId();
-  const { ref, sides, measure } = useHiddenSides();
+  const { ref, sides, measure } = useHiddenEdges<HTMLDivElement>();
   // Written left to right like every style and mirrored: the shade falls past the held column.
   const startShadow = sides.start ? `8px 0 8px -4px ${edgeShadow}` : 'none';
   return (

@@ -24,6 +24,7 @@ import {
   tariffChoice,
   type CheckVerdict,
 } from './tariffCheck';
+import { billBreakdown, type TariffTables } from './breakdown';
 
 /** One of the two bill lists of the usage history. */
 export class BillList {
@@ -84,6 +85,7 @@ export class BillUsage {
   readonly checks = observable.map<string, CheckState>({}, { deep: false });
   estimate: Estimate | undefined = undefined;
   private lists: TariffLists | undefined = undefined;
+  private tables: TariffTables | undefined = undefined;
   private estimateTimer: ReturnType<typeof setTimeout> | undefined;
   private estimateRun = 0;
 
@@ -188,7 +190,11 @@ export class BillUsage {
       const priced = priceAmount(result[1]);
       if (priced === undefined)
         return { kind: 'unchecked', reason: checkReasons.unreadablePrice, retry: false };
-      return compareWithTariff(plan.billed, priced);
+      const verdict = compareWithTariff(plan.billed, priced);
+      const tables = await this.tariffTables();
+      const breakdown =
+        tables && billBreakdown(bill, plan.input, lists, tables, { explanation: result[0], price: priced });
+      return breakdown ? { ...verdict, breakdown } : verdict;
     } catch {
       return { kind: 'unchecked', reason: connectionErrorMessage, retry: true };
     }
@@ -199,6 +205,20 @@ export class BillUsage {
     if (this.lists) return this.lists;
     const result = await loadTariffLists(this.deps.api);
     return isFailure(result) ? failureText(result) : (this.lists = result[0]);
+  }
+
+  /** The current tariff's tables, loaded once; undefined (asked again next time) when they fail. */
+  private async tariffTables(): Promise<TariffTables | undefined> {
+    if (this.tables) return this.tables;
+    try {
+      const result = await this.deps.api.getCurrentTariff();
+      if (isFailure(result)) return undefined;
+      const [home, other] = result;
+      if (!home || !other) return undefined;
+      return (this.tables = { home, other });
+    } catch {
+      return undefined;
+    }
   }
 
   /**

@@ -7,6 +7,7 @@ import {
   type TariffChoice,
   type TariffLists,
 } from '../../tariffs/tariffInput';
+import type { BillBreakdown } from './breakdown';
 import { num } from './history';
 import { plainName } from './plainName';
 
@@ -100,10 +101,14 @@ export function planBillCheck(
 /** A bill and the tariff agree when they are at most this far apart, in ل.س. */
 export const matchTolerance = 1;
 
-export type CheckVerdict =
+export type CheckVerdict = (
   | { kind: 'match'; billed: number; priced: number }
   /** `difference` is the bill's figure minus the tariff's: above 0, the bill asks for more. */
-  | { kind: 'difference'; billed: number; priced: number; difference: number };
+  | { kind: 'difference'; billed: number; priced: number; difference: number }
+) & {
+  /** How the tariff prices the bill, where the current tariff's tables could be had. */
+  breakdown?: BillBreakdown;
+};
 
 export function compareWithTariff(billed: number, priced: number): CheckVerdict {
   const difference = Math.round((billed - priced) * 100) / 100;

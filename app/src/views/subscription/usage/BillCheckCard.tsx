@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,16 +18,93 @@ import { runtime } from '../../../core/runtime';
 import { brand } from '../../../core/theme';
 import { MyPaids } from '../../../models/MyPaids';
 import type { Records as BillRecords } from '../../../models/subscription/PaidModel';
-import Reformlist from '../Reformlist';
+import {
+  amountReformType,
+  byName,
+  correctionNotes,
+  pendingRequest,
+  periodName,
+} from '../../../controllers/subscription/usage/correctionDraft';
+import { billKey } from '../../../controllers/subscription/usage/history';
+import Addreform from '../Addreform';
+import { shownValue } from '../serviceListParts';
+import { BillBreakdown } from './BillBreakdown';
 import { pounds } from './usageTexts';
 
 const matchColor = '#2E7D32';
 const differenceColor = '#B71C1C';
 
-/** The correction requests of the bill: where a subscriber asks the utility to look again. */
-function openCorrection(bill: BillRecords) {
-  void runtime().navigator.push(() => <Reformlist bill={bill} />);
+/**
+ * The correction request about the bill's difference, filled in: its kind, its period (by the
+ * bill's place in the history) and the figures. The choice lists load first where they must.
+ */
+async function requestCorrection(
+  c: BillsController,
+  bill: BillRecords,
+  figures: { billed: number; priced: number },
+) {
+  const stillHere = runtime().navigator.sameStack();
+  if (c.reformTypes.length === 0) await c.reformTypeList();
+  if (c.reformPeriods.length === 0) await c.reformPeriodList();
+  if (!stillHere()) return;
+  const history = c.usage.history;
+  const place = history.findIndex((b) => b.key === billKey(bill));
+  c.draftCorrection({
+    type: byName(c.reformTypes, amountReformType),
+    period: byName(c.reformPeriods, place < 0 ? undefined : periodName(history.length - 1 - place)),
+    notes: correctionNotes(bill, figures),
+  });
+  void runtime().navigator.push(() => <Addreform bill={bill} />);
 }
+
+/** A correction request of the bill still waiting for its outcome, or the button that files one. */
+const CorrectionAction = observer(function CorrectionAction({
+  c,
+  bill,
+  billId,
+  figures,
+}: {
+  c: BillsController;
+  bill: BillRecords;
+  billId: string;
+  figures: { billed: number; priced: number };
+}) {
+  // Asked once the controller's lists are idle; a failed answer leaves the button.
+  const asked = useRef(false);
+  const idle = c.listReady;
+  useEffect(() => {
+    if (asked.current || !idle || c.reformsOf(billId) !== undefined) return;
+    asked.current = true;
+    void c.getreformtlist(billId);
+  }, [c, billId, idle]);
+  const requests = c.reformsOf(billId);
+  const pending = requests && pendingRequest(requests, billId);
+  if (pending) {
+    return (
+      <Box
+        role="status"
+        data-testid="correction-pending"
+        sx={{ mt: 1.5, p: 1.25, borderRadius: 2, bgcolor: '#FFF8E1' }}
+      >
+        <Typography sx={{ fontWeight: 700 }}>تم تقديم طلب تصحيح لهذه الفاتورة</Typography>
+        <Typography
+          sx={{ fontSize: 14 }}
+        >{`الحالة: ${shownValue(pending.status) || 'قيد المعالجة'}`}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Button
+      variant="contained"
+      onClick={() => void requestCorrection(c, bill, figures)}
+      disabled={!c.sendReady || !idle}
+      loading={!c.sendReady}
+      sx={{ mt: 1.5, minHeight: 44, minWidth: 160 }}
+    >
+      طلب تصحيح
+    </Button>
+  );
+});
 
 /**
  * "تدقيق الفاتورة": the bill priced again with the tariff calculation and compared with the
@@ -72,6 +149,7 @@ export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: B
           <>
             <Verdict icon={<CheckCircleIcon />} color={matchColor} text="مطابقة للتعرفة الحالية" />
             <Figures billed={state.billed} priced={state.priced} />
+            {state.breakdown && <BillBreakdown breakdown={state.breakdown} billed={state.billed} />}
           </>
         )}
         {state.kind === 'difference' && (
@@ -82,17 +160,12 @@ export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: B
               text={`فرق ${figureText(Math.abs(state.difference))} ل.س عن التعرفة الحالية`}
             />
             <Figures billed={state.billed} priced={state.priced} />
+            {state.breakdown && <BillBreakdown breakdown={state.breakdown} billed={state.billed} />}
             <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5 }}>
               قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة
             </Typography>
             {owner && bill.UIDCOL !== undefined && (
-              <Button
-                variant="contained"
-                onClick={() => openCorrection(bill)}
-                sx={{ mt: 1.5, minHeight: 44, minWidth: 160 }}
-              >
-                طلب تصحيح
-              </Button>
+              <CorrectionAction c={controller} bill={bill} billId={bill.UIDCOL} figures={state} />
             )}
           </>
         )}

@@ -1,21 +1,11 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-  type RefObject,
-} from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { figureText } from '../../../controllers/subscription/usage/figures';
 import type { UsageBill } from '../../../controllers/subscription/usage/history';
+import { useHiddenEdges } from '../../../components/useHiddenEdges';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 
@@ -77,10 +67,12 @@ export const UsageChart = memo(function UsageChart({
   summaryId,
   plotHeight = 180,
 }: ChartProps) {
-  const scroller = useRef<HTMLDivElement>(null);
   const count = history.length;
   const slot = slotWidth(width, count);
   const chartWidth = Math.max(width, Math.ceil(slot * count));
+  // The scroller runs left to right, so its start is the left end.
+  const { ref: scroller, sides, measure } = useHiddenEdges<HTMLDivElement>(chartWidth);
+  const hidden = { left: sides.start, right: sides.end };
   const top = axisTop(Math.max(0, ...history.map((b) => b.total ?? 0)));
   const selectedIndex = history.findIndex((b) => b.key === selectedKey);
   // The bar of bill i (0 the oldest) starts here, counted from the left edge.
@@ -142,7 +134,7 @@ export const UsageChart = memo(function UsageChart({
     const visible = el.clientWidth;
     const left = Math.min(chartWidth - visible, Math.max(0, x + slot / 2 - visible / 2));
     if (x < el.scrollLeft || x + slot > el.scrollLeft + visible) el.scrollLeft = left;
-  }, [selectedIndex, chartWidth, slot, count]);
+  }, [selectedIndex, chartWidth, slot, count, scroller]);
 
   const pick = (event: MouseEvent<SVGSVGElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -164,7 +156,6 @@ export const UsageChart = memo(function UsageChart({
     onSelect(history[to].key);
   };
 
-  const { hidden, measure } = useHiddenEnds(scroller, chartWidth);
   const scrollBy = (direction: 1 | -1) => {
     const el = scroller.current;
     if (el) el.scrollBy({ left: direction * el.clientWidth * 0.8, behavior: 'smooth' });
@@ -285,32 +276,6 @@ export const UsageChart = memo(function UsageChart({
     </Box>
   );
 });
-
-/**
- * Which ends of the chart's scroller hide bars. The scroller runs left to right whatever the
- * page's direction, so its scrollLeft counts from the left end.
- */
-function useHiddenEnds(scroller: RefObject<HTMLDivElement | null>, chartWidth: number) {
-  const [hidden, setHidden] = useState({ left: false, right: false });
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const next = {
-      left: el.scrollLeft > 1,
-      right: el.scrollWidth - el.clientWidth - el.scrollLeft > 1,
-    };
-    setHidden((old) => (old.left === next.left && old.right === next.right ? old : next));
-  }, [scroller]);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, [measure, scroller, chartWidth]);
-  return { hidden, measure };
-}
 
 /**
  * The cue that more bars lie beyond an edge: the edge fades out under an arrow, which scrolls
