@@ -5,7 +5,8 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isOpenableLink, redactLink } from './linkPolicy';
-import { NativeSealedStore, NativeSecureStore } from './secureStore.native';
+import { SealedFiles } from './sealedFiles';
+import { NativeFilesSealer, NativeSecureStore } from './secureStore.native';
 import { nativeSmsReader } from './smsReader.native';
 import type {
   BackButton,
@@ -132,7 +133,7 @@ export function createNativePlatform(): Platform {
     isNative: true,
     store: new NativeKeyValueStore(),
     secureStore,
-    sealed: new NativeSealedStore(secureStore),
+    sealed: new SealedFiles(new NativeFilesSealer(secureStore)),
     packageInfo,
     links,
     screen: screenSettings,

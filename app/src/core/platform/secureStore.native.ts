@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
-import type { SealedStore, SecureStore } from './types';
+import type { Sealer } from './sealedFiles';
+import { sealWith, unsealWith, type Sealed } from './sealing';
+import type { SecureStore } from './types';
 
 /**
  * The shells' own secure store: on Android values are sealed with an AES-GCM key that never
@@ -17,8 +19,17 @@ const plugin = registerPlugin<SecureStorePlugin>('SecureStore');
 /** The native secure store, mirrored in memory so that reads are synchronous. */
 export class NativeSecureStore implements SecureStore {
   private values = new Map<string, string>();
+  private opened: Promise<void> | undefined;
 
-  async open() {
+  /** Loads the stored values once; a later call gives that same load. */
+  open(): Promise<void> {
+    return (this.opened ??= this.load().catch((error: unknown) => {
+      this.opened = undefined;
+      throw error;
+    }));
+  }
+
+  private async load() {
     const { values } = await plugin.getAll();
     for (const [key, value] of Object.entries(values)) {
       if (typeof value === 'string') this.values.set(key, value);
@@ -26,9 +37,6 @@ export class NativeSecureStore implements SecureStore {
   }
   get(key: string) {
     return this.values.get(key);
-  }
-  keys() {
-    return [...this.values.keys()];
   }
   async set(key: string, value: string) {
     await plugin.set({ key, value });
@@ -40,28 +48,57 @@ export class NativeSecureStore implements SecureStore {
   }
 }
 
-const sealedPrefix = 'sealed:';
+const filesKeyName = 'sealed-files-key';
 
 /**
- * Sealed texts natively: entries of the shell's secure store under a prefix of their own, so they
- * are sealed by the Keystore (Android) or kept as Keychain items (iOS) like the token.
+ * Seals the shell's larger texts (kept in the web view's IndexedDB) under an AES-GCM key of
+ * their own: 32 random bytes held in the shell's secure store, so the texts are no more readable
+ * than the token, while the secure store, read whole at open, stays small.
  */
-export class NativeSealedStore implements SealedStore {
-  constructor(private readonly secure: NativeSecureStore) {}
+export class NativeFilesSealer implements Sealer {
+  private key: Promise<CryptoKey | undefined> | undefined;
 
-  async read(name: string) {
-    return this.secure.get(sealedPrefix + name);
+  constructor(
+    private readonly secure: NativeSecureStore,
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  ) {}
+
+  private filesKey(): Promise<CryptoKey | undefined> {
+    return (this.key ??= this.loadKey().catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    }));
   }
-  async write(name: string, text: string) {
-    await this.secure.set(sealedPrefix + name, text);
+
+  private async loadKey(): Promise<CryptoKey | undefined> {
+    if (!this.subtle) return undefined;
+    await this.secure.open();
+    let raw = this.secure.get(filesKeyName);
+    if (raw === undefined) {
+      raw = toBase64(crypto.getRandomValues(new Uint8Array(32)));
+      await this.secure.set(filesKeyName, raw);
+    }
+    return this.subtle.importKey('raw', fromBase64(raw) as BufferSource, 'AES-GCM', false, [
+      'encrypt',
+      'decrypt',
+    ]);
   }
-  async remove(name: string) {
-    await this.secure.remove(sealedPrefix + name);
+
+  async seal(text: string): Promise<Sealed | undefined> {
+    const key = await this.filesKey();
+    return key && this.subtle ? sealWith(this.subtle, key, text) : undefined;
   }
-  async names() {
-    return this.secure
-      .keys()
-      .filter((key) => key.startsWith(sealedPrefix))
-      .map((key) => key.slice(sealedPrefix.length));
+
+  async unseal(sealed: Sealed): Promise<string | undefined> {
+    const key = await this.filesKey().catch(() => undefined);
+    return key && this.subtle ? unsealWith(this.subtle, key, sealed) : undefined;
   }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes));
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }

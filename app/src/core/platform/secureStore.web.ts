@@ -1,20 +1,9 @@
+import { request, sealWith, unsealWith, type Sealed } from './sealing';
 import type { SecureStore } from './types';
 
 const dbName = 'secure-store';
 const storeName = 'entries';
 const keyId = 'key';
-
-export interface Sealed {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
-
-export function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
   const open = idb.open(dbName, 1);
@@ -99,26 +88,13 @@ export class WebSecureStore implements SecureStore {
   /** `text` sealed under the store's key; undefined where the browser cannot seal. */
   async seal(text: string): Promise<Sealed | undefined> {
     await this.open();
-    if (!this.key || !this.subtle) return undefined;
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(text));
-    return { iv, data };
+    return this.key && this.subtle ? sealWith(this.subtle, this.key, text) : undefined;
   }
 
   /** The text of a sealed value; undefined when it was sealed under another key or altered. */
   async unseal(sealed: Sealed): Promise<string | undefined> {
     await this.open();
-    if (!this.key || !this.subtle) return undefined;
-    try {
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        this.key,
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      return undefined;
-    }
+    return this.key && this.subtle ? unsealWith(this.subtle, this.key, sealed) : undefined;
   }
 
   async set(key: string, value: string): Promise<void> {

@@ -1,11 +1,11 @@
-import { WebSealedStore } from './sealedStore.web';
+import { SealedFiles } from './sealedFiles';
 import { WebSecureStore } from './secureStore.web';
 import { WebKeyValueStore } from './store.web';
 
 interface WebStores {
   store: WebKeyValueStore;
   secureStore: WebSecureStore;
-  sealed: WebSealedStore;
+  sealed: SealedFiles;
 }
 
 let stores: WebStores | undefined;
@@ -17,7 +17,7 @@ let stores: WebStores | undefined;
 export function webStores(): WebStores {
   if (!stores) {
     const secureStore = new WebSecureStore();
-    stores = { store: new WebKeyValueStore(), secureStore, sealed: new WebSealedStore(secureStore) };
+    stores = { store: new WebKeyValueStore(), secureStore, sealed: new SealedFiles(secureStore) };
   }
   return stores;
 }

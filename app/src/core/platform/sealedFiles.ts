@@ -1,18 +1,25 @@
-import { request, type Sealed, type WebSecureStore } from './secureStore.web';
+import { request, type Sealed } from './sealing';
 import type { SealedStore } from './types';
 
 const dbName = 'sealed-files';
 const storeName = 'files';
 
+/** What seals a text and opens it again; undefined where it cannot (nothing is kept then). */
+export interface Sealer {
+  seal(text: string): Promise<Sealed | undefined>;
+  /** Undefined when the text was sealed under another key or altered. */
+  unseal(sealed: Sealed): Promise<string | undefined>;
+}
+
 /**
- * Sealed texts in IndexedDB, each under the secure store's non-extractable AES-GCM key with an IV
- * of its own; unlike the secure store nothing is read at open, so large texts cost nothing there.
+ * Sealed texts in IndexedDB, each sealed by `sealer` with an IV of its own; unlike the secure
+ * store nothing is read at open, so large texts cost nothing there.
  */
-export class WebSealedStore implements SealedStore {
+export class SealedFiles implements SealedStore {
   private db: Promise<IDBDatabase | undefined> | undefined;
 
   constructor(
-    private readonly secure: Pick<WebSecureStore, 'seal' | 'unseal'>,
+    private readonly sealer: Sealer,
     private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
   ) {}
 
@@ -34,11 +41,11 @@ export class WebSealedStore implements SealedStore {
   async read(name: string): Promise<string | undefined> {
     const files = await this.files('readonly');
     const sealed = files && ((await request(files.get(name))) as Sealed | undefined);
-    return sealed ? this.secure.unseal(sealed) : undefined;
+    return sealed ? this.sealer.unseal(sealed) : undefined;
   }
 
   async write(name: string, text: string): Promise<void> {
-    const sealed = await this.secure.seal(text);
+    const sealed = await this.sealer.seal(text);
     if (!sealed) return;
     const files = await this.files('readwrite');
     if (files) await request(files.put(sealed, name));
