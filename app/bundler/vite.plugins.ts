@@ -293,8 +293,9 @@ export function startupCompileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
+          // Main's modules form a chunk group of their own, which has no facade module.
           const whole =
-            chunk.isEntry || chunk.facadeModuleId === path.join(appRoot, appMain) || chunk.name === 'home';
+            chunk.isEntry || chunk.moduleIds.includes(path.join(appRoot, appMain)) || chunk.name === 'home';
           if (!whole) continue;
           chunk.code = compileWhole + chunk.code;
           // The source map, written out already, moves down by the line added.
