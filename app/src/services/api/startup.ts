@@ -11,9 +11,16 @@ export function decodeSettings(text: string): SettingsEntities[] | undefined {
   return SettingsModel.fromJson(parseJson(text))._embedded?.settingsEntities;
 }
 
+// The early start checks the messages answer and the sequence then decodes the same text: the
+// number-keeping parse is slow enough on a phone to decode it once.
+let lastMessages: { text: string; list: MessagesEntities[] | undefined } | undefined;
+
 /** The messages answer's list; a code written as a real (12.0) fails, so numbers keep their form. */
 export function decodeMessages(text: string): MessagesEntities[] | undefined {
-  return MessagesModel.fromJson(parseJsonWith(text, integersOnly))._embedded?.messagesEntities;
+  if (lastMessages?.text === text) return lastMessages.list;
+  const list = MessagesModel.fromJson(parseJsonWith(text, integersOnly))._embedded?.messagesEntities;
+  lastMessages = { text, list };
+  return list;
 }
 
 /** The first version record; absent without `_embedded`, a failure with an empty list. */
