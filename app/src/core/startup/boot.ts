@@ -84,10 +84,15 @@ export function boot(checks: AnswerChecks): Promise<void> {
   // Read before the first screen's preloads join the page's.
   const appCode = appCodeArrived();
   startEarly(fetchTransport, checks);
-  const screenPreloaded = preloadFirstScreen().catch(() => undefined);
-  // The stores open in the network's pauses, not after the app's code; a failure is the
-  // start's to meet when it opens them.
-  if (!isNativeShell()) {
+  let screenPreloaded: Promise<void> = Promise.resolve();
+  if (isNativeShell()) {
+    // The shell's stores are read through its plugins, which come with the native platform
+    // layer: its code loads now, and the app's start chooses the first screen.
+    void import('../platform/native').catch(() => undefined);
+  } else {
+    screenPreloaded = preloadFirstScreen().catch(() => undefined);
+    // The stores open in the network's pauses, not after the app's code; a failure is the
+    // start's to meet when it opens them.
     const { store, secureStore } = webStores();
     void Promise.all([store.open(), secureStore.open()]).catch(() => undefined);
   }
