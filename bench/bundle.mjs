@@ -107,7 +107,16 @@ const checks = [
     figures['first screen JS'].gzip <= budgets.firstScreenJsGzip,
   ],
   [`whole app ≤ ${kb(budgets.wholeAppGzip)} gzip`, figures['whole app JS+CSS'].gzip <= budgets.wholeAppGzip],
+  // The chunks that run whole at the start are compiled in the background only with the hint.
+  ...['index', 'main', 'home'].map((name) => [
+    `${name} chunk opens with V8's compile-whole hint`,
+    assets.some(
+      (f) =>
+        new RegExp(`/${name}-[\\w-]+\\.js$`).test(f) &&
+        readFileSync(f, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+    ),
+  ]),
 ];
 console.log('');
-for (const [name, ok] of checks) console.log(ok ? 'within budget:' : 'OVER BUDGET:  ', name);
+for (const [name, ok] of checks) console.log(ok ? 'met:    ' : 'NOT MET:', name);
 if (checks.some(([, ok]) => !ok)) process.exitCode = 1;

@@ -149,9 +149,11 @@ type ChunkingContext = Parameters<
 >[1];
 
 /**
- * The chunk group of a module: `home` for the code that Home needs on a start with a stored
- * session and that no earlier screen loads. One file instead of some forty small ones, which
- * a phone would otherwise fetch six at a time, a round trip each.
+ * The chunk group of a module: `main` for the app's code behind the entry and what two of the
+ * first screens (onboarding, sign-in, Home) share, `signin` for the rest of the sign-in's code,
+ * `home` for the code that Home needs on a start with a stored session and that no earlier
+ * screen loads. A few files instead of dozens of small ones: a phone would fetch them six at a
+ * time, a round trip each, and each costs the page a fetch and a module of its own to set up.
  */
 export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingContext) => string | null {
   let home: Set<string> | undefined;
@@ -168,13 +170,19 @@ export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingCont
   };
   let entry: Set<string> | undefined;
   let main: Set<string> | undefined;
+  let screens: Set<string>[] | undefined;
+  let signIn: Set<string> | undefined;
   return (moduleId, ctx) => {
     entry ??= reach(ctx, ['src/entry.ts']);
     main ??= reach(ctx, [appMain]);
     early ??= reach(ctx, ['src/entry.ts', appMain, ...firstScreens.OnBoarding, ...firstScreens.LogIn]);
     home ??= reach(ctx, firstScreens.Home);
+    signIn ??= reach(ctx, firstScreens.LogIn);
+    screens ??= [reach(ctx, firstScreens.OnBoarding), signIn, home];
     if (entry.has(moduleId)) return null;
     if (main.has(moduleId)) return 'main';
+    if (screens.filter((screen) => screen.has(moduleId)).length > 1) return 'main';
+    if (signIn.has(moduleId)) return 'signin';
     return home.has(moduleId) && !early.has(moduleId) ? 'home' : null;
   };
 }
@@ -275,8 +283,9 @@ export function startupPreloads(): Plugin {
 const compileWhole = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the entry, the app's main chunk and Home's chunk for compiling whole: nearly all of their
- * code runs during the start (Home's on a start with a stored session), where each function's
+ * Marks the entry, the app's main chunk, the sign-in's and Home's chunks for compiling whole:
+ * nearly all of their code runs during the start (Home's on a start with a stored session, the
+ * sign-in's on one without), where each function's
  * first call would otherwise hold the main thread.
  */
 export function startupCompileHints(): Plugin {
@@ -293,8 +302,12 @@ export function startupCompileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
+          // Main's modules form a chunk group of their own, which has no facade module.
           const whole =
-            chunk.isEntry || chunk.facadeModuleId === path.join(appRoot, appMain) || chunk.name === 'home';
+            chunk.isEntry ||
+            chunk.moduleIds.includes(path.join(appRoot, appMain)) ||
+            chunk.name === 'home' ||
+            chunk.name === 'signin';
           if (!whole) continue;
           chunk.code = compileWhole + chunk.code;
           // The source map, written out already, moves down by the line added.

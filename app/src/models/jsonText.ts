@@ -45,6 +45,26 @@ export function integersOnly(numberText: string): unknown {
   return /^-?\d+$/.test(numberText) ? Number(numberText) : numberText;
 }
 
+// A JSON text's strings (skipped) and numbers: outside strings only numbers hold digits.
+const stringOrNumber = /"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*/g;
+
+/** Whether a JSON text writes a number with a fraction or an exponent. */
+function writesNonInteger(text: string): boolean {
+  for (const [token] of text.matchAll(stringOrNumber)) {
+    if (!token.startsWith('"') && /[.eE]/.test(token)) return true;
+  }
+  return false;
+}
+
+/**
+ * `parseJsonWith(text, integersOnly)`, read by the engine's own parser when every number is an
+ * integer (many times faster on a phone than the number-keeping parse). A key written twice
+ * then keeps its later value, as `parseJson` does.
+ */
+export function parseJsonIntegers(text: string): unknown {
+  return writesNonInteger(text) ? parseJsonWith(text, integersOnly) : parseJson(text);
+}
+
 /** The message of a decode failure: where the first issue is, and what it is. */
 export function decodeFailure(issue: { path: PropertyKey[]; message: string } | undefined): DecodeError {
   return new DecodeError(`Unexpected answer at ${issue?.path.join('.') || '(root)'}: ${issue?.message}`);

@@ -59,26 +59,35 @@ export class WebSecureStore implements SecureStore {
       return;
     }
     this.db = await openDatabase(this.idb);
-    this.key = await this.loadOrCreateKey();
-    const tx = this.db.transaction(storeName, 'readonly').objectStore(storeName);
-    const keys = (await request(tx.getAllKeys())) as string[];
-    for (const name of keys) {
-      if (!name.startsWith('v:')) continue;
-      const sealed = (await request(
-        this.db.transaction(storeName, 'readonly').objectStore(storeName).get(name),
-      )) as Sealed | undefined;
-      if (!sealed) continue;
-      try {
-        const plain = await this.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          this.key,
-          sealed.data,
-        );
-        this.values.set(name.slice(2), new TextDecoder().decode(plain));
-      } catch {
-        // Sealed under a lost key: reads as absent.
-      }
-    }
+    // One read for the key and every entry: each await is a turn of the main thread, which
+    // the app's start keeps busy.
+    const entries = this.db.transaction(storeName, 'readonly').objectStore(storeName);
+    const [existing, names, sealed] = await Promise.all([
+      request(entries.get(keyId)) as Promise<CryptoKey | undefined>,
+      request(entries.getAllKeys()) as Promise<IDBValidKey[]>,
+      request(entries.getAll()) as Promise<unknown[]>,
+    ]);
+    const key = existing ?? (await this.createKey());
+    this.key = key;
+    const subtle = this.subtle;
+    const opened = await Promise.all(
+      names.map(async (name, i) => {
+        if (typeof name !== 'string' || !name.startsWith('v:')) return undefined;
+        const entry = sealed[i] as Sealed;
+        try {
+          const plain = await subtle.decrypt(
+            { name: 'AES-GCM', iv: entry.iv as BufferSource },
+            key,
+            entry.data,
+          );
+          return [name.slice(2), new TextDecoder().decode(plain)] as const;
+        } catch {
+          // Sealed under a lost key: reads as absent.
+          return undefined;
+        }
+      }),
+    );
+    for (const entry of opened) if (entry) this.values.set(entry[0], entry[1]);
   }
 
   get(key: string): string | undefined {
@@ -124,17 +133,12 @@ export class WebSecureStore implements SecureStore {
     );
   }
 
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = this.db!;
-    const existing = (await request(
-      db.transaction(storeName, 'readonly').objectStore(storeName).get(keyId),
-    )) as CryptoKey | undefined;
-    if (existing) return existing;
+  private async createKey(): Promise<CryptoKey> {
     const key = await this.subtle!.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await request(db.transaction(storeName, 'readwrite').objectStore(storeName).put(key, keyId));
+    await request(this.db!.transaction(storeName, 'readwrite').objectStore(storeName).put(key, keyId));
     return key;
   }
 }

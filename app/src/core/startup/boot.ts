@@ -41,6 +41,10 @@ function preload(files: unknown): Promise<unknown> {
   return Promise.all(arrivals);
 }
 
+/**
+ * Adds the preloads of the screen the start will most likely end on; settles once they are
+ * placed (their files still on the way).
+ */
 async function preloadFirstScreen(): Promise<void> {
   const listed = JSON.parse(
     document.querySelector(firstScreenModules)?.getAttribute('content') || '{}',
@@ -54,9 +58,9 @@ async function preloadFirstScreen(): Promise<void> {
         : 'LogIn';
   // Home's layout follows the width, as it does when drawn (wide above 1000).
   const wide = screen === 'Home' && window.innerWidth > 1000;
-  await Promise.all([preload(listed[screen]), wide && preload(listed.HomeWide)]);
+  const arrivals = Promise.all([preload(listed[screen]), wide && preload(listed.HomeWide)]);
   // Home's loads start as soon as it is drawn; their code comes next, not alongside Home's.
-  if (screen === 'Home') await preload(listed.HomeNext);
+  if (screen === 'Home') void arrivals.then(() => preload(listed.HomeNext));
 }
 
 // The longest the app's code waits for a moment when it does not hold up the start-up loads.
@@ -80,15 +84,22 @@ export function boot(checks: AnswerChecks): Promise<void> {
   // Read before the first screen's preloads join the page's.
   const appCode = appCodeArrived();
   startEarly(fetchTransport, checks);
-  preloadFirstScreen().catch(() => undefined);
-  // The stores open in the network's pauses, not after the app's code; a failure is the
-  // start's to meet when it opens them.
-  if (!isNativeShell()) {
+  let screenPreloaded: Promise<void> = Promise.resolve();
+  if (isNativeShell()) {
+    // The shell's stores are read through its plugins, which come with the native platform
+    // layer: its code loads now, and the app's start chooses the first screen.
+    void import('../platform/native').catch(() => undefined);
+  } else {
+    screenPreloaded = preloadFirstScreen().catch(() => undefined);
+    // The stores open in the network's pauses, not after the app's code; a failure is the
+    // start's to meet when it opens them.
     const { store, secureStore } = webStores();
     void Promise.all([store.open(), secureStore.open()]).catch(() => undefined);
   }
+  // The screen's preloads go out first: the store read that chooses the screen would
+  // otherwise wait for the app's code to finish running.
   return Promise.race([
-    appCode.then(earlyLoadGoesOut),
+    Promise.all([appCode.then(earlyLoadGoesOut), screenPreloaded]).then(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, appCodeWaitMs)),
   ]);
 }

@@ -1,5 +1,5 @@
 import { CheckUpdate, type AppVersionEntities } from '../../models/CheckUpdate';
-import { DecodeError, integersOnly, parseJson, parseJsonWith } from '../../models/jsonText';
+import { DecodeError, parseJson, parseJsonIntegers } from '../../models/jsonText';
 import { MessagesModel, type MessagesEntities } from '../../models/MessagesModel';
 import { SettingsModel, type SettingsEntities } from '../../models/SettingsModel';
 import { startupPaths } from '../../core/startup/startupPaths';
@@ -11,9 +11,16 @@ export function decodeSettings(text: string): SettingsEntities[] | undefined {
   return SettingsModel.fromJson(parseJson(text))._embedded?.settingsEntities;
 }
 
+// The early start checks the messages answer and the sequence then decodes the same text:
+// decoded once.
+let lastMessages: { text: string; list: MessagesEntities[] | undefined } | undefined;
+
 /** The messages answer's list; a code written as a real (12.0) fails, so numbers keep their form. */
 export function decodeMessages(text: string): MessagesEntities[] | undefined {
-  return MessagesModel.fromJson(parseJsonWith(text, integersOnly))._embedded?.messagesEntities;
+  if (lastMessages?.text === text) return lastMessages.list;
+  const list = MessagesModel.fromJson(parseJsonIntegers(text))._embedded?.messagesEntities;
+  lastMessages = { text, list };
+  return list;
 }
 
 /** The first version record; absent without `_embedded`, a failure with an empty list. */

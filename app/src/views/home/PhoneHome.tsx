@@ -6,6 +6,7 @@ import type { HomeController } from '../../controllers/home/HomeController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { useScreenOnTop } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
+import { afterNextPaint } from '../../core/startup/afterPaint';
 import { AddButton } from './AddButton';
 import { BottomBar } from './BottomBar';
 import { HomeOfflineBar } from './HomeOfflineBar';
@@ -43,16 +44,19 @@ export const PhoneHome = observer(function PhoneHome({
   pages: ReactNode[];
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's code (the side menu in a modal panel) follows Home's first drawing.
+  // The drawer's code (the side menu in a modal panel) follows Home's first drawing on screen.
   const [drawer, setDrawer] = useState(loadedMenuDrawer);
   useEffect(() => {
     let live = true;
-    loadMenuDrawer().then(
-      (code) => live && setDrawer(() => code),
-      () => undefined,
-    );
+    const cancel = afterNextPaint(() => {
+      void loadMenuDrawer().then(
+        (code) => live && setDrawer(() => code),
+        () => undefined,
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   const openDrawer = () => {
