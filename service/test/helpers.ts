@@ -16,6 +16,17 @@ const roomyLimits = {
   AUTH_FAILURE_DELAY_MS: '0',
 };
 
+const hourMs = 3600_000;
+
+/**
+ * Where a test's clock starts: now, unless the UTC day (which the daily SMS counts follow) ends
+ * within 6 hours; then 01:00 of the next day, so that no test's day ends halfway through it.
+ */
+function clockStart(now: number): number {
+  const dayStart = now - (now % (24 * hourMs));
+  return now - dayStart < 18 * hourMs ? now : dayStart + 25 * hourMs;
+}
+
 /**
  * A seeded service on an in-memory database, with a clock the test can move. `env` holds
  * settings as the process would read them; the SMS always go to an outbox the test reads.
@@ -34,7 +45,7 @@ export async function testService(options: { development?: boolean; env?: NodeJS
     codeSecret: 'test-secret',
   };
   const sms = new DevOutbox(() => undefined);
-  let now = Date.now();
+  let now = clockStart(Date.now());
   const clock = { now: () => now, advance: (ms: number) => (now += ms) };
   const app = await buildApp({ db, config, sms, clock: clock.now });
   return { app, db, sms, clock, config, close: () => app.close().then(() => db.close()) };
