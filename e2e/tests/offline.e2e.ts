@@ -37,8 +37,12 @@ test.describe('without a service worker', () => {
     request,
   }) => {
     await signedInHome(page, request);
+    // The side menu's own code follows Home's first drawing: in before the network goes.
+    await top(page).getByRole('button', { name: 'القائمة' }).click();
+    const menu = page.getByRole('navigation', { name: 'القائمة' });
+    await expect(menu).toBeVisible();
     await context.setOffline(true);
-    await openMenuEntry(page, 'تغيير كلمة المرور');
+    await menu.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
     await expect(top(page).getByRole('alert')).toContainText('خطأ في الاتصال');
     await tap(page, 'رجوع');
     await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
