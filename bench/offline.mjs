@@ -30,7 +30,8 @@ function sealedSizes() {
       const store = open.result.transaction('files').objectStore('files');
       const all = store.getAll();
       const keys = store.getAllKeys();
-      all.onsuccess = () =>
+      // Requests of one transaction answer in order: the keys come after the values.
+      keys.onsuccess = () =>
         resolve(all.result.map((v, i) => ({ name: keys.result[i], bytes: v.data?.byteLength ?? 0 })));
     };
   });
@@ -87,9 +88,6 @@ for (let run = 1; run <= runs; run++) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const online = await timeToFirstBill(page);
-  const bills = await page
-    .locator('.screen-top [data-testid="bill-card"], .screen-top [role="button"]')
-    .count();
   await back(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.waitForFunction(() => true);
@@ -100,7 +98,7 @@ for (let run = 1; run <= runs; run++) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const offline = await timeToFirstBill(page);
   const bar = await page.locator('.screen-top [data-testid="offline-bar"]').isVisible();
-  rows.push({ run, online, offline, bar, largest: largest?.bytes ?? 0, entries: sizes.length, bills });
+  rows.push({ run, online, offline, bar, largest: largest?.bytes ?? 0, entries: sizes.length });
   await context.close();
 }
 
@@ -108,7 +106,7 @@ console.log(`CPU ×${cpu}, ${runs} runs, paid bills of 300600/6000`);
 for (const r of rows) {
   console.log(
     `run ${r.run}: online ${r.online.toFixed(0)} ms, offline (kept) ${r.offline.toFixed(0)} ms, bar ${r.bar ? 'shown' : 'MISSING'}, ` +
-      `largest kept answer ${kb(r.largest)} sealed, ${r.entries} kept entries, ${r.bills} buttons on the list`,
+      `largest kept answer ${kb(r.largest)} sealed, ${r.entries} kept entries`,
   );
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
