@@ -1,7 +1,8 @@
 import { CacheManagerKey } from '../core/cacheKeys';
 import type { Platform, SealedStore } from '../core/platform';
 import { KeptAnswers } from './keptAnswers';
-import { ReadingOutbox, type OutboxService } from './subscription/readingOutbox';
+import type { OutboxService } from './subscription/outboxEntry';
+import { ReadingOutbox } from './subscription/readingOutbox';
 
 const ownerName = 'account';
 

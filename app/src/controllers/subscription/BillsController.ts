@@ -22,7 +22,8 @@ import { nextTask, requireList, runOperation, type OperationSteps } from '../ope
 import { showNotice } from '../serviceDialogs';
 import { ScrollDirectionWatcher } from '../scrollDirection';
 import { TextFieldContent } from '../textField';
-import { sameSubscription, type OutboxEntry, type ReadingSubscription } from './readingOutbox';
+import type { OutboxEntry, ReadingSubscription } from './outboxEntry';
+import { sameSubscription } from './readingOutbox';
 import { BillUsage } from './usage/BillUsage';
 
 /** The three numbers every load of an opened subscription sends. */

@@ -3,7 +3,8 @@ import type { ReadingSendOutcome } from '../../services/api/subscription/service
 import { MemorySealedStore } from '../../test/fakes';
 import { AccountData } from '../accountData';
 import { KeptAnswers } from '../keptAnswers';
-import { ReadingOutbox, type OutboxService } from './readingOutbox';
+import type { OutboxService } from './outboxEntry';
+import { ReadingOutbox } from './readingOutbox';
 
 const sub = { companyId: 1, billingNumber: '300600', subscriptionNumber: '6000' };
 const noAnswer = () => new NoAnswerError(new TypeError('Failed to fetch'));

@@ -1,51 +1,11 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { isNoAnswer } from '../../core/noAnswer';
 import type { SealedStore } from '../../core/platform';
-import type { CounterReadEntities } from '../../models/subscription/counterReadModel';
-import type { Result } from '../../services/result';
-import type { ReadingSendOutcome } from '../../services/api/subscription/services';
-import { isFailure } from '../../services/result';
+import type { OutboxEntry, OutboxSendSide, OutboxService, ReadingSubscription } from './outboxEntry';
 
 const prefix = 'outbox:';
 
-/** The subscription a reading is for, as the service names it. */
-export interface ReadingSubscription {
-  companyId: number;
-  billingNumber: string;
-  subscriptionNumber: string;
-}
-
-/** A reading saved without network: waiting to be sent, or refused by the service. */
-export interface OutboxEntry {
-  id: string;
-  savedAt: number;
-  subscription: ReadingSubscription;
-  valueRead: string;
-  imageB64: string;
-  /** The service's message when it refused the reading (then it waits for a correction). */
-  refusal?: string;
-  /** When a send went out whose answer never came: the service may have the reading already. */
-  unansweredAt?: number;
-}
-
-/** The two operations the outbox needs of the service client. */
-export interface OutboxService {
-  sendMeterReading(
-    billingNumber: string,
-    companyId: number,
-    imageB64: string,
-    subscriptionNumber: string,
-    valueRead: string,
-  ): Promise<ReadingSendOutcome>;
-  getcounterReadEntities(
-    billingNumber: string | undefined,
-    companyId: number | undefined,
-    subscriptionNumber: string | undefined,
-  ): Promise<Result<readonly [CounterReadEntities[] | undefined]>>;
-}
-
-// A reading listed by the service this long before an unanswered send is taken for that send.
-const clockSlackMs = 5 * 60 * 1000;
+// The sending code comes with the first reading to send: most starts have none.
+const sending = () => import('./outboxSending');
 
 /**
  * Readings saved without network, sealed on the device, sent by themselves one at a time when the
@@ -60,6 +20,12 @@ export class ReadingOutbox {
   private running: Promise<void> | undefined;
   private loaded: Promise<void> | undefined;
   private readonly sentListeners = new Set<(entry: OutboxEntry) => void>();
+  private readonly sendSide: OutboxSendSide = {
+    service: () => this.service(),
+    now: () => this.now(),
+    sent: (entry) => this.sent(entry),
+    saveIfKept: (entry) => this.saveIfKept(entry),
+  };
 
   constructor(
     private readonly store: SealedStore,
@@ -175,57 +141,12 @@ export class ReadingOutbox {
     for (;;) {
       const next = this.entries.find((e) => e.refusal === undefined);
       if (!next || !this.active) return;
-      const goOn = await this.sendOne(next).catch(() => false);
+      // Code that cannot load (offline, no service worker) is a send without an answer.
+      const goOn = await sending()
+        .then(({ sendOne }) => sendOne(this.sendSide, next))
+        .catch(() => false);
       if (!goOn) return;
     }
-  }
-
-  /** Sends one reading; false when the run should stop (no answer, the session gone). */
-  private async sendOne(entry: OutboxEntry): Promise<boolean> {
-    const service = this.service();
-    const { companyId, billingNumber, subscriptionNumber } = entry.subscription;
-    try {
-      if (entry.unansweredAt !== undefined && (await this.listedSince(entry, entry.unansweredAt))) {
-        await this.sent(entry);
-        return true;
-      }
-      // Marked before it goes: if this answer is lost too, the next run knows to look first.
-      const attempt = entry.unansweredAt === undefined ? { ...entry, unansweredAt: this.now() } : entry;
-      await this.saveIfKept(attempt);
-      const outcome = await service.sendMeterReading(
-        billingNumber,
-        companyId,
-        entry.imageB64,
-        subscriptionNumber,
-        entry.valueRead,
-      );
-      if (outcome.sent || (outcome.todayExists && entry.unansweredAt !== undefined)) {
-        await this.sent(entry);
-        return true;
-      }
-      // The session ended: the reading waits for the next sign-in of the account.
-      if (outcome.status === 401) {
-        await this.saveIfKept(entry);
-        return false;
-      }
-      await this.saveIfKept({ ...entry, unansweredAt: undefined, refusal: outcome.message ?? '' });
-      return true;
-    } catch (error) {
-      // An answer that came but could not be read: the reading is as it was before the send.
-      if (!isNoAnswer(error)) await this.saveIfKept(entry);
-      return false;
-    }
-  }
-
-  /** Whether the service lists a reading of this value made since `since` (less the clocks' slack). */
-  private async listedSince(entry: OutboxEntry, since: number): Promise<boolean> {
-    const { companyId, billingNumber, subscriptionNumber } = entry.subscription;
-    const listed = await this.service().getcounterReadEntities(billingNumber, companyId, subscriptionNumber);
-    if (isFailure(listed)) throw new Error(listed[1] ?? 'The reading list was refused');
-    return (listed[0] ?? []).some((read) => {
-      const created = read.createdAt === undefined ? NaN : Date.parse(read.createdAt);
-      return read.valueRead === entry.valueRead && created >= since - clockSlackMs;
-    });
   }
 
   /** Saves a reading unless the user deleted it meanwhile. */

@@ -1,3 +1,4 @@
+import { lazySealedStore } from './lazySealed';
 import { isOpenableLink, redactLink } from './linkPolicy';
 import { webStores } from './webStores';
 import type {
@@ -100,9 +101,13 @@ export const webBackButton = {
 } satisfies BackButton;
 
 export function createWebPlatform(): Platform {
+  const stores = webStores();
   return {
     isNative: false,
-    ...webStores(),
+    ...stores,
+    sealed: lazySealedStore(() =>
+      import('./sealedFiles').then(({ SealedFiles }) => new SealedFiles(stores.secureStore)),
+    ),
     packageInfo: webPackageInfo,
     links: webLinks,
     screen: webScreen,

@@ -1,11 +1,9 @@
-import { SealedFiles } from './sealedFiles';
 import { WebSecureStore } from './secureStore.web';
 import { WebKeyValueStore } from './store.web';
 
 interface WebStores {
   store: WebKeyValueStore;
   secureStore: WebSecureStore;
-  sealed: SealedFiles;
 }
 
 let stores: WebStores | undefined;
@@ -15,9 +13,5 @@ let stores: WebStores | undefined;
  * run, and the app's start, opening the same, finds them open.
  */
 export function webStores(): WebStores {
-  if (!stores) {
-    const secureStore = new WebSecureStore();
-    stores = { store: new WebKeyValueStore(), secureStore, sealed: new SealedFiles(secureStore) };
-  }
-  return stores;
+  return (stores ??= { store: new WebKeyValueStore(), secureStore: new WebSecureStore() });
 }

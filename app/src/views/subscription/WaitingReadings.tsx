@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { keptStamp } from '../../components/OfflineBar';
 import { Widgets } from '../../components/Widgets';
 import type { BillsController } from '../../controllers/subscription/BillsController';
-import type { OutboxEntry } from '../../controllers/subscription/readingOutbox';
+import type { OutboxEntry } from '../../controllers/subscription/outboxEntry';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import MeterReadingInput from './MeterReadingInput';
