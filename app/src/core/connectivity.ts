@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { followAnswerReports } from './answerReports';
 
 type Listener = () => void;
 
@@ -92,5 +93,6 @@ export class Connectivity {
   }
 }
 
-/** The process's one view of the network. */
+/** The process's one view of the network, told of every request of the service client. */
 export const connectivity = new Connectivity();
+followAnswerReports((report) => (report === 'answered' ? connectivity.answered() : connectivity.noAnswer()));

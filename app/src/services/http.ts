@@ -1,4 +1,4 @@
-import { connectivity } from '../core/connectivity';
+import { reportAnswer } from '../core/answerReports';
 import { headerSet, type HeaderSet } from '../core/headers';
 import { answerWaitMs, NoAnswerError } from '../core/noAnswer';
 import type { Failure } from './result';
@@ -92,10 +92,10 @@ async function answerOf(transport: Transport, request: TransportRequest): Promis
   });
   try {
     const response = await Promise.race([transport(request), silence]);
-    connectivity.answered();
+    reportAnswer('answered');
     return response;
   } catch (error) {
-    connectivity.noAnswer();
+    reportAnswer('noAnswer');
     throw error instanceof NoAnswerError ? error : new NoAnswerError(error);
   } finally {
     clearTimeout(timer);
