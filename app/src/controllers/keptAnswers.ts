@@ -1,7 +1,6 @@
 import { observable } from 'mobx';
 import { isNoAnswer } from '../core/noAnswer';
 import type { SealedStore } from '../core/platform';
-import type { KeptStep } from './operation';
 
 // The codec loads with the first answer kept or read: its numbers bring the schema library, which
 // the start must not wait for.
@@ -108,6 +107,18 @@ export function keptKey(operation: string, ...args: readonly unknown[]): string 
 async function storedName(key: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
   return prefix + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * How an operation keeps its answer: a success is kept under `key`; when the call gets no answer,
+ * the kept one (if any, not too old) goes to `done` instead and the operation succeeds. A failure
+ * answer of the service is never covered. `shown` hears when the answer in use was given (its
+ * time for a kept one, undefined for a fresh one), in the action that keeps it.
+ */
+export interface KeptStep {
+  answers: KeptAnswers;
+  key: string;
+  shown?: (keptAt: number | undefined) => void;
 }
 
 /**

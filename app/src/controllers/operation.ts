@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { isFailure, type Failure } from '../services/result';
-import { answerOrKept, type KeptAnswers } from './keptAnswers';
+import { answerOrKept, type KeptStep } from './keptAnswers';
 import type { LoadState } from './loadState';
 import { connectionErrorMessage, failureText, unexpectedErrorMessage } from './messages';
 
@@ -32,18 +32,6 @@ export interface OperationSteps<F extends string, S extends readonly unknown[]> 
   load?: LoadState;
   /** The answer is kept on the device and stands in for one that does not come (`KeptStep`). */
   kept?: KeptStep;
-}
-
-/**
- * How an operation keeps its answer: a success is kept under `key`; when the call gets no answer,
- * the kept one (if any, not too old) goes to `done` instead and the operation succeeds. A failure
- * answer of the service is never covered. `shown` hears when the answer in use was given (its
- * time for a kept one, undefined for a fresh one), in the action that keeps it.
- */
-export interface KeptStep {
-  answers: KeptAnswers;
-  key: string;
-  shown?: (keptAt: number | undefined) => void;
 }
 
 type Flags<F extends string> = { [K in F]: boolean };
