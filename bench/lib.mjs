@@ -135,6 +135,29 @@ export async function skipOnboarding(context) {
   await context.addInitScript(() => localStorage.setItem('app.firstInstall', 'false'));
 }
 
+/**
+ * A fresh phone-sized page without a service worker, the onboarding seen, whose linked
+ * subscriptions all count as confirmed by their owner (so that their bills can be opened).
+ */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await skipOnboarding(context);
+  const page = await context.newPage();
+  await page.route(
+    (url) => url.pathname === '/kavro-api/user-queries',
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const links = (await response.json()).map((l) => ({ ...l, ownerVerified: true }));
+      await route.fulfill({ response, json: links });
+    },
+  );
+  return { context, page };
+}
+
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**

@@ -5,7 +5,7 @@
 // scripted scroll to the end; the CPU is slowed (×4 unless given) from the tap on.
 //   node bench/lists.mjs [runs] [cpu]
 import path from 'node:path';
-import { accountWithLink, buildApp, launchChromium, skipOnboarding, startService, tempDir } from './lib.mjs';
+import { accountWithLink, buildApp, launchChromium, phonePage, startService, tempDir } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const cpu = Number(process.argv[3] ?? 4);
@@ -42,21 +42,7 @@ function manyNotifications() {
 }
 
 async function newPage() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  await skipOnboarding(context);
-  const page = await context.newPage();
-  await page.route(
-    (url) => url.pathname === '/kavro-api/user-queries',
-    async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      const response = await route.fetch();
-      const links = (await response.json()).map((l) => ({ ...l, ownerVerified: true }));
-      await route.fulfill({ response, json: links });
-    },
-  );
+  const { context, page } = await phonePage(browser);
   await page.route('**/kavro-api/bills/unpaidBills', async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, json: manyBills(await response.json()) });

@@ -3,15 +3,7 @@
 // online and then offline from the kept answer, with the CPU slowed (×4 unless given).
 //   node bench/offline.mjs [runs] [cpu]
 import path from 'node:path';
-import {
-  accountWithLink,
-  buildApp,
-  kb,
-  launchChromium,
-  skipOnboarding,
-  startService,
-  tempDir,
-} from './lib.mjs';
+import { accountWithLink, buildApp, kb, launchChromium, phonePage, startService, tempDir } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const cpu = Number(process.argv[3] ?? 4);
@@ -59,21 +51,7 @@ async function back(page) {
 const rows = [];
 for (let run = 1; run <= runs; run++) {
   const account = await accountWithLink(service, longHistory);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  await skipOnboarding(context);
-  const page = await context.newPage();
-  await page.route(
-    (url) => url.pathname === '/kavro-api/user-queries',
-    async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      const response = await route.fetch();
-      const links = (await response.json()).map((l) => ({ ...l, ownerVerified: true }));
-      await route.fulfill({ response, json: links });
-    },
-  );
+  const { context, page } = await phonePage(browser);
   await page.goto(service.url + '/');
   await page.getByLabel('رقم الجوال').fill(account.mobileNumber);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);

@@ -46,8 +46,30 @@ export interface ReformRequest {
   reformPeriodId: number;
 }
 
+/** A meter reading as the service takes it. */
+interface ReadingPost {
+  billingNumber: string;
+  companyId: number;
+  imageB64: string;
+  subscriptionNumber: string;
+  valueRead: string;
+}
+
 /** Meter readings, clearance certificates and bill corrections of a linked subscription. */
 export function servicesApi(ctx: ApiContext) {
+  const postReading = (
+    { billingNumber, companyId, imageB64, subscriptionNumber, valueRead }: ReadingPost,
+    onUploadProgress?: (sent: number, total: number) => void,
+  ) =>
+    send(ctx, {
+      method: 'POST',
+      path: '/kavro-api/counterReadEntities',
+      headers: 'bearer',
+      body: { subscriptionNumber, billingNumber, company: { id: companyId }, valueRead, imageB64 },
+      accept201: true,
+      ...(onUploadProgress && { onUploadProgress }),
+    });
+
   return {
     async getcounterReadEntities(
       billingNumber: string | undefined,
@@ -73,14 +95,10 @@ export function servicesApi(ctx: ApiContext) {
       /** The photo's upload, as the fraction of the request's bytes sent (0 to 1). */
       onProgress?: (fraction: number) => void,
     ): Promise<Result<readonly [typeof filedText]>> {
-      const answer = await send(ctx, {
-        method: 'POST',
-        path: '/kavro-api/counterReadEntities',
-        headers: 'bearer',
-        body: { subscriptionNumber, billingNumber, company: { id: companyId }, valueRead, imageB64 },
-        accept201: true,
-        ...(onProgress && { onUploadProgress: (sent, total) => onProgress(total > 0 ? sent / total : 0) }),
-      });
+      const answer = await postReading(
+        { billingNumber, companyId, imageB64, subscriptionNumber, valueRead },
+        onProgress && ((sent, total) => onProgress(total > 0 ? sent / total : 0)),
+      );
       if (!answer.ok) return answer.result;
       return [filedText];
     },
@@ -93,13 +111,7 @@ export function servicesApi(ctx: ApiContext) {
       subscriptionNumber: string,
       valueRead: string,
     ): Promise<ReadingSendOutcome> {
-      const answer = await send(ctx, {
-        method: 'POST',
-        path: '/kavro-api/counterReadEntities',
-        headers: 'bearer',
-        body: { subscriptionNumber, billingNumber, company: { id: companyId }, valueRead, imageB64 },
-        accept201: true,
-      });
+      const answer = await postReading({ billingNumber, companyId, imageB64, subscriptionNumber, valueRead });
       if (answer.ok) return { sent: true };
       return {
         sent: false,
