@@ -1,4 +1,5 @@
 import { CacheManagerKey } from '../core/cacheKeys';
+import { whenIdle } from '../core/idle';
 import type { Platform, SealedStore } from '../core/platform';
 import { KeptAnswers } from './keptAnswers';
 import type { OutboxService } from './subscription/outboxEntry';
@@ -12,6 +13,9 @@ const ownerName = 'account';
  * at the end of a session (a 401), while the outbox waits for the same account to sign in again.
  */
 export class AccountData {
+  /** Counts the sessions begun and ended, so that a take-over outlived by its session stops. */
+  private sessions = 0;
+
   constructor(
     private readonly store: SealedStore,
     readonly kept: KeptAnswers,
@@ -23,26 +27,34 @@ export class AccountData {
    * sign-in: the kept answers wait for it themselves.
    */
   signedIn(account: string): Promise<void> {
-    const change = this.takeOver(account);
+    const session = ++this.sessions;
+    // The sealed files' code and reads wait for the page's first idle moment.
+    const change = whenIdle(() => this.takeOver(account, session));
     this.kept.waitFor(change);
     return change;
   }
 
-  private async takeOver(account: string): Promise<void> {
+  /** Makes the device's data the account's, unless the session `session` has ended meanwhile. */
+  private async takeOver(account: string, session: number): Promise<void> {
+    const ended = () => session !== this.sessions;
+    if (ended()) return;
     const owner = await this.store.read(ownerName);
     if (owner !== account) {
       await Promise.all([this.kept.clear(), this.outbox.clear()]);
+      if (ended()) return;
       await this.store.write(ownerName, account);
     }
-    void this.outbox.resume().catch(() => undefined);
+    if (!ended()) void this.outbox.resume().catch(() => undefined);
   }
 
   async signedOut(): Promise<void> {
+    this.sessions++;
     this.outbox.pause();
     await Promise.all([this.kept.clear(), this.outbox.clear(), this.store.remove(ownerName)]);
   }
 
   async sessionExpired(): Promise<void> {
+    this.sessions++;
     this.outbox.pause();
     await this.kept.clear();
   }

@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { whenIdle } from '../core/idle';
 import { isNoAnswer } from '../core/noAnswer';
 import type { SealedStore } from '../core/platform';
 
@@ -45,7 +46,9 @@ export class KeptAnswers {
     this.settled = change.catch(() => undefined);
   }
 
+  /** Keeps `answer` once the page is idle: the writing's code and work never delay a screen. */
   async keep(key: string, answer: unknown): Promise<void> {
+    await whenIdle(() => undefined);
     await this.settled;
     if (!this.keeping()) return;
     const record: KeptRecord = { at: this.now(), answer };

@@ -144,4 +144,22 @@ describe('reading outbox', () => {
     expect(sent).toEqual([]);
     expect([...store.values.keys()].filter((k) => k.startsWith('outbox:'))).toEqual([]);
   });
+
+  it('a sign-out before the sign-in has taken over leaves no owner and sends nothing', async () => {
+    const { service, sent } = fakeService();
+    const store = new MemorySealedStore();
+    const outbox = new ReadingOutbox(
+      store,
+      () => service,
+      () => now,
+    );
+    await outbox.add(sub, '1', 'p');
+    const data = new AccountData(store, new KeptAnswers(store), outbox);
+    const takeOver = data.signedIn('0911111111');
+    await data.signedOut();
+    await takeOver;
+    await outbox.flush();
+    expect(sent).toEqual([]);
+    expect([...store.values.keys()]).toEqual([]);
+  });
 });
