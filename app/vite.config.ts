@@ -37,6 +37,8 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
     __APP_DISPLAY_NAME__: JSON.stringify(pkg.displayName),
   },
+  // The start-up loads' worker is a module, like the page's scripts.
+  worker: { format: 'es' },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -7,4 +7,7 @@
 import { boot } from './core/startup/boot';
 import { startupAnswerLetsOn } from './services/api/startup';
 
-void boot(startupAnswerLetsOn).then(() => import('./main'));
+const earlyWorker = () =>
+  new Worker(new URL('./earlyLoads.worker.ts', import.meta.url), { type: 'module', name: 'early-loads' });
+
+void boot(startupAnswerLetsOn, earlyWorker).then(() => import('./main'));

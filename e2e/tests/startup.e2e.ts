@@ -16,14 +16,17 @@ test('first start shows the onboarding, its button leads to sign-in, and a resta
   await expect(page.getByText('أهلا بك في تطبيق خدمات المشتركين')).toHaveCount(0);
 });
 
-test('the start-up requests go once each, in order, with the plain header set', async ({ page }) => {
-  await skipOnboarding(page);
+/** Collects the service requests of the page and its workers. */
+function serviceRequests(page: Page) {
   const seen: { path: string; headers: Record<string, string> }[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/kavro-api/')) seen.push({ path: url.pathname, headers: r.headers() });
   });
-  await page.goto('/');
+  return seen;
+}
+
+async function expectStartupRequests(page: Page, seen: ReturnType<typeof serviceRequests>) {
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   expect(seen.map((s) => s.path)).toEqual([
     '/kavro-api/appVersionEntities',
@@ -35,6 +38,31 @@ test('the start-up requests go once each, in order, with the plain header set', 
     expect(headers['accept']).toBe('application/json');
     expect(headers['authorization']).toBeUndefined();
   }
+}
+
+test('the start-up requests go once each, in order, with the plain header set', async ({ page }) => {
+  await skipOnboarding(page);
+  const seen = serviceRequests(page);
+  await page.goto('/');
+  await expectStartupRequests(page, seen);
+});
+
+test.describe('with the app from the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the start-up requests, made by a worker, still go once each and in order', async ({ page }) => {
+    await skipOnboarding(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const seen = serviceRequests(page);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.reload();
+    await expectStartupRequests(page, seen);
+    expect(workers.some((url) => /earlyLoads/.test(url))).toBe(true);
+  });
 });
 
 test("while the app's code is on its way the page shows its splash, never a blank page", async ({ page }) => {

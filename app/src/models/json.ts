@@ -1,7 +1,8 @@
 import * as z from 'zod';
 import { decodeFailure } from './jsonText';
 
-export { DecodeError, integersOnly, parseJson, parseJsonWith, withoutAbsent } from './jsonText';
+export { DecodeError, integersOnly, parseJson, withoutAbsent } from './jsonText';
+export { parseJsonWith } from './jsonNumberText';
 
 // The app's policy allows no eval: zod must not even probe for it (the probe is reported as
 // a policy violation), so its parsers run without generated code.

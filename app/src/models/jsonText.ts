@@ -1,5 +1,3 @@
-import { parse as losslessParse } from 'lossless-json';
-
 // What every model's decoding shares without the schema library, so that the start-up path
 // (whose models use the library's small form) does not load the full one for these.
 
@@ -28,18 +26,6 @@ export function withoutAbsent<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/**
- * Parses JSON keeping the written form of numbers: `parseNumber` gets each number's text
- * (e.g. "100.0" stays distinct from "100"), which JSON.parse would lose.
- */
-export function parseJsonWith(text: string, parseNumber: (numberText: string) => unknown): unknown {
-  try {
-    return losslessParse(text, null, parseNumber);
-  } catch {
-    throw new DecodeError('The answer is not JSON');
-  }
-}
-
 /** Integers as numbers; a number written with a fraction or exponent stays text (so it fails a number field). */
 export function integersOnly(numberText: string): unknown {
   return /^-?\d+$/.test(numberText) ? Number(numberText) : numberText;
@@ -47,22 +33,23 @@ export function integersOnly(numberText: string): unknown {
 
 // A JSON text's strings (skipped) and numbers: outside strings only numbers hold digits.
 const stringOrNumber = /"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*/g;
-
-/** Whether a JSON text writes a number with a fraction or an exponent. */
-function writesNonInteger(text: string): boolean {
-  for (const [token] of text.matchAll(stringOrNumber)) {
-    if (!token.startsWith('"') && /[.eE]/.test(token)) return true;
-  }
-  return false;
-}
+const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * `parseJsonWith(text, integersOnly)`, read by the engine's own parser when every number is an
- * integer (many times faster on a phone than the number-keeping parse). A key written twice
- * then keeps its later value, as `parseJson` does.
+ * Parses JSON with integers as numbers and every number written with a fraction or an exponent
+ * as its text (so that it fails a number field), as `integersOnly` reads them: such numbers are
+ * quoted and the engine's own parser reads the rest (many times faster on a phone than a
+ * number-keeping parse). A key written twice keeps its later value, as `parseJson` does.
  */
 export function parseJsonIntegers(text: string): unknown {
-  return writesNonInteger(text) ? parseJsonWith(text, integersOnly) : parseJson(text);
+  let malformed = false;
+  const quoted = text.replace(stringOrNumber, (token) => {
+    if (token.startsWith('"') || !/[.eE]/.test(token)) return token;
+    if (!jsonNumber.test(token)) malformed = true;
+    return `"${token}"`;
+  });
+  if (malformed) throw new DecodeError('The answer is not JSON');
+  return parseJson(quoted);
 }
 
 /** The message of a decode failure: where the first issue is, and what it is. */

@@ -4,7 +4,7 @@ import { hasSecureEntry } from '../platform/secureStore.web';
 import { readStoredBool } from '../platform/store.web';
 import { webStores } from '../platform/webStores';
 import { fetchTransport } from '../transport';
-import { earlyLoadGoesOut, startEarly, type AnswerChecks } from './earlyStart';
+import { earlyLoadGoesOut, startEarly, startEarlyInWorker, type AnswerChecks } from './earlyStart';
 
 /** The build lists each first screen's modules and sheets, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
@@ -80,10 +80,15 @@ function appCodeArrived(): Promise<unknown> {
  * to go), since evaluating it holds the main thread for a while (about 150 ms on a slow phone),
  * which would otherwise delay the answer that lets the next load go.
  */
-export function boot(checks: AnswerChecks): Promise<void> {
+export function boot(checks: AnswerChecks, earlyWorker?: () => Worker): Promise<void> {
   // Read before the first screen's preloads join the page's.
   const appCode = appCodeArrived();
-  startEarly(fetchTransport, checks);
+  // From the service worker's cache the code is in at once, and its evaluation (with the code
+  // cache made after it) outlasts a load's round trip: a worker makes the loads meanwhile.
+  // Without the code at hand, the worker's own script would cost a round trip first.
+  const codeAtHand = navigator.serviceWorker?.controller != null;
+  if (earlyWorker && codeAtHand && typeof Worker === 'function') startEarlyInWorker(earlyWorker);
+  else startEarly(fetchTransport, checks);
   let screenPreloaded: Promise<void> = Promise.resolve();
   if (isNativeShell()) {
     // The shell's stores are read through its plugins, which come with the native platform

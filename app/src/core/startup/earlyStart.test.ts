@@ -3,8 +3,34 @@ import type { Transport, TransportRequest, TransportResponse } from '../transpor
 
 type EarlyStart = typeof import('./earlyStart');
 
+/**
+ * A worker made of the module's own worker side, its messages passed on a later turn as a
+ * worker's are; `broken` makes it fail as a worker whose script does not load.
+ */
+function fakeWorker(early: EarlyStart, network: Transport, broken = false) {
+  const deliver = (to: ((event: MessageEvent) => void) | null | undefined, data: unknown) =>
+    void Promise.resolve().then(() => to?.({ data } as MessageEvent));
+  const worker = {
+    onmessage: null as ((event: MessageEvent) => void) | null,
+    onerror: null as (() => void) | null,
+    onmessageerror: null,
+    terminate: vi.fn(),
+    postMessage: (data: unknown) =>
+      broken ? void Promise.resolve().then(() => worker.onerror?.()) : deliver(scope.onmessage, data),
+  };
+  const scope = {
+    onmessage: null as ((event: MessageEvent<{ host: string }>) => void) | null,
+    postMessage: (data: unknown) => deliver(worker.onmessage, data),
+  };
+  early.serveEarlyLoads(scope, network, startupAnswerLetsOn);
+  return worker;
+}
+
 /** A fresh copy of the module (it keeps the early start's state) and a transport to drive it. */
-async function setup(config: unknown = { serviceHost: 'https://svc.example' }) {
+async function setup(
+  config: unknown = { serviceHost: 'https://svc.example' },
+  from: 'page' | 'worker' | 'broken worker' = 'page',
+) {
   vi.resetModules();
   const early: EarlyStart = await import('./earlyStart');
   const sent: TransportRequest[] = [];
@@ -18,7 +44,12 @@ async function setup(config: unknown = { serviceHost: 'https://svc.example' }) {
     });
   };
   const fetchFn = vi.fn(async () => new Response(JSON.stringify(config), { status: 200 }));
-  early.startEarly(network, startupAnswerLetsOn, fetchFn as unknown as typeof fetch);
+  let worker: ReturnType<typeof fakeWorker> | undefined;
+  if (from === 'page') early.startEarly(network, startupAnswerLetsOn, fetchFn as unknown as typeof fetch);
+  else {
+    worker = fakeWorker(early, network, from === 'broken worker');
+    early.startEarlyInWorker(() => worker as unknown as Worker, fetchFn as unknown as typeof fetch);
+  }
   const settle = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
@@ -28,7 +59,7 @@ async function setup(config: unknown = { serviceHost: 'https://svc.example' }) {
     await settle();
   };
   await settle();
-  return { early, sent, network, answer, settle, fail: failures, fetchFn };
+  return { early, sent, network, answer, settle, fail: failures, fetchFn, worker };
 }
 
 // Answers that let the sequence go on, in the order of the loads.
@@ -174,5 +205,55 @@ describe('the early start', () => {
     expect(fetchFn).toHaveBeenCalledTimes(1);
     expect(real).toHaveBeenCalledWith('config.json', { cache: 'no-cache' });
     real.mockRestore();
+  });
+
+  describe('from a worker', () => {
+    const text = async (answer: Promise<TransportResponse>) => new TextDecoder().decode((await answer).bytes);
+
+    it('makes the loads in turn, hands each answer over once, and tells when the first went out', async () => {
+      const { early, sent, network, answer, settle } = await setup(undefined, 'worker');
+      let out = false;
+      void early.earlyLoadGoesOut().then(() => (out = true));
+      await settle();
+      expect(out).toBe(true);
+      const call = early.withEarlyAnswers(network);
+      const taken = paths.map((path) => call(get(path)));
+      expect(sent).toEqual([get(paths[0])]);
+      for (const body of answers) await answer(200, body);
+      expect(sent.map((r) => r.url.slice(19))).toEqual(paths);
+      expect(await Promise.all(taken.map(text))).toEqual(answers);
+      void call(get(paths[0]));
+      expect(sent).toHaveLength(4);
+    });
+
+    it('leaves the loads it did not make to the sequence, and stops when the sequence ends', async () => {
+      const { early, sent, network, answer, worker } = await setup(undefined, 'worker');
+      const call = early.withEarlyAnswers(network);
+      const version = call(get(paths[0]));
+      const messages = call(get(paths[1]));
+      await answer(500);
+      expect((await version).status).toBe(500);
+      expect(sent.map((r) => r.url.slice(19))).toEqual([paths[0], paths[1]]);
+      await answer(200, answers[1]);
+      expect(await text(messages)).toBe(answers[1]);
+      expect(worker!.terminate).toHaveBeenCalled();
+      early.endEarlyStart();
+    });
+
+    it('gives a failed request to the sequence as the failure it is', async () => {
+      const t = await setup(undefined, 'worker');
+      const taken = t.early.withEarlyAnswers(t.network)(get(paths[0]));
+      t.fail.shift()!(new TypeError('Failed to fetch'));
+      await t.settle();
+      await expect(taken).rejects.toThrow(TypeError);
+      expect(t.sent).toHaveLength(1);
+    });
+
+    it('leaves every load to the sequence when the worker cannot start', async () => {
+      const { early, sent, network, settle } = await setup(undefined, 'broken worker');
+      void early.withEarlyAnswers(network)(get(paths[0]));
+      await settle();
+      expect(sent).toEqual([get(paths[0])]);
+    });
   });
 });
