@@ -27,6 +27,20 @@ async function serviceOutOfReach(page: Page) {
   await page.route(/\/(kavro-api|auth)\//, (route) => route.abort('connectionrefused'));
 }
 
+/** Waits until what was seen is kept: the page has been idle and the sealed files stopped changing. */
+async function keptSettled(page: Page): Promise<void> {
+  let last: string | undefined;
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => idle(undefined))));
+      const now = (await sealedNames(page)).sort().join();
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 test('details, bills and a bill’s lines open offline from what was seen, with the bar; back online it goes', async ({
   page,
   context,
@@ -43,6 +57,7 @@ test('details, bills and a bill’s lines open offline from what was seen, with 
   await tap(page, 'رجوع');
   await tap(page, 'رجوع');
   await tap(page, 'رجوع');
+  await keptSettled(page);
 
   await context.setOffline(true);
   await openSubscription(page, household);
