@@ -47,6 +47,13 @@ function outboxWith(service: OutboxService, store = new MemorySealedStore()) {
   return { outbox, store };
 }
 
+/** An outbox and the account data over one store, as the app has them. */
+function accountWithOutbox() {
+  const { service, sent } = fakeService();
+  const { outbox, store } = outboxWith(service);
+  return { sent, store, outbox, data: new AccountData(store, new KeptAnswers(store), outbox) };
+}
+
 describe('reading outbox', () => {
   it.each<[string, Reply[], number, string | undefined]>([
     ['sent at the first try', ['takes'], 1, undefined],
@@ -128,14 +135,7 @@ describe('reading outbox', () => {
     ['sign-out', (data: AccountData) => data.signedOut()],
     ['another account signing in', (data: AccountData) => data.signedIn('0922222222')],
   ])('%s removes the readings unsent', async (_, end) => {
-    const { service, sent } = fakeService();
-    const store = new MemorySealedStore();
-    const outbox = new ReadingOutbox(
-      store,
-      () => service,
-      () => now,
-    );
-    const data = new AccountData(store, new KeptAnswers(store), outbox);
+    const { sent, store, outbox, data } = accountWithOutbox();
     await data.signedIn('0911111111');
     outbox.pause();
     await outbox.add(sub, '1', 'p');
@@ -146,15 +146,8 @@ describe('reading outbox', () => {
   });
 
   it('a sign-out before the sign-in has taken over leaves no owner and sends nothing', async () => {
-    const { service, sent } = fakeService();
-    const store = new MemorySealedStore();
-    const outbox = new ReadingOutbox(
-      store,
-      () => service,
-      () => now,
-    );
+    const { sent, store, outbox, data } = accountWithOutbox();
     await outbox.add(sub, '1', 'p');
-    const data = new AccountData(store, new KeptAnswers(store), outbox);
     const takeOver = data.signedIn('0911111111');
     await data.signedOut();
     await takeOver;
