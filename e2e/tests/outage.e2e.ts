@@ -18,9 +18,11 @@ test('the details and a bill list say that they failed, and retry once the servi
   request,
 }) => {
   const s = knownSubscriptions.household;
-  await signedInHome(page, request, [[s, true]]);
+  // Unreachable from the start: Home's cards load the unpaid bills too, and a kept answer of
+  // them would stand in for the list's failure.
   await unreachable(page, '**/kavro-api/subscription');
   await unreachable(page, '**/kavro-api/bills/**');
+  await signedInHome(page, request, [[s, true]]);
 
   await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
   await top(page)

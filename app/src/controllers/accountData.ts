@@ -40,7 +40,7 @@ export class AccountData {
     if (ended()) return;
     const owner = await this.store.read(ownerName);
     if (owner !== account) {
-      await Promise.all([this.kept.clear(), this.outbox.clear()]);
+      await Promise.all([this.kept.clearDevice(), this.outbox.clear()]);
       if (ended()) return;
       await this.store.write(ownerName, account);
     }

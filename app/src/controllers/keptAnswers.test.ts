@@ -108,6 +108,26 @@ describe('kept answers', () => {
     expect(owner.items).toEqual(shown ? [{ a: 1 }] : []);
   });
 
+  it('stand in at once, before the answer is on the device, and a clear meanwhile writes nothing', async () => {
+    const { owner, load } = listController(answers);
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => (idle = run));
+    try {
+      await load(async () => [[{ a: 1 }]]);
+      owner.items = [];
+      expect(await load(noAnswer)).toBe('');
+      expect(owner.items).toEqual([{ a: 1 }]);
+      expect(store.values.size).toBe(0);
+      await answers.clear();
+      idle!();
+      await new Promise((settle) => setTimeout(settle, 10));
+      expect(store.values.size).toBe(0);
+      expect(await load(noAnswer)).toBe('خطأ في الاتصال');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keep numbers as they were written and names nothing in clear', async () => {
     const key = keptKey('unpaidBills', '300600', 6000, '6000');
     await answers.keep(key, [[{ TOTVAL: new JsonNumber('100.0'), CAPNAME: 'فاتورة' }]]);

@@ -30,6 +30,8 @@ interface KeptRecord {
  */
 export class KeptAnswers {
   private settled: Promise<unknown> = Promise.resolve();
+  /** Answers given but not written yet: they stand in at once, and a clear drops them unwritten. */
+  private readonly unwritten = new Map<string, KeptRecord>();
 
   constructor(
     private readonly store: SealedStore,
@@ -46,22 +48,34 @@ export class KeptAnswers {
     this.settled = change.catch(() => undefined);
   }
 
-  /** Keeps `answer` once the page is idle: the writing's code and work never delay a screen. */
+  /**
+   * Keeps `answer`: at once for `get`, and on the device once the page is idle, so that the
+   * writing's code and work never delay a screen.
+   */
   async keep(key: string, answer: unknown): Promise<void> {
-    await whenIdle(() => undefined);
-    await this.settled;
     if (!this.keeping()) return;
     const record: KeptRecord = { at: this.now(), answer };
-    const name = await storedName(key);
-    await this.store.write(name, (await codec()).writeKeptJson(record));
-    // A sign-out while this was being written has already cleared the rest.
-    if (!this.keeping()) await this.store.remove(name);
+    this.unwritten.set(key, record);
+    try {
+      await whenIdle(() => undefined);
+      await this.settled;
+      // Dropped meanwhile (a sign-out, another account) or overtaken by a newer answer.
+      if (this.unwritten.get(key) !== record || !this.keeping()) return;
+      const name = await storedName(key);
+      await this.store.write(name, (await codec()).writeKeptJson(record));
+      // A sign-out while this was being written has already cleared the rest.
+      if (!this.keeping()) await this.store.remove(name);
+    } finally {
+      if (this.unwritten.get(key) === record) this.unwritten.delete(key);
+    }
   }
 
   /** The kept answer for `key`, unless there is none, it cannot be read or it is too old. */
   async get<S>(key: string): Promise<Kept<S> | undefined> {
     await this.settled;
     if (!this.keeping()) return undefined;
+    const given = this.unwritten.get(key);
+    if (given) return { answer: given.answer as S, at: given.at };
     const name = await storedName(key);
     const text = await this.store.read(name);
     if (text === undefined) return undefined;
@@ -78,7 +92,14 @@ export class KeptAnswers {
     return undefined;
   }
 
+  /** Drops every kept answer, those not written yet too (the session has ended). */
   async clear(): Promise<void> {
+    this.unwritten.clear();
+    await this.clearDevice();
+  }
+
+  /** Drops the answers on the device (another account's); the session's own, not written yet, stay. */
+  async clearDevice(): Promise<void> {
     const names = await this.store.names();
     await Promise.all(names.filter((n) => n.startsWith(prefix)).map((n) => this.store.remove(n)));
   }

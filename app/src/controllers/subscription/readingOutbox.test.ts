@@ -2,7 +2,7 @@ import { NoAnswerError } from '../../core/noAnswer';
 import type { ReadingSendOutcome } from '../../services/api/subscription/services';
 import { MemorySealedStore } from '../../test/fakes';
 import { AccountData } from '../accountData';
-import { KeptAnswers } from '../keptAnswers';
+import { KeptAnswers, keptKey } from '../keptAnswers';
 import type { OutboxService } from './outboxEntry';
 import { ReadingOutbox } from './readingOutbox';
 
@@ -154,5 +154,18 @@ describe('reading outbox', () => {
     await outbox.flush();
     expect(sent).toEqual([]);
     expect([...store.values.keys()]).toEqual([]);
+  });
+
+  it('an answer given while the sign-in takes over another account’s device is kept, the old ones go', async () => {
+    const { store, data } = accountWithOutbox();
+    await store.write('account', '0900000000');
+    await store.write('kept:old', '{}');
+    const takeOver = data.signedIn('0911111111');
+    await data.kept.keep(keptKey('list'), [[1]]);
+    await takeOver;
+    const kept = [...store.values.keys()].filter((k) => k.startsWith('kept:'));
+    expect(kept).toHaveLength(1);
+    expect(kept).not.toContain('kept:old');
+    expect(await store.read('account')).toBe('0911111111');
   });
 });
