@@ -2,6 +2,7 @@
 // stand-in service on it with the environment the config gives. Vite builds one project at a
 // time, so a build that meets another one (a parallel journey run, a bench) waits for it.
 import { spawn, spawnSync } from 'node:child_process';
+import { openSync } from 'node:fs';
 import path from 'node:path';
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -23,9 +24,11 @@ for (;;) {
   process.exit(build.status ?? 1);
 }
 
+// The service's request log stays in the run's data folder, beside the journeys' traces.
+const log = openSync(path.join(process.env.DATA_DIR, 'service.log'), 'a');
 const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(repoRoot, 'service'),
-  stdio: 'inherit',
+  stdio: ['ignore', log, 'inherit'],
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 1));

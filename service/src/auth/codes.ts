@@ -1,6 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../lib/context';
 import { MessageCode } from '../lib/messageCodes';
+import { writeTransaction } from '../db';
 
 export type CodePurpose = 'activate' | 'reset' | 'change-mobile';
 
@@ -79,7 +80,7 @@ export function issueCode(
     return { ok: false, errorCode: MessageCode.SMS_BUSY, status: 503 };
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     if (accountId !== undefined) {
       db.prepare(
         `INSERT INTO sms_codes (mobile_number, purpose, account_id, code_hash, tries, expires_at)
@@ -119,7 +120,7 @@ export function issueCode(
     db.prepare('DELETE FROM sms_client_daily WHERE day < ?').run(utcDay(now - 86_400_000));
     db.prepare('DELETE FROM sms_hourly WHERE hour < ?').run(hourOf(now) - 1);
     db.prepare('DELETE FROM sms_decoys WHERE expires_at < ?').run(now - codeLifetimeMs);
-  })();
+  });
   return {
     ok: true,
     deliver: () => {
@@ -183,12 +184,12 @@ export function checkCode(
   const given = digest(config.codeSecret, mobileNumber, purpose, code);
   const stored = row?.code_hash ?? digest(config.codeSecret, mobileNumber, purpose, 'decoy');
   if (!row || !timingSafeEqual(Buffer.from(stored, 'hex'), Buffer.from(given, 'hex'))) {
-    db.transaction(() => {
+    writeTransaction(db, () => {
       db.prepare(
         `UPDATE ${row ? 'sms_codes' : 'sms_decoys'} SET tries = tries + 1 WHERE mobile_number = ? AND purpose = ?`,
       ).run(mobileNumber, purpose);
       countFailedTry(ctx, mobileNumber, client);
-    })();
+    });
     return { ok: false, errorCode: MessageCode.WRONG_CODE };
   }
   return { ok: true, accountId: row.account_id, codeHash: row.code_hash };

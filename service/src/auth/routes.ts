@@ -9,6 +9,7 @@ import { checkCode, consumeCode, issueCode, type CodeIssue } from './codes';
 import { clearFailures, countAttempt, endPass, grantPass, hasPass, lockLeft } from './guard';
 import { HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
+import { writeTransaction } from '../db';
 
 const mobile = { type: 'string', pattern: '^09[0-9]{8}$' } as const;
 const nationalNumber = { type: 'string', pattern: '^[0-9]{11}$' } as const;
@@ -152,9 +153,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!account) return reply;
       if (!account.active) {
         // The activation screen opens next and says a code was sent: one is, within the limits.
-        const issue = db.transaction(() =>
+        const issue = writeTransaction(db, () =>
           issueCode(ctx, account.mobile_number, 'activate', account.id, request.ip),
-        )();
+        );
         if (issue.ok) issue.deliver();
         return forbidden(reply, true);
       }
@@ -204,7 +205,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       // Other requests ran during the hash: everything below is decided in one transaction.
       let issue: CodeIssue;
       try {
-        issue = db.transaction((): CodeIssue => {
+        issue = writeTransaction(db, (): CodeIssue => {
           if (pending) {
             // Nobody has proved this number yet: a new registration replaces the pending one, so
             // a stranger who registered someone else's number cannot lock its owner out.
@@ -244,7 +245,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           // No account without its code: the insert is rolled back.
           if (!issued.ok) throw new Refusal(issued.errorCode, issued.status);
           return issued;
-        })();
+        });
       } catch (error) {
         if (isUniqueViolation(error)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
         if (error instanceof Refusal) return refuse(reply, error.errorCode, error.status);
@@ -266,11 +267,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const check = checkCode(ctx, b.mobileNumber, 'activate', b.activationCode, request.ip);
       if (!check.ok) return refuse(reply, check.errorCode);
       if (!(await credentialsMatch(request.ip, account, b.password))) return forbidden(reply);
-      const used = db.transaction(() => {
+      const used = writeTransaction(db, () => {
         if (!consumeCode(ctx, b.mobileNumber, 'activate', check)) return false;
         db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(check.accountId);
         return true;
-      })();
+      });
       if (!used) return refuse(reply, MessageCode.WRONG_CODE);
       return done;
     },
@@ -307,7 +308,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const check = checkCode(ctx, b.mobileNumber, 'reset', b.passwordResetCode, request.ip);
       if (!check.ok) return refuse(reply, check.errorCode);
       const passwordHash = await hashed(request.ip, () => hashPassword(b.newPassword));
-      const used = db.transaction(() => {
+      const used = writeTransaction(db, () => {
         if (!consumeCode(ctx, b.mobileNumber, 'reset', check)) return false;
         setPassword.run(passwordHash, check.accountId);
         revokeTokens(db, check.accountId);
@@ -316,7 +317,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         clearFailures(db, b.mobileNumber);
         grantPass(db, b.mobileNumber, request.ip, clock());
         return true;
-      })();
+      });
       if (!used) return refuse(reply, MessageCode.WRONG_CODE);
       return { ...done, message: 'تم التغيير بنجاح' };
     },
@@ -332,10 +333,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!account) return reply;
       if (!passwordRule.test(b.newPassword)) return refuse(reply, MessageCode.WEAK_PASSWORD);
       const passwordHash = await hashed(request.ip, () => hashPassword(b.newPassword));
-      db.transaction(() => {
+      writeTransaction(db, () => {
         setPassword.run(passwordHash, account.id);
         revokeTokens(db, account.id);
-      })();
+      });
       return { ...done, message: 'تم تغيير كلمة السر بنجاح' };
     },
   );
@@ -381,7 +382,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (!(await guardedCredentials(reply, request.ip, account.mobile_number, b.password))) return reply;
         let outcome: 'moved' | 'used' | 'taken';
         try {
-          outcome = db.transaction(() => {
+          outcome = writeTransaction(db, () => {
             if (findAccount(b.newMobileNumber)) return 'taken' as const;
             if (!consumeCode(ctx, b.newMobileNumber, 'change-mobile', check)) return 'used' as const;
             db.prepare('UPDATE accounts SET mobile_number = ? WHERE id = ?').run(
@@ -391,7 +392,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
             // The number is the user name: sessions of the old one end, and the app signs in again.
             revokeTokens(db, account.id);
             return 'moved' as const;
-          })();
+          });
         } catch (error) {
           if (!isUniqueViolation(error)) throw error;
           outcome = 'taken';

@@ -19,6 +19,16 @@ export interface Seed {
   run(db: Db): void;
 }
 
+/**
+ * Runs `work` in a transaction that takes the write lock at its start (BEGIN IMMEDIATE). A
+ * deferred one that reads and then writes fails at once (SQLITE_BUSY_SNAPSHOT) when another
+ * connection, such as the staff's admin command, has written in between; this one waits for the
+ * lock within the busy timeout instead.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 /** Opens (or creates) a SQLite file and brings its schema up to date. */
 export function openDb(file: string, migrations: readonly Migration[]): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -40,13 +50,13 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
   );
   for (const migration of migrations) {
     if (applied.has(migration.id)) continue;
-    db.transaction(() => {
+    writeTransaction(db, () => {
       db.exec(migration.sql);
       db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(
         migration.id,
         new Date().toISOString(),
       );
-    })();
+    });
   }
 }
 
@@ -62,10 +72,10 @@ export function applySeeds(db: Db, seeds: readonly Seed[]): string[] {
   const applied: string[] = [];
   for (const seed of seeds) {
     if (done.has(seed.id)) continue;
-    db.transaction(() => {
+    writeTransaction(db, () => {
       seed.run(db);
       db.prepare('INSERT INTO seeds_applied (id) VALUES (?)').run(seed.id);
-    })();
+    });
     applied.push(seed.id);
   }
   return applied;

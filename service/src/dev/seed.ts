@@ -1,5 +1,5 @@
 import { hashPasswordSync, verifyPasswordSync } from '../auth/passwords';
-import type { Db, Seed } from '../db';
+import { writeTransaction, type Db, type Seed } from '../db';
 
 /** Demo accounts for development only; the README lists them. */
 export const demoAccounts = [
@@ -105,10 +105,10 @@ export function demoAccountsLeft(db: Db): string[] {
 export function removeDemoAccounts(db: Db): number {
   const remove = db.prepare('DELETE FROM accounts WHERE mobile_number = ?');
   const unmark = db.prepare('DELETE FROM seeds_applied WHERE id = ?');
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     for (const seed of demoSeeds) unmark.run(seed.id);
     return demoAccounts.reduce((n, a) => n + remove.run(a.mobileNumber).changes, 0);
-  })();
+  });
 }
 
 /** Applied only in development, after the seeds every database gets. */

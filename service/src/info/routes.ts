@@ -7,6 +7,7 @@ import { writeHooks } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { imageUrlOf, readAnnouncementImage } from './images';
+import { writeTransaction } from '../db';
 
 interface AnnouncementRow {
   id: number;
@@ -60,7 +61,7 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
   // The signed-in account's notifications, newest first, as a bare array. What this answer
   // delivers is seen from now on: this answer still shows it unseen, the next one seen.
   app.get('/kavro-api/notifications', { onRequest }, async (request) => {
-    const rows = db.transaction(() => {
+    const rows = writeTransaction(db, () => {
       const delivered = db
         .prepare(
           'SELECT id, content, create_date, seen_date FROM notifications WHERE account_id = ? ORDER BY id DESC',
@@ -77,7 +78,7 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
         ).run(new Date(clock()).toISOString(), request.accountId, delivered[0].id);
       }
       return delivered;
-    })();
+    });
     return rows.map((r) => ({
       id: r.id,
       content: r.content,

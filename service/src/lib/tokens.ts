@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import { errorResp } from './errors';
 import { MessageCode } from './messageCodes';
 
@@ -11,14 +11,14 @@ function digest(token: string): string {
 /** A random access token; only its hash is stored. */
 export function issueToken(db: Db, accountId: number, ttlHours: number, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     db.prepare('INSERT INTO access_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)').run(
       digest(token),
       accountId,
       now + ttlHours * 3600_000,
     );
     db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  })();
+  });
   return token;
 }
 

@@ -4,7 +4,7 @@ import { findBillingSubscription } from '../billing/records';
 import type { SubscriptionKey } from '../links/queries';
 import { bodySchema, safeInteger } from '../lib/bodies';
 import { loadTariff } from '../tariff/price';
-import type { Db } from '../db';
+import { writeTransaction, type Db } from '../db';
 import { apiBase } from '../lib/base';
 import { collection } from '../lib/envelope';
 import { refuse } from '../lib/errors';
@@ -170,7 +170,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
       if (!isJpegBase64(imageB64)) return refuse(reply, MessageCode.PHOTO_INVALID);
       const now = new Date(clock());
       // Checked and written with no await between: a parallel second reading sees the first.
-      const lastInsertRowid = db.transaction(() => {
+      const lastInsertRowid = writeTransaction(db, () => {
         const last = db
           .prepare(
             `SELECT created_at FROM counter_reads
@@ -196,7 +196,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
             initialStatus,
             now.toISOString(),
           ).lastInsertRowid;
-      })();
+      });
       if (lastInsertRowid === undefined) return refuse(reply, MessageCode.READING_TODAY_EXISTS, 409);
       const row = db.prepare(`${selectCounterReads} WHERE r.id = ?`).get(lastInsertRowid) as CounterReadRow;
       return reply.code(201).send(counterReadJson(apiBase(request), row));
@@ -219,7 +219,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
       if (!check.ok) return refuse(reply, check.errorCode);
       // One request at a time: a new one only once staff have answered the last.
-      const lastInsertRowid = db.transaction(() => {
+      const lastInsertRowid = writeTransaction(db, () => {
         const pending = db
           .prepare(
             `SELECT 1 FROM clearances
@@ -240,7 +240,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
             initialStatus,
             new Date(clock()).toISOString(),
           ).lastInsertRowid;
-      })();
+      });
       if (lastInsertRowid === undefined) return refuse(reply, MessageCode.CLEARANCE_PENDING, 409);
       const row = db.prepare(`${selectClearances} WHERE r.id = ?`).get(lastInsertRowid) as ClearanceRow;
       return reply.code(201).send(clearanceJson(apiBase(request), row));

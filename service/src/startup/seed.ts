@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Db, Seed } from '../db';
+import { writeTransaction, type Db, type Seed } from '../db';
 import { messageTexts } from '../lib/messageCodes';
 
 export function appBuildNumber(): string {
@@ -12,9 +12,9 @@ export function appBuildNumber(): string {
 /** Writes every message text the service knows; run at every start, so new codes reach old databases. */
 export function refreshMessages(db: Db): void {
   const insert = db.prepare('INSERT OR REPLACE INTO messages (msg_code, msg_text) VALUES (?, ?)');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const [code, text] of Object.entries(messageTexts)) insert.run(Number(code), text);
-  })();
+  });
 }
 
 /** The settings and the first version record. */
