@@ -2,31 +2,10 @@ import jpeg from 'jpeg-js';
 import { expect, test, type Page } from '@playwright/test';
 import { admin } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
+import { offlineBar as bar, sealedNames, serviceOutOfReach } from '../support/kept';
 import { openMenuEntry, openSubscription, signedInHome, tap, top } from '../support/screens';
 
 const { household } = knownSubscriptions;
-const bar = (page: Page) => top(page).getByTestId('offline-bar');
-
-/** The names of what the page keeps sealed on the device. */
-function sealedNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('sealed-files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result as string[]);
-        };
-      }),
-  );
-}
-
-/** Every request to the service refused, as by a service out of reach; the app's files still come. */
-async function serviceOutOfReach(page: Page) {
-  await page.route(/\/(kavro-api|auth)\//, (route) => route.abort('connectionrefused'));
-}
-
 /** Waits until what was seen is kept: the page has been idle and the sealed files stopped changing. */
 async function keptSettled(page: Page): Promise<void> {
   let last: string | undefined;

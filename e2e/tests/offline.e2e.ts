@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { knownSubscriptions } from '../support/billing';
 import { appDir } from '../support/env';
+import { offlineBar, sealedNames } from '../support/kept';
 import { openMenuEntry, signedInHome, tap, top } from '../support/screens';
 
 const { household } = knownSubscriptions;
@@ -99,5 +100,29 @@ test.describe('with the service worker', () => {
     await expect(top(page).getByTestId('load-failure')).toBeVisible();
     await expect(top(page).getByRole('alert').getByRole('button', { name: 'رجوع' })).toHaveCount(0);
     await context.setOffline(false);
+  });
+
+  test('a start offline with a session opens Home from what was kept, its loads made by the worker', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signedInHome(page, request, [[household, true]]);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+    await expect(top(page).getByRole('button', { name: new RegExp(household.billingNumber) })).toBeVisible();
+    await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);
+
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+    await expect(offlineBar(page)).toContainText('غير متصل · آخر تحديث');
+    expect(workers.some((url) => /earlyLoads/.test(url))).toBe(true);
+
+    await context.setOffline(false);
+    await expect(offlineBar(page)).toHaveCount(0);
   });
 });
