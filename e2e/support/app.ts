@@ -13,6 +13,12 @@ export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('app.firstInstall', 'false'));
 }
 
+/** Waits until the service worker is active and controls the page: the app then comes from its cache. */
+export async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 /** A new active account made through the service's development helper. */
 export async function createAccount(request: APIRequestContext, password = 'Test1234'): Promise<Account> {
   const response = await request.post('/dev/accounts', { data: { password } });

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
+import { underServiceWorker } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { appDir } from '../support/env';
 import { offlineBar, sealedNames } from '../support/kept';
@@ -64,8 +65,7 @@ test.describe('with the service worker', () => {
   }) => {
     await signedInHome(page, request, [[household, true]]);
     // The first visit: the worker takes the page as it activates, no reload needed.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await underServiceWorker(page);
 
     const code = readdirSync(path.join(appDir, 'assets')).filter((f) => /\.(js|css|woff2)$/.test(f));
     expect(code.length).toBeGreaterThan(20);
@@ -108,8 +108,7 @@ test.describe('with the service worker', () => {
     request,
   }) => {
     await signedInHome(page, request, [[household, true]]);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await underServiceWorker(page);
     await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
     await expect(top(page).getByRole('button', { name: new RegExp(household.billingNumber) })).toBeVisible();
     await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);

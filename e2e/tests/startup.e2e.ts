@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipOnboarding } from '../support/app';
+import { skipOnboarding, underServiceWorker } from '../support/app';
 
 test('first start shows the onboarding, its button leads to sign-in, and a restart skips it', async ({
   page,
@@ -54,8 +54,7 @@ test.describe('with the app from the service worker', () => {
     await skipOnboarding(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await underServiceWorker(page);
     const seen = serviceRequests(page);
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
