@@ -58,15 +58,16 @@ test.describe('without a service worker', () => {
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('once installed, every code file of the build and every screen opens offline', async ({
-    page,
-    context,
-    request,
-  }) => {
+  test.beforeEach(async ({ page, request }) => {
     await signedInHome(page, request, [[household, true]]);
     // The first visit: the worker takes the page as it activates, no reload needed.
     await underServiceWorker(page);
+  });
 
+  test('once installed, every code file of the build and every screen opens offline', async ({
+    page,
+    context,
+  }) => {
     const code = readdirSync(path.join(appDir, 'assets')).filter((f) => /\.(js|css|woff2)$/.test(f));
     expect(code.length).toBeGreaterThan(20);
     await context.setOffline(true);
@@ -105,10 +106,7 @@ test.describe('with the service worker', () => {
   test('a start offline with a session opens Home from what was kept, its loads made by the worker', async ({
     page,
     context,
-    request,
   }) => {
-    await signedInHome(page, request, [[household, true]]);
-    await underServiceWorker(page);
     await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
     await expect(top(page).getByRole('button', { name: new RegExp(household.billingNumber) })).toBeVisible();
     await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);
