@@ -1,7 +1,7 @@
-import jpeg from 'jpeg-js';
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { createAccount } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
+import { pickMeterPhoto } from '../support/photo';
 import { openHouseholdDetails, openMenuEntry, openSignIn, signedInHome, tap, top } from '../support/screens';
 
 type Fault = 'errorResp' | 'html' | 'empty' | 'dropped' | 'expired';
@@ -107,14 +107,6 @@ const signUpTyped: [string, string][] = [
   ['كلمة السر', 'Abcd1234'],
   ['تأكيد كلمة السر', 'Abcd1234'],
 ];
-
-/** A small meter photo, enough for the reading screen's preview. */
-function meterPhoto(): Buffer {
-  const width = 320;
-  const height = 240;
-  const data = Buffer.alloc(width * height * 4, 200);
-  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
-}
 
 const complaintText = 'الإنارة العامة مطفأة في شارعنا منذ أسبوع';
 
@@ -277,11 +269,7 @@ const cases: Case[] = [
       await openHouseholdDetails(page, request);
       await tap(page, 'إدخال تأشيرة العداد');
       await tap(page, 'إضافة تأشيرة العداد');
-      await tap(page, 'التقط صورة العداد');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'اختر من المعرض' }).click();
-      await (await chooser).setFiles({ name: 'meter.jpg', mimeType: 'image/jpeg', buffer: meterPhoto() });
-      await expect(top(page).getByRole('img', { name: 'صورة التأشيرة' })).toBeVisible({ timeout: 20_000 });
+      await pickMeterPhoto(page);
       await fill(page, [['أدخل رقم التأشيرة', '21650']]);
     },
     act: (page) => tap(page, 'حفظ'),

@@ -1,8 +1,8 @@
-import jpeg from 'jpeg-js';
 import { expect, test, type Page } from '@playwright/test';
 import { admin } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { offlineBar as bar, sealedNames, serviceOutOfReach } from '../support/kept';
+import { pickMeterPhoto } from '../support/photo';
 import { openMenuEntry, openSubscription, signedInHome, tap, top } from '../support/screens';
 
 const { household } = knownSubscriptions;
@@ -102,13 +102,6 @@ test('sign-out leaves nothing kept, and the next account never sees the first on
   expect(own.length).toBeLessThan(kept.length);
 });
 
-/** A small photo of a meter, as the gallery would give it. */
-function meterPhoto(): Buffer {
-  const width = 320;
-  const height = 240;
-  return Buffer.from(jpeg.encode({ data: Buffer.alloc(width * height * 4, 180), width, height }, 80).data);
-}
-
 test('a reading saved offline waits across a reload without the service and goes once when the network is back', async ({
   page,
   context,
@@ -119,11 +112,7 @@ test('a reading saved offline waits across a reload without the service and goes
   await tap(page, 'إدخال تأشيرة العداد');
   await expect(top(page).getByText('لا يوجد تأشيرات')).toBeVisible();
   await tap(page, 'إضافة تأشيرة العداد');
-  await tap(page, 'التقط صورة العداد');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'اختر من المعرض' }).click();
-  await (await chooser).setFiles({ name: 'meter.jpg', mimeType: 'image/jpeg', buffer: meterPhoto() });
-  await expect(top(page).getByRole('img', { name: 'صورة التأشيرة' })).toBeVisible({ timeout: 20_000 });
+  await pickMeterPhoto(page);
   await top(page).getByLabel('أدخل رقم التأشيرة').fill('21560');
 
   await context.setOffline(true);

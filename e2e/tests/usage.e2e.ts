@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import jpeg from 'jpeg-js';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createAccount, signIn } from '../support/app';
 import {
@@ -9,18 +8,12 @@ import {
   tokenOf,
   type KnownSubscription,
 } from '../support/billing';
+import { meterPhoto } from '../support/photo';
 import { openSubscription, signedInHome, tap, top, wide } from '../support/screens';
 
 const { demoHousehold, household, longHistory } = knownSubscriptions;
 
 /** A small meter photo: the reading form shows its field only once a photo is there. */
-function meterJpeg(): Buffer {
-  const width = 200;
-  const height = 150;
-  const data = Buffer.alloc(width * height * 4, 180);
-  return jpeg.encode({ width, height, data }, 80).data;
-}
-
 async function openUsage(page: Page) {
   await tap(page, 'سجل الاستهلاك');
   await expect(top(page).getByRole('heading', { name: 'سجل الاستهلاك', level: 1 })).toBeVisible();
@@ -139,7 +132,7 @@ test('a reading below the last asks for confirmation, and "لا" sends nothing',
   await tap(page, 'التقط صورة العداد');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'اختر من المعرض' }).click();
-  await (await chooser).setFiles({ name: 'meter.jpg', mimeType: 'image/jpeg', buffer: meterJpeg() });
+  await (await chooser).setFiles({ name: 'meter.jpg', mimeType: 'image/jpeg', buffer: meterPhoto(200, 150) });
 
   const field = top(page).getByLabel('أدخل رقم التأشيرة');
   await expect(top(page).getByText(`آخر قراءة معروفة: ${newest.READ1}`)).toBeVisible();
