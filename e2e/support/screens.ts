@@ -38,9 +38,15 @@ export async function openHouseholdDetails(page: Page, request: APIRequestContex
   return account;
 }
 
+/** From Home: the subscriptions tab, once it shows the card of `s`. */
+export async function showSubscriptions(page: Page, s: KnownSubscription): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+  await expect(top(page).getByRole('button', { name: new RegExp(s.billingNumber) })).toBeVisible();
+}
+
 /** From Home: the subscriptions tab, then the card of `s`. */
 export async function openSubscription(page: Page, s: KnownSubscription): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+  await showSubscriptions(page, s);
   await top(page)
     .getByRole('button', { name: new RegExp(s.billingNumber) })
     .click();

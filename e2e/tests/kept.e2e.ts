@@ -3,7 +3,14 @@ import { admin } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { offlineBar as bar, sealedNames, serviceOutOfReach } from '../support/kept';
 import { pickMeterPhoto } from '../support/photo';
-import { openMenuEntry, openSubscription, signedInHome, tap, top } from '../support/screens';
+import {
+  openMenuEntry,
+  openSubscription,
+  showSubscriptions,
+  signedInHome,
+  tap,
+  top,
+} from '../support/screens';
 
 const { household } = knownSubscriptions;
 /** Waits until what was seen is kept: the page has been idle and the sealed files stopped changing. */
@@ -62,8 +69,7 @@ test('a start without the service, with a stored session, opens Home from what w
   await signedInHome(page, request, [[household, true]]);
   await openSubscription(page, household);
   await tap(page, 'رجوع');
-  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
-  await expect(top(page).getByRole('button', { name: new RegExp(household.billingNumber) })).toBeVisible();
+  await showSubscriptions(page, household);
   await expect(top(page).getByTestId('amount-due')).toHaveText(/^المستحق: \d+(\.\d{1,2})? ل\.س$/);
   await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);
 
@@ -71,8 +77,7 @@ test('a start without the service, with a stored session, opens Home from what w
   await page.reload();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
   await expect(bar(page)).toContainText('غير متصل · آخر تحديث');
-  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
-  await expect(top(page).getByRole('button', { name: new RegExp(household.billingNumber) })).toBeVisible();
+  await showSubscriptions(page, household);
 
   await page.unroute(/\/(kavro-api|auth)\//);
   await tap(page, 'إعادة المحاولة');

@@ -5,7 +5,7 @@ import { underServiceWorker } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { appDir } from '../support/env';
 import { offlineBar, sealedNames } from '../support/kept';
-import { openMenuEntry, signedInHome, tap, top } from '../support/screens';
+import { openMenuEntry, showSubscriptions, signedInHome, tap, top } from '../support/screens';
 
 const { household } = knownSubscriptions;
 
@@ -107,8 +107,7 @@ test.describe('with the service worker', () => {
     page,
     context,
   }) => {
-    await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
-    await expect(top(page).getByRole('button', { name: new RegExp(household.billingNumber) })).toBeVisible();
+    await showSubscriptions(page, household);
     await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);
 
     const workers: string[] = [];
