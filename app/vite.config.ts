@@ -9,6 +9,7 @@ import {
   startupPreloads,
   shellServiceWorker,
   startupCompileHints,
+  withoutToolkitCssVariables,
   withoutZodJsonSchema,
 } from './bundler/vite.plugins.ts';
 import { contentSecurityPolicy } from './bundler/contentSecurityPolicy.ts';
@@ -26,6 +27,7 @@ export default defineConfig({
     react(),
     lazyTextFieldInputs(),
     withoutZodJsonSchema(),
+    withoutToolkitCssVariables(),
     startupPreloads(),
     startupCompileHints(),
     shellServiceWorker(),

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { patchedLibraryImports } from './vite.plugins';
+import { homeChunk, patchedLibraryImports } from './vite.plugins';
 
 const require = createRequire(import.meta.url);
 
@@ -44,5 +44,38 @@ describe.each(cases)('the build plugin $name', ({ name, plugin, file, imports })
       resolveId.call({}, specifier, real),
       `${name}: does not take "${specifier}" imported by ${real}`,
     ).toBeTruthy();
+  });
+});
+
+describe("Home's chunk", () => {
+  const nm = '/repo/node_modules/@mui/material/';
+  const home = '/repo/app/src/views/home/Home.tsx';
+  /** The chunk of each module, for a graph of module → the modules it imports. */
+  function chunksOf(graph: Record<string, string[]>) {
+    const name = homeChunk('/repo/app');
+    const ctx = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) };
+    const of = (id: string) => name(id, ctx as unknown as Parameters<typeof name>[1]);
+    return Object.fromEntries([...new Set(Object.values(graph).flat())].map((id) => [id, of(id)]));
+  }
+
+  it("leaves out a component reached only through a class-name module's barrel import", () => {
+    const chunks = chunksOf({
+      [home]: [`${nm}Box/Box.mjs`],
+      [`${nm}Box/Box.mjs`]: [`${nm}FilledInput/filledInputClasses.mjs`],
+      [`${nm}FilledInput/filledInputClasses.mjs`]: [`${nm}InputBase/index.mjs`],
+      [`${nm}InputBase/index.mjs`]: [`${nm}InputBase/InputBase.mjs`, `${nm}InputBase/inputBaseClasses.mjs`],
+    });
+    expect(chunks[`${nm}InputBase/inputBaseClasses.mjs`]).toBe('home');
+    expect(chunks[`${nm}InputBase/InputBase.mjs`]).toBeNull();
+    expect(chunks[`${nm}Box/Box.mjs`]).toBe('home');
+  });
+
+  it('keeps a component that Home imports itself', () => {
+    const chunks = chunksOf({
+      [home]: [`${nm}FilledInput/filledInputClasses.mjs`, `${nm}InputBase/index.mjs`],
+      [`${nm}FilledInput/filledInputClasses.mjs`]: [`${nm}InputBase/index.mjs`],
+      [`${nm}InputBase/index.mjs`]: [`${nm}InputBase/InputBase.mjs`],
+    });
+    expect(chunks[`${nm}InputBase/InputBase.mjs`]).toBe('home');
   });
 });

@@ -91,26 +91,28 @@ export function shellServiceWorker(): Plugin {
   };
 }
 
-// zod's schemas carry JSON-Schema export methods whose code (about 15 KB) every screen would
-// load; the app never exports a JSON Schema, so in its bundle those methods throw instead.
-const zodSchemasFile = 'zod/v4/classic/schemas.js';
-const zodSchemas = libraryFile(zodSchemasFile);
-const zodJsonSchemaModules = new Set(['../core/json-schema-processors.js', '../core/to-json-schema.js']);
-const noJsonSchemaPrefix = '\0no-json-schema:';
-
-/** Replaces zod's JSON-Schema export with stubs of the same names. */
-export function withoutZodJsonSchema(): Plugin {
+/**
+ * Gives the named imports of some library files stand-ins with the same export names, each a
+ * function that throws `message`: for code the app never runs but the library imports eagerly.
+ */
+function stubbedImports(name: string, files: Record<string, readonly string[]>, message: string): Plugin {
+  const importers = Object.entries(files).map(([file, specifiers]) => ({
+    file: libraryFile(file),
+    specifiers: new Set(specifiers),
+  }));
+  const prefix = `\0${name}:`;
   return {
-    name: 'without-zod-json-schema',
+    name,
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!importer || !zodSchemas.test(importer) || !zodJsonSchemaModules.has(source)) return null;
-      return noJsonSchemaPrefix + path.resolve(path.dirname(importer), source);
+      if (!importer || !importers.some((i) => i.file.test(importer) && i.specifiers.has(source))) return null;
+      return prefix + path.resolve(path.dirname(importer), source);
     },
     load(id) {
-      if (!id.startsWith(noJsonSchemaPrefix)) return null;
-      const real = readFileSync(id.slice(noJsonSchemaPrefix.length), 'utf8');
+      if (!id.startsWith(prefix)) return null;
+      const real = readFileSync(id.slice(prefix.length), 'utf8');
       const names = new Set<string>();
+      if (/^export default /m.test(real)) names.add('default');
       for (const m of real.matchAll(/^export (?:const|function|class) (\w+)/gm)) names.add(m[1]);
       for (const m of real.matchAll(/^export \{([^}]*)\}/gm)) {
         for (const part of m[1].split(','))
@@ -123,11 +125,42 @@ export function withoutZodJsonSchema(): Plugin {
       }
       const lines = [...names]
         .filter(Boolean)
-        .map((n) => `export const ${n} = unavailable;`)
+        .map((n) => (n === 'default' ? 'export default unavailable;' : `export const ${n} = unavailable;`))
         .join('\n');
-      return `function unavailable() { throw new Error('JSON Schema export is not part of this build'); }\n${lines}\n`;
+      return `function unavailable() { throw new Error(${JSON.stringify(message)}); }\n${lines}\n`;
     },
   };
+}
+
+// zod's schemas carry JSON-Schema export methods whose code (about 15 KB) every screen would
+// load; the app never exports a JSON Schema, so in its bundle those methods throw instead.
+const zodSchemasFile = 'zod/v4/classic/schemas.js';
+const zodJsonSchemaModules = ['../core/json-schema-processors.js', '../core/to-json-schema.js'];
+
+/** Replaces zod's JSON-Schema export with stubs of the same names. */
+export function withoutZodJsonSchema(): Plugin {
+  return stubbedImports(
+    'without-zod-json-schema',
+    { [zodSchemasFile]: zodJsonSchemaModules },
+    'JSON Schema export is not part of this build',
+  );
+}
+
+// The toolkit's theme function and theme provider import its CSS-variables theme (about 6.5 KB
+// brotli, in Home's chunk) for themes with colour schemes or CSS variables; the app's theme has
+// neither (core/theme.ts), so in its bundle those imports throw instead.
+const toolkitCssVariables = {
+  '@mui/material/styles/createTheme.mjs': ['./createThemeWithVars.mjs'],
+  '@mui/material/styles/ThemeProvider.mjs': ['./ThemeProviderWithVars.mjs'],
+};
+
+/** Replaces the toolkit's CSS-variables theme with stubs of the same names. */
+export function withoutToolkitCssVariables(): Plugin {
+  return stubbedImports(
+    'without-toolkit-css-variables',
+    toolkitCssVariables,
+    'The toolkit theme with CSS variables is not part of this build',
+  );
 }
 
 // The app's code behind the entry, and the screens a start ends on most often, each with the
@@ -143,6 +176,10 @@ const firstScreens: Record<string, string[]> = {
   // Home's wide layout, fetched with Home's code on a wide screen.
   HomeWide: ['src/views/home/WideHome.tsx'],
 };
+
+// The toolkit's class-name modules (`buttonClasses.mjs`) and its components' folder barrels.
+const classNames = /[\\/]@mui[\\/]material[\\/]\w+[\\/]\w+Classes\.mjs$/;
+const componentBarrel = /[\\/]@mui[\\/]material[\\/][A-Z]\w*[\\/]index\.mjs$/;
 
 type ChunkingContext = Parameters<
   Extract<NonNullable<Rolldown.CodeSplittingGroup['name']>, (...args: never[]) => unknown>
@@ -160,12 +197,20 @@ export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingCont
   let early: Set<string> | undefined;
   const reach = (ctx: ChunkingContext, roots: string[]) => {
     const found = new Set<string>();
-    const visit = (id: string) => {
-      if (found.has(id)) return;
-      found.add(id);
-      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    // Reached so far only for the class names it re-exports; a real import visits it again.
+    const forNames = new Set<string>();
+    const visit = (id: string, namesOnly = false) => {
+      if (found.has(id) || (namesOnly && forNames.has(id))) return;
+      (namesOnly ? forNames : found).add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) {
+        // A class-name module imports its neighbour's names through that component's folder
+        // barrel, which the bundle drops; the component behind it is not needed here.
+        const names = namesOnly || (classNames.test(id) && componentBarrel.test(next));
+        if (!names || classNames.test(next) || componentBarrel.test(next)) visit(next, names);
+      }
     };
     for (const root of roots) visit(path.join(appRoot, root));
+    for (const id of forNames) found.add(id);
     return found;
   };
   let entry: Set<string> | undefined;
@@ -357,5 +402,10 @@ export function precompressedCopies(): Plugin {
 /** The library files that the plugins above patch, and the imports they rewrite in each. */
 export const patchedLibraryImports = [
   { plugin: lazyTextFieldInputs, file: textFieldFile, imports: Object.keys(standIns) },
-  { plugin: withoutZodJsonSchema, file: zodSchemasFile, imports: [...zodJsonSchemaModules] },
+  { plugin: withoutZodJsonSchema, file: zodSchemasFile, imports: zodJsonSchemaModules },
+  ...Object.entries(toolkitCssVariables).map(([file, imports]) => ({
+    plugin: withoutToolkitCssVariables,
+    file,
+    imports,
+  })),
 ];

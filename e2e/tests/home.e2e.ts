@@ -177,3 +177,17 @@ test("one account never sees another's subscriptions", async ({ page, request })
   await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
   await expect(page.getByText('4242')).toHaveCount(0);
 });
+
+test("a tab page whose code did not arrive after Home's drawing says so, and its retry brings it", async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await page.route('**/assets/SubscriptionsPage-*.js', (route) => route.abort('internetdisconnected'));
+  await signIn(page, account);
+  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+  await expect(shownPage(page).getByText('خطأ في الاتصال')).toBeVisible();
+  await page.unroute('**/assets/SubscriptionsPage-*.js');
+  await shownPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
+});

@@ -9,11 +9,9 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { lazyScreen } from '../../core/startup/lazyScreen';
 import { waitingView } from '../../core/startup/plain/WaitingView';
 import { PhoneDashboard, WideDashboard } from './Dashboard';
-import { notificationsTab } from './BottomBar';
 import { homePlace, homePlaceOpener } from './homePlaces';
+import { NotificationsPage, SubscriptionsPage } from './laterPages';
 import { PhoneHome } from './PhoneHome';
-import { SubscriptionsPage } from './SubscriptionsPage';
-import Nontification from '../info/Nontification';
 
 // The wide layout's code (its tab bar) loads when a wide screen needs it; a start on a wide
 // screen preloads it with Home's.
@@ -23,11 +21,6 @@ const WideHome = lazyScreen(() => import('./WideHome').then((m) => ({ default: m
 const HomePlace = observer(function HomePlace({ home }: { home: HomeController }) {
   usePlace(homePlace(home.tabIndex));
   return null;
-});
-
-/** The notifications tab knows whether it is the one shown: its unseen cards are seen once shown. */
-const NotificationsPage = observer(function NotificationsPage({ home }: { home: HomeController }) {
-  return <Nontification shown={home.tabIndex === notificationsTab} />;
 });
 
 /** The signed-in subscriber's landing screen: phone layout up to 1000 px, wide above. */
