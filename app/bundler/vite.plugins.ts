@@ -204,7 +204,7 @@ export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingCont
       (namesOnly ? forNames : found).add(id);
       for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) {
         // A class-name module imports its neighbour's names through that component's folder
-        // barrel, which the bundle drops; the component behind it is not needed here.
+        // barrel; the component behind it is kept by the bundle only where it is used.
         const names = namesOnly || (classNames.test(id) && componentBarrel.test(next));
         if (!names || classNames.test(next) || componentBarrel.test(next)) visit(next, names);
       }
