@@ -164,17 +164,29 @@ export function withoutToolkitCssVariables(): Plugin {
 }
 
 // The app's code behind the entry, and the screens a start ends on most often, each with the
-// code it loads on demand at once: Home with the stored user's model and the toolkit, then the
-// whole service client.
+// code it loads on demand at once: Home with the stored user's model, then the whole service
+// client.
 const appMain = 'src/main.tsx';
+// What Home's phone layout loads right after its first drawing, the toolkit with it: one chunk
+// (`toolkit`), which every later screen shares, in place of some twenty small files.
+const homeLater = [
+  'src/core/startup/toolkit.tsx',
+  'src/views/home/AnnouncementCarousel.tsx',
+  'src/views/home/HomeOfflineBar.tsx',
+  'src/views/home/AddButton.tsx',
+  'src/views/home/MenuDrawer.tsx',
+  'src/views/home/NotificationsPage.tsx',
+  'src/views/home/SubscriptionsPage.tsx',
+];
 const firstScreens: Record<string, string[]> = {
   OnBoarding: ['src/views/start/introduction/IntroductionScreen.tsx'],
   LogIn: ['src/views/account/LogIn.tsx'],
-  Home: ['src/views/home/Home.tsx', 'src/models/Data.ts', 'src/core/startup/toolkit.tsx'],
-  // Fetched once Home's code is in: Home's loads need it just after its first drawing.
-  HomeNext: ['src/services/API.ts'],
+  Home: ['src/views/home/Home.tsx', 'src/models/Data.ts'],
+  // Fetched once Home's code and the app's are in: Home's loads need the client just after its
+  // first drawing, and its phone layout the toolkit's parts.
+  HomeNext: ['src/services/API.ts', ...homeLater],
   // Home's wide layout, fetched with Home's code on a wide screen.
-  HomeWide: ['src/views/home/WideHome.tsx'],
+  HomeWide: ['src/views/home/WideHome.tsx', 'src/views/home/WideDashboard.tsx'],
 };
 
 // The toolkit's class-name modules (`buttonClasses.mjs`) and its components' folder barrels.
@@ -189,7 +201,7 @@ type ChunkingContext = Parameters<
  * The chunk group of a module: `main` for the app's code behind the entry and what two of the
  * first screens (onboarding, sign-in, Home) share, `signin` for the rest of the sign-in's code,
  * `home` for the code that Home needs on a start with a stored session and that no earlier
- * screen loads. A few files instead of dozens of small ones: a phone would fetch them six at a
+ * screen loads, `toolkit` for what Home loads after its first drawing. A few files instead of dozens of small ones: a phone would fetch them six at a
  * time, a round trip each, and each costs the page a fetch and a module of its own to set up.
  */
 export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingContext) => string | null {
@@ -217,6 +229,7 @@ export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingCont
   let main: Set<string> | undefined;
   let screens: Set<string>[] | undefined;
   let signIn: Set<string> | undefined;
+  let later: Set<string> | undefined;
   return (moduleId, ctx) => {
     entry ??= reach(ctx, ['src/entry.ts']);
     main ??= reach(ctx, [appMain]);
@@ -224,11 +237,14 @@ export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingCont
     home ??= reach(ctx, firstScreens.Home);
     signIn ??= reach(ctx, firstScreens.LogIn);
     screens ??= [reach(ctx, firstScreens.OnBoarding), signIn, home];
+    later ??= reach(ctx, homeLater);
     if (entry.has(moduleId)) return null;
     if (main.has(moduleId)) return 'main';
     if (screens.filter((screen) => screen.has(moduleId)).length > 1) return 'main';
     if (signIn.has(moduleId)) return 'signin';
-    return home.has(moduleId) && !early.has(moduleId) ? 'home' : null;
+    if (early.has(moduleId)) return null;
+    if (home.has(moduleId)) return 'home';
+    return later.has(moduleId) ? 'toolkit' : null;
   };
 }
 

@@ -178,16 +178,23 @@ test("one account never sees another's subscriptions", async ({ page, request })
   await expect(page.getByText('4242')).toHaveCount(0);
 });
 
-test("a tab page whose code did not arrive after Home's drawing says so, and its retry brings it", async ({
+test("Home's parts whose code did not arrive after its drawing say so, and their retry brings them", async ({
   page,
   request,
 }) => {
   const account = await createAccount(request);
-  await page.route('**/assets/SubscriptionsPage-*.js', (route) => route.abort('internetdisconnected'));
+  // Home is drawn without the toolkit; its carousel and later tab pages come with it.
+  await page.route('**/assets/toolkit-*.js', (route) => route.abort('internetdisconnected'));
   await signIn(page, account);
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  await expect(page.getByText('الاشتراكات الكهربائية')).toBeVisible();
+  await expect(shownPage(page).getByText('خطأ في الاتصال')).toBeVisible();
   await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
   await expect(shownPage(page).getByText('خطأ في الاتصال')).toBeVisible();
-  await page.unroute('**/assets/SubscriptionsPage-*.js');
+  await page.unroute('**/assets/toolkit-*.js');
   await shownPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
+  await shownPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(shownPage(page).getByText('تأهيل شبكة التوتر المتوسط في المدينة')).toBeVisible();
 });

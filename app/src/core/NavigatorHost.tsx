@@ -10,8 +10,8 @@ import { Ring } from './startup/plain/Ring';
 // Drawn without the toolkit: the first screen shows before the toolkit has loaded (the
 // screen classes are in startup/baseline.css).
 
-/** Routes whose screens are drawn without the toolkit; the splash's chooser themes Home itself. */
-const plainRoutes: ReadonlySet<string | undefined> = new Set(['/', '/LogIn']);
+/** Routes whose screens are drawn without the toolkit; Home themes its own toolkit parts. */
+const plainRoutes: ReadonlySet<string | undefined> = new Set(['/', '/LogIn', '/Home']);
 const Toolkit = lazyRetry(() => import('./startup/toolkit').then((m) => ({ default: m.ToolkitRoot })));
 
 function Themed({ entry, children }: { entry: StackEntry; children: ReactNode }) {

@@ -45,7 +45,7 @@ function preload(files: unknown): Promise<unknown> {
  * Adds the preloads of the screen the start will most likely end on; settles once they are
  * placed (their files still on the way).
  */
-async function preloadFirstScreen(): Promise<void> {
+async function preloadFirstScreen(appCode: Promise<unknown>): Promise<void> {
   const listed = JSON.parse(
     document.querySelector(firstScreenModules)?.getAttribute('content') || '{}',
   ) as Record<string, unknown>;
@@ -59,8 +59,9 @@ async function preloadFirstScreen(): Promise<void> {
   // Home's layout follows the width, as it does when drawn (wide above 1000).
   const wide = screen === 'Home' && window.innerWidth > 1000;
   const arrivals = Promise.all([preload(listed[screen]), wide && preload(listed.HomeWide)]);
-  // Home's loads start as soon as it is drawn; their code comes next, not alongside Home's.
-  if (screen === 'Home') void arrivals.then(() => preload(listed.HomeNext));
+  // Home's loads start as soon as it is drawn; their code comes next, not alongside Home's or
+  // the app's.
+  if (screen === 'Home') void Promise.all([arrivals, appCode]).then(() => preload(listed.HomeNext));
 }
 
 // The longest the app's code waits for a moment when it does not hold up the start-up loads.
@@ -95,7 +96,7 @@ export function boot(checks: AnswerChecks, earlyWorker?: () => Worker): Promise<
     // layer: its code loads now, and the app's start chooses the first screen.
     void import('../platform/native').catch(() => undefined);
   } else {
-    screenPreloaded = preloadFirstScreen().catch(() => undefined);
+    screenPreloaded = preloadFirstScreen(appCode).catch(() => undefined);
     // The stores open in the network's pauses, not after the app's code; a failure is the
     // start's to meet when it opens them.
     const { store, secureStore } = webStores();

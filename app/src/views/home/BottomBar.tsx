@@ -1,39 +1,71 @@
 import { observer } from 'mobx-react-lite';
-import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
-import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { HomeController } from '../../controllers/home/HomeController';
-import { brand } from '../../core/theme';
+import { Icon } from '../../core/startup/plain/icons';
+import { homeIcons, type HomeIconName } from './homeIcons';
+import { cx } from '../../core/startup/plain/PlainButton';
+import { brand } from '../../core/brand';
 import { general } from '../../models/general_response';
+import styles from './home.module.css';
 
 export const notificationsTab = 1;
+
+function Tab({
+  home,
+  index,
+  label,
+  icon,
+  iconColor,
+  dot,
+}: {
+  home: HomeController;
+  index: number;
+  label: string;
+  icon: HomeIconName;
+  iconColor?: string;
+  dot?: boolean;
+}) {
+  const selected = home.tabIndex === index;
+  const drawn = (
+    <span style={{ color: iconColor, display: 'inline-flex' }}>
+      <Icon path={homeIcons[icon]} />
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      className={cx(styles.press, styles.tab)}
+      aria-label={label}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => home.changeTabIndex(index)}
+    >
+      {dot === undefined ? (
+        drawn
+      ) : (
+        <span className={styles.badge}>
+          {drawn}
+          <span className={styles.dot} data-invisible={!dot} data-testid="notifications-dot" />
+        </span>
+      )}
+    </button>
+  );
+}
 
 /** The notifications item carries a dot while unseen notifications exist. */
 export const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
   const hasNew = general.countNot >= 1;
   const notificationsColor = home.tabIndex === notificationsTab ? brand.gold : '#9E9E9E';
   return (
-    <Paper component="nav" elevation={8} square>
-      <BottomNavigation
-        value={home.tabIndex}
-        onChange={(_, index: number) => home.changeTabIndex(index)}
-        sx={{ '& .Mui-selected': { color: brand.gold } }}
-      >
-        <BottomNavigationAction aria-label="الرئيسية" icon={<HomeOutlined />} />
-        <BottomNavigationAction
-          aria-label={hasNew ? 'الإشعارات، يوجد جديد' : 'الإشعارات'}
-          icon={
-            <Badge variant="dot" color="error" invisible={!hasNew} data-testid="notifications-dot">
-              <NotificationsOutlined sx={{ color: notificationsColor }} />
-            </Badge>
-          }
-        />
-        <BottomNavigationAction aria-label="اشتراكاتي" icon={<BookmarkBorder />} />
-      </BottomNavigation>
-    </Paper>
+    <nav className={styles.bottomBar}>
+      <Tab home={home} index={0} label="الرئيسية" icon="home" />
+      <Tab
+        home={home}
+        index={notificationsTab}
+        label={hasNew ? 'الإشعارات، يوجد جديد' : 'الإشعارات'}
+        icon="notifications"
+        iconColor={notificationsColor}
+        dot={hasNew}
+      />
+      <Tab home={home} index={2} label="اشتراكاتي" icon="bookmark" />
+    </nav>
   );
 });

@@ -7,15 +7,19 @@ import { useController, usePlace } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { lazyScreen } from '../../core/startup/lazyScreen';
+import { withToolkit } from '../../core/startup/withToolkit';
 import { waitingView } from '../../core/startup/plain/WaitingView';
-import { PhoneDashboard, WideDashboard } from './Dashboard';
+import { PhoneDashboard } from './Dashboard';
 import { homePlace, homePlaceOpener } from './homePlaces';
-import { NotificationsPage, SubscriptionsPage } from './laterPages';
+import { NotificationsPage, SubscriptionsPage, WideDashboard } from './laterParts';
 import { PhoneHome } from './PhoneHome';
 
 // The wide layout's code (its tab bar) loads when a wide screen needs it; a start on a wide
 // screen preloads it with Home's.
-const WideHome = lazyScreen(() => import('./WideHome').then((m) => ({ default: m.WideHome })), waitingView);
+const WideHome = lazyScreen(
+  () => withToolkit(import('./WideHome').then((m) => ({ default: m.WideHome }))),
+  waitingView,
+);
 
 /** The address follows the tab shown. */
 const HomePlace = observer(function HomePlace({ home }: { home: HomeController }) {

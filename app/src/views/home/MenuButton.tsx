@@ -1,27 +1,14 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { brand } from '../../core/theme';
+import { Icon } from '../../core/startup/plain/icons';
+import { homeIcons, type HomeIconName } from './homeIcons';
+import { cx } from '../../core/startup/plain/PlainButton';
+import styles from './home.module.css';
 
 /** The icon in a light grey circle, in the accent colour. */
-export function MenuIconCircle({ icon, size = 56 }: { icon: ReactNode; size?: number }) {
+export function MenuIconCircle({ icon, size = 56 }: { icon: HomeIconName; size?: number }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        bgcolor: '#EEEEEE',
-        color: brand.gold,
-        display: 'grid',
-        placeItems: 'center',
-        '& svg': { fontSize: size * 0.55 },
-      }}
-    >
-      {icon}
-    </Box>
+    <span aria-hidden className={styles.circle} style={{ width: size, height: size, fontSize: size * 0.55 }}>
+      <Icon path={homeIcons[icon]} size="inherit" />
+    </span>
   );
 }
 
@@ -32,33 +19,21 @@ export function MenuButton({
   onClick,
   width,
 }: {
-  icon: ReactNode;
+  icon: HomeIconName;
   label: string;
   onClick: () => void;
   /** A fixed width (px) for a strip that scrolls sideways; otherwise the buttons share the row. */
   width?: number;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={cx(styles.press, styles.menuButton)}
       onClick={onClick}
-      sx={{
-        flex: width ? `0 0 ${width}px` : '1 1 0',
-        minWidth: 0,
-        bgcolor: '#FFFFFF',
-        borderRadius: 3,
-        boxShadow: '0 3px 10px rgba(0, 0, 0, 0.10)',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
+      style={width ? { flex: `0 0 ${width}px` } : undefined}
     >
       <MenuIconCircle icon={icon} />
-      {label !== '' && (
-        <Typography sx={{ color: brand.gold, fontWeight: 600, fontSize: 14, textAlign: 'center' }}>
-          {label}
-        </Typography>
-      )}
-    </ButtonBase>
+      {label !== '' && <span className={styles.menuLabel}>{label}</span>}
+    </button>
   );
 }

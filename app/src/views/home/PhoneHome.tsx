@@ -1,37 +1,23 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import { TitleBar } from '../../components/TitleBar';
 import type { HomeController } from '../../controllers/home/HomeController';
 import { connectionErrorMessage } from '../../controllers/messages';
+import { brand } from '../../core/brand';
 import { useScreenOnTop } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { afterNextPaint } from '../../core/startup/afterPaint';
-import { AddButton } from './AddButton';
+import { PlainTitleBar } from '../../core/startup/plain/PlainButton';
 import { BottomBar } from './BottomBar';
-import { HomeOfflineBar } from './HomeOfflineBar';
+import { PhoneAddButton, PhoneOfflineBar } from './laterParts';
 import { loadMenuDrawer, loadedMenuDrawer } from './menuDrawerCode';
+import styles from './home.module.css';
 
 /** Only the selected page shows; the others stay mounted, keeping their scroll and state. */
 function KeptAlivePage({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box
-      role="tabpanel"
-      inert={!shown}
-      aria-hidden={!shown}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        // Opacity hides descendants that set their own visibility (the carousel's pages).
-        opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
-        pointerEvents: shown ? 'auto' : 'none',
-        zIndex: shown ? 1 : 0,
-      }}
-    >
+    <div role="tabpanel" className={styles.page} inert={!shown} aria-hidden={!shown}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -77,21 +63,21 @@ export const PhoneHome = observer(function PhoneHome({
   // A screen pushed from the open drawer (the profile) covers it; back on Home it shows again.
   const onTop = useScreenOnTop();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={home.tabTitles[home.tabIndex]} back={false} onMenu={openDrawer} />
-      <HomeOfflineBar home={home} />
+    <div className={styles.layout}>
+      <PlainTitleBar title={home.tabTitles[home.tabIndex]} color={brand.gold} onMenu={openDrawer} />
+      <PhoneOfflineBar home={home} />
       {drawer && (
-        <drawer.MenuDrawer home={home} open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)} />
+        <drawer.default home={home} open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)} />
       )}
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main className={styles.main}>
         {pages.map((page, index) => (
           <KeptAlivePage key={index} shown={home.tabIndex === index}>
             {allPages || home.tabIndex === index ? page : null}
           </KeptAlivePage>
         ))}
-        <AddButton home={home} bottom={16} />
-      </Box>
+        <PhoneAddButton home={home} bottom={16} />
+      </main>
       <BottomBar home={home} />
-    </Box>
+    </div>
   );
 });

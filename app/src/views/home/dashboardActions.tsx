@@ -1,8 +1,4 @@
-import { type ReactNode } from 'react';
-import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
-import ForumOutlined from '@mui/icons-material/ForumOutlined';
-import NotificationsActive from '@mui/icons-material/NotificationsActive';
-import Payments from '@mui/icons-material/Payments';
+import type { HomeIconName } from './homeIcons';
 import { runtime } from '../../core/runtime';
 import { lazyRetry } from '../../core/lazyRetry';
 
@@ -21,7 +17,7 @@ export const dashboardPlaces: Readonly<Record<string, () => void>> = {
 
 export interface DashboardAction {
   label: string;
-  icon: ReactNode;
+  icon: HomeIconName;
   run: () => void;
 }
 
@@ -33,17 +29,17 @@ export function dashboardActions(): DashboardAction[] {
   const actions: DashboardAction[] = [
     {
       label: 'احسب فاتورتك',
-      icon: <CalculateOutlined />,
+      icon: 'calculate',
       run: dashboardPlaces['/Calculations'],
     },
     {
       label: 'التعرفة',
-      icon: <Payments />,
+      icon: 'payments',
       run: dashboardPlaces['/Currenttariff'],
     },
     {
       label: 'أخر الأخبار',
-      icon: <NotificationsActive />,
+      icon: 'notificationsActive',
       run: dashboardPlaces['/News'],
     },
   ];
@@ -51,7 +47,7 @@ export function dashboardActions(): DashboardAction[] {
   if (navigator.canOpen(complaintRoute)) {
     actions.push({
       label: 'طلبات ومقترحات',
-      icon: <ForumOutlined />,
+      icon: 'forum',
       run: () => {
         if (navigator.canOpen(complaintRoute)) void navigator.pushNamed(complaintRoute);
       },

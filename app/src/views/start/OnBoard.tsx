@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { CacheManagerKey } from '../../controllers/cache_manager';
 import type { AuthenticationManager } from '../../controllers/authentication_manager';
 import { lazyScreen } from '../../core/startup/lazyScreen';
-import { withToolkit } from '../../core/startup/withToolkit';
 import { waitingView } from '../../core/startup/plain/WaitingView';
 
 // Every choice loads on demand: a start that ends on sign-in fetches neither Home, the
 // update screen nor the onboarding pages. Until its code is in, a first screen shows the
 // splash's waiting view, never a blank page.
-const Home = lazyScreen(() => withToolkit(import('../home/Home')), waitingView);
+// Home's phone layout draws without the toolkit and brings its toolkit parts along itself.
+const Home = lazyScreen(() => import('../home/Home'), waitingView);
 const LogIn = lazyScreen(() => import('../account/LogIn'), waitingView);
 const UPDATE = lazyScreen(() => import('./UPDATE').then((m) => ({ default: m.UPDATE })), waitingView);
 const IntroductionScreen = lazyScreen(

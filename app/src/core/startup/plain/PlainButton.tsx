@@ -1,5 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import styles from './plain.module.css';
+import { Icon } from './icons';
 import { Ring } from './Ring';
 
 // The toolkit's contained, outlined and text buttons and its title bar, as static styles.
@@ -44,14 +45,35 @@ export function PlainButton({ children, onClick, variant, large, fullWidth, busy
   );
 }
 
-/** The dark green title bar with a centred title, without controls. */
-export function PlainTitleBar({ title, color }: { title: string; color: string }) {
+/** The dark green title bar with a centred title; `onMenu` adds the menu button at its start. */
+export function PlainTitleBar({
+  title,
+  color,
+  onMenu,
+}: {
+  title: string;
+  color: string;
+  onMenu?: () => void;
+}) {
   return (
     <header className={styles.titleBar}>
       <div className={styles.toolbar}>
+        {onMenu && (
+          <button
+            type="button"
+            className={cx(styles.iconButton, styles.edgeStart)}
+            aria-label="القائمة"
+            onClick={onMenu}
+            style={{ color }}
+          >
+            <Icon name="menu" />
+          </button>
+        )}
         <h1 className={styles.title} style={{ color }}>
           {title}
         </h1>
+        {/* Balances the start-side button so the title stays centred. */}
+        {onMenu && <span style={{ width: 40 }} aria-hidden />}
       </div>
     </header>
   );
