@@ -13,7 +13,7 @@ import { Icon } from '../../core/startup/plain/icons';
 import { PlainButton, PlainTitleBar } from '../../core/startup/plain/PlainButton';
 import styles from '../../core/startup/plain/plain.module.css';
 import { Ring } from '../../core/startup/plain/Ring';
-import { cx } from '../../core/startup/plain/PlainButton';
+import { cx } from '../../core/startup/plain/cx';
 
 export function PlainForm({
   form,

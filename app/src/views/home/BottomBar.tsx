@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../../controllers/home/HomeController';
 import { Icon } from '../../core/startup/plain/icons';
 import { homeIcons, type HomeIconName } from './homeIcons';
-import { cx } from '../../core/startup/plain/PlainButton';
+import { cx } from '../../core/startup/plain/cx';
 import { brand } from '../../core/brand';
 import { general } from '../../models/general_response';
 import styles from './home.module.css';

@@ -3,7 +3,7 @@ import { dashboardTab, subscriptionsTab, type HomeController } from '../../contr
 import { dashboardActions } from './dashboardActions';
 import { MenuButton, MenuIconCircle } from './MenuButton';
 import { AnnouncementStrip } from './laterParts';
-import { cx } from '../../core/startup/plain/PlainButton';
+import { cx } from '../../core/startup/plain/cx';
 import styles from './home.module.css';
 
 /** Phone dashboard: the subscriptions tile, the menu buttons and the announcement strip. */

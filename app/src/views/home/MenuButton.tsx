@@ -1,6 +1,6 @@
 import { Icon } from '../../core/startup/plain/icons';
 import { homeIcons, type HomeIconName } from './homeIcons';
-import { cx } from '../../core/startup/plain/PlainButton';
+import { cx } from '../../core/startup/plain/cx';
 import styles from './home.module.css';
 
 /** The icon in a light grey circle, in the accent colour. */

@@ -1,11 +1,10 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
+import { cx } from './cx';
 import styles from './plain.module.css';
 import { Icon } from './icons';
 import { Ring } from './Ring';
 
 // The toolkit's contained, outlined and text buttons and its title bar, as static styles.
-
-export const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 export interface PlainButtonProps {
   children: ReactNode;

@@ -1,3 +1,4 @@
+import { cx } from './cx';
 import styles from './plain.module.css';
 
 // The toolkit's icons that the start-up screens show, drawn from the same paths.
@@ -29,9 +30,7 @@ export function Icon({
 }) {
   return (
     <svg
-      className={[styles.icon, mirrored && styles.mirrored, size && styles.inheritSize]
-        .filter(Boolean)
-        .join(' ')}
+      className={cx(styles.icon, mirrored && styles.mirrored, size && styles.inheritSize)}
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
