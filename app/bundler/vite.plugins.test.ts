@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { homeChunk, patchedLibraryImports } from './vite.plugins';
+import { entryBlocksRendering, homeChunk, patchedLibraryImports } from './vite.plugins';
 
 const require = createRequire(import.meta.url);
 
@@ -77,5 +77,24 @@ describe("Home's chunk", () => {
       [`${nm}InputBase/index.mjs`]: [`${nm}InputBase/InputBase.mjs`],
     });
     expect(chunks[`${nm}InputBase/InputBase.mjs`]).toBe('home');
+  });
+});
+
+describe("the entry's script tag", () => {
+  const page = [
+    '<head>',
+    '<script type="module" crossorigin src="./assets/index-A1.js"></script>',
+    '<link rel="modulepreload" crossorigin href="./assets/main-B2.js">',
+    '</head>',
+  ].join('\n');
+
+  it('holds the first drawing, and no other tag changes', () => {
+    expect(entryBlocksRendering(page, ['assets/index-A1.js'])).toBe(
+      page.replace('<script type="module"', '<script blocking="render" type="module"'),
+    );
+  });
+
+  it('fails the build when the entry has no script tag of that name', () => {
+    expect(() => entryBlocksRendering(page, ['assets/index-C3.js'])).toThrow(/index-C3/);
   });
 });

@@ -264,6 +264,22 @@ function withImports(bundle: OutputBundle, start: OutputChunk, skip: ReadonlySet
 }
 
 /**
+ * Makes the entry's script tag hold the page's first drawing until the entry has run: it starts
+ * the start-up loads before the splash's drawing takes the main thread, and it decides whether
+ * the splash is drawn at once (core/startup/boot).
+ */
+export function entryBlocksRendering(html: string, entryFiles: readonly string[]): string {
+  let marked = html;
+  for (const file of entryFiles) {
+    const src = marked.indexOf(` src="./${file}"`);
+    const open = marked.lastIndexOf('<script ', src);
+    if (src < 0 || open < 0) throw new Error(`No script tag for the entry ${file}`);
+    marked = `${marked.slice(0, open)}<script blocking="render" ${marked.slice(open + '<script '.length)}`;
+  }
+  return marked;
+}
+
+/**
  * The entry only starts the start-up loads before it imports the app, so index.html preloads
  * the app's code and style to arrive meanwhile. It also lists each first screen's modules and
  * style sheets in a meta element, for the entry to preload the one the start will most likely
@@ -316,8 +332,9 @@ export function startupPreloads(): Plugin {
         const styles = app.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         // Escaped for an attribute value: the list is data in a meta element, not a script.
         const listed = JSON.stringify(lists).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
         return {
-          html: html.replace(
+          html: entryBlocksRendering(html, entries).replace(
             '</head>',
             `  <meta name="first-screen-modules" content="${listed}" />\n  </head>`,
           ),

@@ -80,6 +80,44 @@ test("while the app's code is on its way the page shows its splash, never a blan
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
+test("with the app's code in before the entry runs, the splash shows its background alone for a moment, then its loading view", async ({
+  page,
+}) => {
+  await skipOnboarding(page);
+  // The entry comes after the app's code, as it may from the device's own files.
+  await page.route('**/assets/index-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  // The sign-in's code is held, so the splash stands.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/signin-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-code-at-hand', '');
+  const text = page.getByText('جاري التحميل...');
+  // While the splash's hold runs, its text is not drawn (read in one turn of the page).
+  const early = await text.evaluate((el) => {
+    const hold = document
+      .querySelector('.page-splash')
+      ?.getAnimations()
+      .find((a) => (a as CSSAnimation).animationName === 'page-splash-hold');
+    return { hold: hold?.playState, drawn: el.checkVisibility() };
+  });
+  expect(early.hold).toBeDefined();
+  if (early.hold === 'running') expect(early.drawn).toBe(false);
+  await expect.poll(() => text.evaluate((el) => el.checkVisibility())).toBe(true);
+  await expect(page.getByRole('progressbar', { name: 'جاري التحميل...' })).toBeVisible();
+  expect(workers.some((url) => /earlyLoads/.test(url))).toBe(true);
+  release();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+});
+
 test('service down: the splash shows its error view, and finds the service once it is back', async ({
   page,
 }) => {

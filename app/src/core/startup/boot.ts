@@ -67,11 +67,18 @@ async function preloadFirstScreen(appCode: Promise<unknown>): Promise<void> {
 // The longest the app's code waits for a moment when it does not hold up the start-up loads.
 const appCodeWaitMs = 2500;
 
+/** The modules that index.html preloads: the app's code. */
+const appModules = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+
+/** Whether every module of the app's code has arrived already (a fetch that has ended has a timing entry). */
+function appCodeInAlready(): boolean {
+  const links = appModules();
+  return links.length > 0 && links.every((link) => performance.getEntriesByName(link.href).length > 0);
+}
+
 /** Settles once every module that index.html preloads (the app's code) has arrived or failed. */
 function appCodeArrived(): Promise<unknown> {
-  return Promise.all(
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(arrived),
-  );
+  return Promise.all(appModules().map(arrived));
 }
 
 /**
@@ -84,10 +91,16 @@ function appCodeArrived(): Promise<unknown> {
 export function boot(checks: AnswerChecks, earlyWorker?: () => Worker): Promise<void> {
   // Read before the first screen's preloads join the page's.
   const appCode = appCodeArrived();
-  // From the service worker's cache the code is in at once, and its evaluation (with the code
-  // cache made after it) outlasts a load's round trip: a worker makes the loads meanwhile.
-  // Without the code at hand, the worker's own script would cost a round trip first.
-  const codeAtHand = navigator.serviceWorker?.controller != null;
+  // From the service worker's cache, or read from the device's files in the native shells, the
+  // code is in at once, and its evaluation outlasts a load's round trip: a worker makes the loads
+  // meanwhile. Without the code at hand, the worker's own script would cost a round trip first.
+  const codeAtHand = navigator.serviceWorker?.controller != null || appCodeInAlready();
+  // With the code at hand the start is the CPU's work, over soon: drawing the splash's logo, ring
+  // and text (their fonts and picture) would only add to it, so the splash shows its background
+  // alone for a moment (index.css). Not once the splash is drawn: it would blink.
+  if (codeAtHand && performance.getEntriesByType('paint').length === 0) {
+    document.documentElement.dataset.codeAtHand = '';
+  }
   if (earlyWorker && codeAtHand && typeof Worker === 'function') startEarlyInWorker(earlyWorker);
   else startEarly(fetchTransport, checks);
   let screenPreloaded: Promise<void> = Promise.resolve();
