@@ -96,8 +96,6 @@ test("with the app's code in before the entry runs, the splash shows its backgro
     await held;
     await route.continue();
   });
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-code-at-hand', '');
   const text = page.getByText('جاري التحميل...');
@@ -113,7 +111,6 @@ test("with the app's code in before the entry runs, the splash shows its backgro
   if (early.hold === 'running') expect(early.drawn).toBe(false);
   await expect.poll(() => text.evaluate((el) => el.checkVisibility())).toBe(true);
   await expect(page.getByRole('progressbar', { name: 'جاري التحميل...' })).toBeVisible();
-  expect(workers.some((url) => /earlyLoads/.test(url))).toBe(true);
   release();
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
 });

@@ -7,11 +7,28 @@ afterEach(() => {
   delete document.documentElement.dataset.codeAtHand;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+  Reflect.deleteProperty(HTMLScriptElement.prototype, 'blocking');
 });
 
+interface Case {
+  codeIn: boolean;
+  drawn: boolean;
+  serviceWorker: boolean;
+  /** Whether the engine holds the first drawing for a `blocking="render"` script. */
+  blocking?: boolean;
+}
+
 /** Boots a fresh copy of the module with the app's code arrived or not and the page drawn or not. */
-async function bootWith({ codeIn, drawn }: { codeIn: boolean; drawn: boolean }) {
+async function bootWith({ codeIn, drawn, serviceWorker, blocking = true }: Case) {
   vi.resetModules();
+  if (blocking)
+    Object.defineProperty(HTMLScriptElement.prototype, 'blocking', { configurable: true, value: '' });
+  // A page under the service worker has the code from its cache.
+  Object.defineProperty(navigator, 'serviceWorker', {
+    configurable: true,
+    value: serviceWorker ? { controller: {} } : undefined,
+  });
   const link = document.createElement('link');
   link.rel = 'modulepreload';
   link.href = mainModule;
@@ -38,13 +55,15 @@ async function bootWith({ codeIn, drawn }: { codeIn: boolean; drawn: boolean }) 
 }
 
 test.each([
-  { codeIn: true, drawn: false, worker: true, held: true },
-  { codeIn: true, drawn: true, worker: true, held: false },
-  { codeIn: false, drawn: false, worker: false, held: false },
+  { codeIn: true, drawn: false, serviceWorker: false, worker: false, held: true },
+  { codeIn: true, drawn: true, serviceWorker: false, worker: false, held: false },
+  { codeIn: false, drawn: false, serviceWorker: false, worker: false, held: false },
+  { codeIn: false, drawn: false, serviceWorker: true, worker: true, held: true },
+  { codeIn: true, drawn: false, serviceWorker: false, blocking: false, worker: false, held: false },
 ])(
-  'app code in: $codeIn, page drawn: $drawn → loads in a worker: $worker, splash held back: $held',
-  async ({ codeIn, drawn, worker, held }) => {
-    const { workerStarted } = await bootWith({ codeIn, drawn });
+  'app code in: $codeIn, page drawn: $drawn, from the service worker: $serviceWorker, render-blocking tags: $blocking → loads in a worker: $worker, splash held back: $held',
+  async ({ worker, held, ...start }) => {
+    const { workerStarted } = await bootWith(start);
     expect(workerStarted).toBe(worker);
     expect('codeAtHand' in document.documentElement.dataset).toBe(held);
   },

@@ -91,17 +91,22 @@ function appCodeArrived(): Promise<unknown> {
 export function boot(checks: AnswerChecks, earlyWorker?: () => Worker): Promise<void> {
   // Read before the first screen's preloads join the page's.
   const appCode = appCodeArrived();
-  // From the service worker's cache, or read from the device's files in the native shells, the
-  // code is in at once, and its evaluation outlasts a load's round trip: a worker makes the loads
-  // meanwhile. Without the code at hand, the worker's own script would cost a round trip first.
-  const codeAtHand = navigator.serviceWorker?.controller != null || appCodeInAlready();
-  // With the code at hand the start is the CPU's work, over soon: drawing the splash's logo, ring
-  // and text (their fonts and picture) would only add to it, so the splash shows its background
-  // alone for a moment (index.css). Not once the splash is drawn: it would blink.
-  if (codeAtHand && performance.getEntriesByType('paint').length === 0) {
+  // From the service worker's cache the code is in at once, and its evaluation (with the code
+  // cache made after it) outlasts a load's round trip: a worker makes the loads meanwhile.
+  // Without the code at hand, the worker's own script would cost a round trip first. (The
+  // native shells read the code from the device, but a worker's fetch is not the HTTP plugin's.)
+  const fromServiceWorker = navigator.serviceWorker?.controller != null;
+  // With the code at hand (there, or read from the device's files) the start is the CPU's work,
+  // over soon: drawing the splash's logo, ring and text (their fonts and picture) would only add
+  // to it, so the splash shows its background alone for a moment (index.css). Only where the
+  // entry's tag holds the first drawing and nothing is drawn yet: a drawn splash would blink.
+  const codeAtHand = fromServiceWorker || appCodeInAlready();
+  const drawnYet =
+    !('blocking' in HTMLScriptElement.prototype) || performance.getEntriesByType('paint').length > 0;
+  if (codeAtHand && !drawnYet) {
     document.documentElement.dataset.codeAtHand = '';
   }
-  if (earlyWorker && codeAtHand && typeof Worker === 'function') startEarlyInWorker(earlyWorker);
+  if (earlyWorker && fromServiceWorker && typeof Worker === 'function') startEarlyInWorker(earlyWorker);
   else startEarly(fetchTransport, checks);
   let screenPreloaded: Promise<void> = Promise.resolve();
   if (isNativeShell()) {
