@@ -64,14 +64,20 @@ test.describe('with the app from the service worker', () => {
   });
 });
 
-test("while the app's code is on its way the page shows its splash, never a blank page", async ({ page }) => {
-  await skipOnboarding(page);
+/** Holds the requests that match `pattern` until the release it gives is called. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/main-*.js', async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test("while the app's code is on its way the page shows its splash, never a blank page", async ({ page }) => {
+  await skipOnboarding(page);
+  const release = await holdRequests(page, '**/assets/main-*.js');
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: 'جاري التحميل...' })).toBeVisible();
   await expect(page.getByText('جاري التحميل...')).toBeVisible();
@@ -90,12 +96,7 @@ test("with the app's code in before the entry runs, the splash shows its backgro
     await route.continue();
   });
   // The sign-in's code is held, so the splash stands.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/signin-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/signin-*.js');
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-code-at-hand', '');
   const text = page.getByText('جاري التحميل...');
