@@ -201,8 +201,9 @@ type ChunkingContext = Parameters<
  * The chunk group of a module: `main` for the app's code behind the entry and what two of the
  * first screens (onboarding, sign-in, Home) share, `signin` for the rest of the sign-in's code,
  * `home` for the code that Home needs on a start with a stored session and that no earlier
- * screen loads, `toolkit` for what Home loads after its first drawing. A few files instead of dozens of small ones: a phone would fetch them six at a
- * time, a round trip each, and each costs the page a fetch and a module of its own to set up.
+ * screen loads, `toolkit` for what Home loads after its first drawing. A few files instead of
+ * dozens of small ones: a phone would fetch them six at a time, a round trip each, and each costs
+ * the page a fetch and a module of its own to set up.
  */
 export function homeChunk(appRoot: string): (moduleId: string, ctx: ChunkingContext) => string | null {
   let home: Set<string> | undefined;

@@ -13,7 +13,6 @@ import { openSubscription, signedInHome, tap, top, wide } from '../support/scree
 
 const { demoHousehold, household, longHistory } = knownSubscriptions;
 
-/** A small meter photo: the reading form shows its field only once a photo is there. */
 async function openUsage(page: Page) {
   await tap(page, 'سجل الاستهلاك');
   await expect(top(page).getByRole('heading', { name: 'سجل الاستهلاك', level: 1 })).toBeVisible();

@@ -3,9 +3,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { retryLabel } from '../controllers/messages';
 import { brand } from '../core/theme';
-
-export const retryLabel = 'إعادة المحاولة';
 
 /**
  * A load that failed: its message and a button that loads again. Shown in place of a list,

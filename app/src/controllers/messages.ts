@@ -1,6 +1,8 @@
 import type { Failure } from '../services/result';
 
 export const connectionErrorMessage = 'خطأ في الاتصال';
+/** The button that loads again what failed to load. */
+export const retryLabel = 'إعادة المحاولة';
 export const unexpectedErrorMessage = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 export const addedMessage = 'تمت الإضافة بنجاح';
 export const notAPictureMessage = 'الملف المختار ليس صورة: اختر صورة للعداد';

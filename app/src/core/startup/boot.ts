@@ -9,13 +9,16 @@ import { earlyLoadGoesOut, startEarly, startEarlyInWorker, type AnswerChecks } f
 /** The build lists each first screen's modules and sheets, as JSON, in this meta element of index.html. */
 const firstScreenModules = 'meta[name="first-screen-modules"]';
 
+/** Whether the page's fetch of `href` has ended: such a fetch has a timing entry. */
+const fetchEnded = (href: string) => performance.getEntriesByName(href).length > 0;
+
 /** Settles once a preloaded file has arrived or failed, at once when its fetch has ended already. */
 function arrived(link: HTMLLinkElement): Promise<void> {
   return new Promise((settle) => {
     link.addEventListener('load', () => settle());
     link.addEventListener('error', () => settle());
-    // Listening first, then asking: a fetch that has ended has a timing entry.
-    if (performance.getEntriesByName(link.href).length > 0) settle();
+    // Listening first, then asking.
+    if (fetchEnded(link.href)) settle();
   });
 }
 
@@ -70,10 +73,10 @@ const appCodeWaitMs = 2500;
 /** The modules that index.html preloads: the app's code. */
 const appModules = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
 
-/** Whether every module of the app's code has arrived already (a fetch that has ended has a timing entry). */
+/** Whether every module of the app's code has arrived already. */
 function appCodeInAlready(): boolean {
   const links = appModules();
-  return links.length > 0 && links.every((link) => performance.getEntriesByName(link.href).length > 0);
+  return links.length > 0 && links.every((link) => fetchEnded(link.href));
 }
 
 /** Settles once every module that index.html preloads (the app's code) has arrived or failed. */

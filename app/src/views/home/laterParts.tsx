@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { connectionErrorMessage } from '../../controllers/messages';
+import { connectionErrorMessage, retryLabel } from '../../controllers/messages';
 import { brand } from '../../core/brand';
 import { lazyScreen } from '../../core/startup/lazyScreen';
 import { PlainButton } from '../../core/startup/plain/PlainButton';
@@ -26,7 +26,7 @@ function failedLoad(retry: () => void) {
     >
       <p style={{ margin: 0, color: brand.green, fontWeight: 600 }}>{connectionErrorMessage}</p>
       <PlainButton variant="outlined" onClick={retry}>
-        إعادة المحاولة
+        {retryLabel}
       </PlainButton>
     </div>
   );
