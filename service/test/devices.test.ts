@@ -1,4 +1,5 @@
 import { MessageCode } from '../src/lib/messageCodes';
+import { appAccountApi } from './appClient';
 import { testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
@@ -145,5 +146,22 @@ describe('the activation', () => {
     service.clock.advance(15 * 60_000 + 1);
     await call('PUT', '/auth/lost-password', { mobileNumber: mobile }, '10.1.0.1');
     expect((await activate('Abcd1234')).statusCode).toBe(200);
+  });
+});
+
+describe("the app's own sign-in", () => {
+  it('keeps the proof it is given and gets in with it past a stranger-made lock', async () => {
+    service = await testService();
+    const mobile = await activeAccount();
+    const app = appAccountApi(service, '10.55.0.1');
+    const first = await app.login(mobile, 'Abcd1234');
+    const proof = first[2];
+    expect(proof).toBeDefined();
+    for (let i = 0; i < 5; i++) await signIn(mobile, `Guess${i}abc`, `10.66.${i}.1`);
+    // Without its proof the same device is a stranger to the lock.
+    expect((await app.login(mobile, 'Abcd1234'))[0]).toBe('');
+    const again = await app.login(mobile, 'Abcd1234', proof);
+    expect(again[0]).toMatchObject({ mobileNumber: mobile });
+    expect(again[2]).toBe(proof);
   });
 });
