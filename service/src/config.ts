@@ -29,6 +29,8 @@ export interface ServiceLimits {
   /** Wrong passwords for one number before it is locked, and the first lock. */
   lockAfterFailures: number;
   lockMs: number;
+  /** Wrong passwords from a device that proved an earlier sign-in before that device is locked. */
+  deviceLockAfterFailures: number;
   /** How long a wrong password waits before it is answered. */
   failureDelayMs: number;
   /** Per number and calendar day (UTC), whatever the purpose: codes sent, from all clients and from one. */
@@ -210,6 +212,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       writePerClient: rateRule(env, 'RATE_WRITE_CLIENT', '300/1h'),
       lockAfterFailures: wholeNumber(env, 'LOCK_AFTER_FAILURES', 5, 1, 100),
       lockMs: wholeNumber(env, 'LOCK_MINUTES', 15, 1, 24 * 60) * 60_000,
+      deviceLockAfterFailures: wholeNumber(env, 'DEVICE_LOCK_AFTER_FAILURES', 3, 1, 100),
       failureDelayMs: wholeNumber(env, 'AUTH_FAILURE_DELAY_MS', 1000, 0, 10_000),
       codesPerNumberPerDay: wholeNumber(env, 'SMS_CODES_PER_NUMBER_DAY', 10, 1, 1000),
       codesPerClientPerDay: wholeNumber(env, 'SMS_CODES_PER_CLIENT_NUMBER_DAY', 3, 1, 1000),

@@ -82,8 +82,12 @@ describe('one right code used twenty times at once', () => {
     );
     const ok = answers.filter((r) => r.statusCode === 200);
     expect(ok).toHaveLength(1);
+    // The activation's password check counts each attempt before it is checked, so twenty at
+    // once also lock the number.
     for (const r of answers.filter((a) => a.statusCode !== 200)) {
-      expect([MessageCode.WRONG_CODE, MessageCode.ALREADY_ACTIVE]).toContain(r.json().errorCode);
+      expect([MessageCode.WRONG_CODE, MessageCode.ALREADY_ACTIVE, MessageCode.ACCOUNT_LOCKED]).toContain(
+        r.json().errorCode,
+      );
     }
   });
 

@@ -4,4 +4,6 @@ export const CacheManagerKey = {
   SignUser: 'SignUser',
   UserName: 'UserName',
   firstInstall: 'firstInstall',
+  /** The proofs of earlier sign-ins the service gave this device, by mobile number (secure store). */
+  DeviceProofs: 'deviceProofs',
 } as const;

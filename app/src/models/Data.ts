@@ -47,3 +47,13 @@ export const SignupResp = {
     code: r.code,
   }),
 };
+
+/**
+ * The proof of this sign-in that the service gives the device beside the record, if any: later
+ * password checks from the device are counted apart from strangers' guesses. Anything else in
+ * its place is ignored, never a reason to refuse the sign-in.
+ */
+export function deviceProofOf(json: unknown): string | undefined {
+  const proof = (json as { deviceProof?: unknown } | null)?.deviceProof;
+  return typeof proof === 'string' && /^[\w.-]{1,200}$/.test(proof) ? proof : undefined;
+}

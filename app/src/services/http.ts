@@ -38,6 +38,8 @@ export interface Call {
   token?: string;
   /** A 401 answer leaves the session alone (the sign-out's own request). */
   keepsSessionOn401?: boolean;
+  /** The proof of an earlier sign-in of this device to the account the request names. */
+  deviceProof?: string;
 }
 
 export type CallOutcome =
@@ -59,7 +61,10 @@ export async function send(ctx: ApiContext, call: Call): Promise<CallOutcome> {
   const response = await answerOf(ctx.transport, {
     url: buildUrl(ctx.host(), call.path, call.query),
     method: call.method,
-    headers: headerSet(call.headers, call.token ?? ctx.token()),
+    headers: {
+      ...headerSet(call.headers, call.token ?? ctx.token()),
+      ...(call.deviceProof !== undefined && { 'Device-Proof': call.deviceProof }),
+    },
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
     ...(call.onUploadProgress && { onUploadProgress: call.onUploadProgress }),
   });

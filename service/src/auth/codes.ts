@@ -48,14 +48,19 @@ function clientDay(ctx: ServiceContext, mobileNumber: string, client: string) {
  * A number without an account (`accountId` undefined) gets a decoy that no SMS carries: it
  * counts against the number's and the client's limits and takes tries as a code does, so the
  * answers cannot tell the two apart; only a code that is sent counts in the hourly total.
+ *
+ * A device that proved an earlier sign-in to the account (`ownerDevice`) is counted on its own:
+ * the number's daily codes that other clients spent do not refuse it.
  */
 export function issueCode(
   ctx: ServiceContext,
   mobileNumber: string,
   purpose: CodePurpose,
   accountId: number | undefined,
-  client: string,
+  requester: string,
+  ownerDevice?: string,
 ): CodeIssue {
+  const client = ownerDevice === undefined ? requester : `device:${ownerDevice}`;
   const { db, config, sms, clock, warn } = ctx;
   const { limits } = config;
   const now = clock();
@@ -69,7 +74,7 @@ export function issueCode(
     .prepare('SELECT codes FROM sms_daily WHERE mobile_number = ? AND day = ?')
     .get(mobileNumber, day) as { codes: number } | undefined;
   if (
-    (today?.codes ?? 0) >= limits.codesPerNumberPerDay ||
+    (ownerDevice === undefined && (today?.codes ?? 0) >= limits.codesPerNumberPerDay) ||
     (clientDay(ctx, mobileNumber, client)?.codes ?? 0) >= limits.codesPerClientPerDay
   ) {
     return { ok: false, errorCode: MessageCode.CODES_TODAY_EXCEEDED, status: 429 };

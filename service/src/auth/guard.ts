@@ -5,6 +5,20 @@ import type { Db } from '../db';
 const forgetAfterMs = 24 * 3_600_000;
 const longestLockMs = 24 * 3_600_000;
 
+/**
+ * Where wrong passwords are counted: per number as typed (every client without a device proof),
+ * or per device that proved an earlier sign-in to the account.
+ */
+export type GuardKey = { table: 'sign_in_guards'; key: string } | { table: 'device_guards'; key: string };
+
+export const numberGuard = (mobileNumber: string): GuardKey => ({
+  table: 'sign_in_guards',
+  key: mobileNumber,
+});
+export const deviceGuard = (nonce: string): GuardKey => ({ table: 'device_guards', key: nonce });
+
+const keyColumn = { sign_in_guards: 'mobile_number', device_guards: 'device' } as const;
+
 interface GuardRow {
   failures: number;
   last_failure_at: number;
@@ -12,11 +26,11 @@ interface GuardRow {
   lock_ms: number;
 }
 
-/** Milliseconds the number stays locked, 0 when it is not. */
-export function lockLeft(db: Db, mobileNumber: string, now: number): number {
+/** Milliseconds the number (or device) stays locked, 0 when it is not. */
+export function lockLeft(db: Db, guard: GuardKey, now: number): number {
   const row = db
-    .prepare('SELECT locked_until FROM sign_in_guards WHERE mobile_number = ?')
-    .get(mobileNumber) as { locked_until: number } | undefined;
+    .prepare(`SELECT locked_until FROM ${guard.table} WHERE ${keyColumn[guard.table]} = ?`)
+    .get(guard.key) as { locked_until: number } | undefined;
   return row && row.locked_until > now ? row.locked_until - now : 0;
 }
 
@@ -28,15 +42,15 @@ export function lockLeft(db: Db, mobileNumber: string, now: number): number {
  */
 export function countAttempt(
   db: Db,
-  mobileNumber: string,
+  guard: GuardKey,
   now: number,
   limits: Pick<ServiceLimits, 'lockAfterFailures' | 'lockMs'>,
 ): number {
+  const { table } = guard;
+  const column = keyColumn[table];
   const row = db
-    .prepare(
-      'SELECT failures, last_failure_at, locked_until, lock_ms FROM sign_in_guards WHERE mobile_number = ?',
-    )
-    .get(mobileNumber) as GuardRow | undefined;
+    .prepare(`SELECT failures, last_failure_at, locked_until, lock_ms FROM ${table} WHERE ${column} = ?`)
+    .get(guard.key) as GuardRow | undefined;
   const fresh = !row || now - row.last_failure_at > forgetAfterMs;
   const failures = (fresh ? 0 : row.failures) + 1;
   let lockMs = fresh ? 0 : row.lock_ms;
@@ -46,21 +60,21 @@ export function countAttempt(
     lockedUntil = now + lockMs;
   }
   // Numbers nobody tried for a day are forgotten, so guesses at random numbers do not pile up.
-  db.prepare('DELETE FROM sign_in_guards WHERE last_failure_at < ? AND locked_until < ?').run(
+  db.prepare(`DELETE FROM ${table} WHERE last_failure_at < ? AND locked_until < ?`).run(
     now - forgetAfterMs,
     now,
   );
   db.prepare(
-    `INSERT INTO sign_in_guards (mobile_number, failures, last_failure_at, locked_until, lock_ms) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (mobile_number) DO UPDATE SET failures = excluded.failures,
+    `INSERT INTO ${table} (${column}, failures, last_failure_at, locked_until, lock_ms) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (${column}) DO UPDATE SET failures = excluded.failures,
        last_failure_at = excluded.last_failure_at, locked_until = excluded.locked_until, lock_ms = excluded.lock_ms`,
-  ).run(mobileNumber, failures, now, lockedUntil, lockMs);
+  ).run(guard.key, failures, now, lockedUntil, lockMs);
   return lockedUntil > now ? lockedUntil - now : 0;
 }
 
-/** A right password, or a reset proved by SMS: the number starts afresh. */
-export function clearFailures(db: Db, mobileNumber: string): void {
-  db.prepare('DELETE FROM sign_in_guards WHERE mobile_number = ?').run(mobileNumber);
+/** A right password, or a reset proved by SMS: the number (or device) starts afresh. */
+export function clearFailures(db: Db, guard: GuardKey): void {
+  db.prepare(`DELETE FROM ${guard.table} WHERE ${keyColumn[guard.table]} = ?`).run(guard.key);
 }
 
 /** How long a reset by SMS lets its client past the number's lock. */

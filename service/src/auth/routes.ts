@@ -1,12 +1,22 @@
 import { randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { errorResp, Refusal, refuse } from '../lib/errors';
 import { noStore, perClient } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { bearerToken, issueToken, requireAccount, revokeToken, revokeTokens } from '../lib/tokens';
 import { checkCode, consumeCode, issueCode, type CodeIssue } from './codes';
-import { clearFailures, countAttempt, endPass, grantPass, hasPass, lockLeft } from './guard';
+import { deviceOf, deviceProofHeader, issueDeviceProof } from './deviceProof';
+import {
+  clearFailures,
+  countAttempt,
+  deviceGuard,
+  endPass,
+  grantPass,
+  hasPass,
+  lockLeft,
+  numberGuard,
+} from './guard';
 import { HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
 import { writeTransaction } from '../db';
@@ -107,34 +117,53 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return account !== undefined && match;
   }
 
+  /** The device behind a request, when it carries a proof of an earlier sign-in to `account`. */
+  function knownDevice(request: FastifyRequest, account: AccountRow | undefined): string | undefined {
+    return account && deviceOf(config.codeSecret, request.headers[deviceProofHeader], account.id);
+  }
+
   /**
-   * Every password check (sign-in, the password change, the change of number), keyed by the
-   * account's number: a locked number is refused without looking at the password, unless this
-   * client proved the number by SMS since; a wrong password is answered late. Gives the
-   * account, or undefined once the refusal is sent.
+   * Every password check (sign-in, activation, the password change, the change of number). A
+   * device that proved an earlier sign-in to the account has a count of its own, stricter than
+   * the number's, which strangers' guesses never touch; once its own count locks it, it is
+   * checked as any other client. Every other client is counted per number: a locked number is
+   * refused without looking at the password, unless this client proved the number by SMS since.
+   * A wrong password is answered late. Gives the account, or undefined once the refusal is sent.
    */
   async function guardedCredentials(
     reply: FastifyReply,
-    client: string,
+    request: FastifyRequest,
     mobileNumber: string,
     given: string,
   ): Promise<AccountRow | undefined> {
-    const passed = hasPass(db, mobileNumber, client, clock());
-    const lockMs = lockLeft(db, mobileNumber, clock());
+    const client = request.ip;
+    const account = findAccount(mobileNumber);
+    const device = knownDevice(request, account);
+    const guard =
+      device && lockLeft(db, deviceGuard(device), clock()) === 0
+        ? deviceGuard(device)
+        : numberGuard(mobileNumber);
+    const ownCount = guard.table === 'device_guards';
+    const passed = !ownCount && hasPass(db, mobileNumber, client, clock());
+    const lockMs = lockLeft(db, guard, clock());
     if (lockMs > 0 && !passed) {
       locked(reply, lockMs);
       return undefined;
     }
-    countAttempt(db, mobileNumber, clock(), limits);
-    const account = findAccount(mobileNumber);
+    countAttempt(
+      db,
+      guard,
+      clock(),
+      ownCount ? { ...limits, lockAfterFailures: limits.deviceLockAfterFailures } : limits,
+    );
     if (await credentialsMatch(client, account, given)) {
       // Past a lock on a pass, the lock stays for everyone else.
-      if (lockMs === 0) clearFailures(db, mobileNumber);
+      if (lockMs === 0) clearFailures(db, guard);
       return account;
     }
     if (passed) endPass(db, mobileNumber, client);
     if (limits.failureDelayMs > 0) await sleep(limits.failureDelayMs);
-    const now = lockLeft(db, mobileNumber, clock());
+    const now = lockLeft(db, guard, clock());
     if (now > 0) locked(reply, now);
     else forbidden(reply);
     return undefined;
@@ -146,7 +175,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const account = await guardedCredentials(
         reply,
-        request.ip,
+        request,
         request.body.mobileNumber,
         request.body.password,
       );
@@ -160,6 +189,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         return forbidden(reply, true);
       }
       const accessToken = issueToken(db, account.id, config.tokenTtlHours, clock());
+      // A device keeps its proof; one signing in for the first time gets one.
+      const proof = request.headers[deviceProofHeader];
+      const deviceProof =
+        typeof proof === 'string' && knownDevice(request, account)
+          ? proof
+          : issueDeviceProof(config.codeSecret, account.id);
       return {
         data: {
           accessToken,
@@ -169,6 +204,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           lastName: account.last_name,
           address: account.address,
         },
+        deviceProof,
         ...done,
       };
     },
@@ -262,11 +298,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { ...codeCheck, schema: body({ password, mobileNumber: mobile, activationCode: code }) },
     async (request, reply) => {
       const b = request.body;
-      const account = findAccount(b.mobileNumber);
       // An active or unknown number has no activation code: both are refused as a wrong code.
       const check = checkCode(ctx, b.mobileNumber, 'activate', b.activationCode, request.ip);
       if (!check.ok) return refuse(reply, check.errorCode);
-      if (!(await credentialsMatch(request.ip, account, b.password))) return forbidden(reply);
+      if (!(await guardedCredentials(reply, request, b.mobileNumber, b.password))) return reply;
       const used = writeTransaction(db, () => {
         if (!consumeCode(ctx, b.mobileNumber, 'activate', check)) return false;
         db.prepare('UPDATE accounts SET active = 1 WHERE id = ?').run(check.accountId);
@@ -291,6 +326,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         account && !account.active ? 'activate' : 'reset',
         account?.id,
         request.ip,
+        knownDevice(request, account),
       );
       if (!issue.ok) return refuseIssue(reply, issue);
       issue.deliver();
@@ -314,7 +350,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         revokeTokens(db, check.accountId);
         // The SMS proved the owner: a lock that guessing put on the number ends, and this client
         // passes the locks that further guessing puts on it for a while.
-        clearFailures(db, b.mobileNumber);
+        clearFailures(db, numberGuard(b.mobileNumber));
         grantPass(db, b.mobileNumber, request.ip, clock());
         return true;
       });
@@ -329,7 +365,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { ...signIn, schema: body({ newPassword: password, password, mobileNumber: mobile }) },
     async (request, reply) => {
       const b = request.body;
-      const account = await guardedCredentials(reply, request.ip, b.mobileNumber, b.password);
+      const account = await guardedCredentials(reply, request, b.mobileNumber, b.password);
       if (!account) return reply;
       if (!passwordRule.test(b.newPassword)) return refuse(reply, MessageCode.WEAK_PASSWORD);
       const passwordHash = await hashed(request.ip, () => hashPassword(b.newPassword));
@@ -358,7 +394,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const account = byId.get(request.accountId) as AccountRow | undefined;
         if (!account) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
         if (b.mobileNumber !== account.mobile_number) return refuse(reply, MessageCode.WRONG_CURRENT_MOBILE);
-        if (!(await guardedCredentials(reply, request.ip, account.mobile_number, b.password))) return reply;
+        if (!(await guardedCredentials(reply, request, account.mobile_number, b.password))) return reply;
         if (b.newMobileNumber === account.mobile_number) return refuse(reply, MessageCode.SAME_MOBILE);
         if (findAccount(b.newMobileNumber)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
         const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id, request.ip);
@@ -379,7 +415,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         // A code sent for another account's request does not move this one.
         if (!check.ok) return refuse(reply, check.errorCode);
         if (check.accountId !== account.id) return refuse(reply, MessageCode.WRONG_CODE);
-        if (!(await guardedCredentials(reply, request.ip, account.mobile_number, b.password))) return reply;
+        if (!(await guardedCredentials(reply, request, account.mobile_number, b.password))) return reply;
         let outcome: 'moved' | 'used' | 'taken';
         try {
           outcome = writeTransaction(db, () => {

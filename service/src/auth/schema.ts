@@ -91,3 +91,15 @@ export const trustSchemaSql = `
     PRIMARY KEY (mobile_number, client)
   );
 `;
+
+/** Wrong passwords per device that proved an earlier sign-in (its proof's nonce). */
+export const devicesSchemaSql = `
+  CREATE TABLE device_guards (
+    device TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    lock_ms INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX device_guards_age ON device_guards(last_failure_at);
+`;

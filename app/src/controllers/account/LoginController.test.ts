@@ -28,12 +28,12 @@ it('starts masked with the stored number filled in', () => {
 });
 
 it('stores the session after a sign-in', async () => {
-  const login = vi.fn<Api['login']>(async () => [user, 'T1']);
+  const login = vi.fn<Api['login']>(async () => [user, 'T1', undefined]);
   const { c, auth, deps } = controller(login);
   c.mobileController.set('0912345678');
   c.passwordController.set('Abcd1234');
   expect(await c.login()).toBe('');
-  expect(login).toHaveBeenCalledWith('0912345678', 'Abcd1234');
+  expect(login).toHaveBeenCalledWith('0912345678', 'Abcd1234', undefined);
   // The token is kept under its own key only, so a sign-out leaves none behind.
   expect(JSON.parse(deps.platform.secureStore.get(CacheManagerKey.SignUser)!)).toEqual({
     accessToken: null,
@@ -84,4 +84,28 @@ it('forgets the password when the screen goes', () => {
   c.passwordController.set('Abcd1234');
   deps.registry.delete(LoginController);
   expect(c.passwordController.text).toBe('');
+});
+
+it("keeps the device's proof of each number's sign-in and sends it with that number's next one", async () => {
+  const login = vi.fn<Api['login']>(async (mobile) => [
+    { ...user, mobileNumber: mobile },
+    'T1',
+    `proof-${mobile}`,
+  ]);
+  const { c, deps } = controller(login);
+  const signIn = async (mobile: string) => {
+    c.mobileController.set(mobile);
+    c.passwordController.set('Abcd1234');
+    expect(await c.login()).toBe('');
+  };
+  await signIn('0912345678');
+  await signIn('0933333333');
+  // A sign-out ends the session, not the device's proofs.
+  await deps.registry.find(AuthenticationManager).logOut();
+  await signIn('0912345678');
+  expect(login.mock.calls.map((call) => call[2])).toEqual([undefined, undefined, 'proof-0912345678']);
+  expect(JSON.parse(deps.platform.secureStore.get(CacheManagerKey.DeviceProofs)!)).toEqual({
+    '0933333333': 'proof-0933333333',
+    '0912345678': 'proof-0912345678',
+  });
 });

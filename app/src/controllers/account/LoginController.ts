@@ -5,6 +5,7 @@ import { inactiveAccountMessage } from '../../services/failureTexts';
 import { accountOf, AuthenticationManager } from '../authentication_manager';
 import { CacheManager, CacheManagerKey } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
+import { DeviceProofs } from './deviceProofs';
 import { runOperation } from '../operation';
 import { TextFieldContent } from '../textField';
 
@@ -46,14 +47,16 @@ export class LoginController extends CacheManager implements Lifecycle {
   /** Signs in with the typed number and password; "" on success, else the message to show. */
   login(): Promise<string> {
     const mobile = this.mobileController.text;
+    const proofs = new DeviceProofs(this.deps.platform.secureStore);
     return runOperation(this, {
       idle: 'loginIdle',
-      call: () => this.deps.api.login(mobile, this.passwordController.text),
+      call: () => this.deps.api.login(mobile, this.passwordController.text, proofs.of(mobile)),
       failed: async () => {
         // The activation screen sends the stored number: it must be the one just typed.
         if (this.message === inactiveAccountMessage) await this.savedata(CacheManagerKey.UserName, mobile);
       },
-      done: async ([user, token]) => {
+      done: async ([user, token, proof]) => {
+        await proofs.keep(mobile, proof);
         // Loaded with the service client by the sign-in itself: the screen does not carry it.
         const { Data } = await import('../../models/Data');
         await this.savedata(

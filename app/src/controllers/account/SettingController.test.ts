@@ -23,7 +23,7 @@ describe('changePassWord', () => {
     const changePassWord = vi.fn<Api['changePassWord']>(async () => ['{}']);
     const { c } = controller({ changePassWord });
     expect(await c.changePassWord()).toBe('');
-    expect(changePassWord).toHaveBeenCalledWith('0912345678', 'New12345', 'Old12345');
+    expect(changePassWord).toHaveBeenCalledWith('0912345678', 'New12345', 'Old12345', undefined);
     expect(c.passwordIdle).toBe(true);
   });
 
@@ -59,17 +59,20 @@ describe('changePassWord', () => {
 });
 
 describe('change of mobile number', () => {
-  it('asks with the current number, then activates with the code', async () => {
+  it("asks with the current number and the device's proof, then activates with the code", async () => {
     const changeMobile = vi.fn<Api['changeMobile']>(async () => ['تمت العملية بنجاح', 'تمت العملية بنجاح']);
     const activateNewMobile = vi.fn<Api['activateNewMobile']>(async () => [
       'تمت العملية بنجاح',
       'تمت العملية بنجاح',
     ]);
-    const { c } = controller({ changeMobile, activateNewMobile });
+    const { c, deps } = controller({ changeMobile, activateNewMobile });
+    await deps.platform.secureStore.set('deviceProofs', JSON.stringify({ '0912345678': 'P1' }));
     expect(await c.changeMobile()).toBe('');
-    expect(changeMobile).toHaveBeenCalledWith('0912345678', '0998765432', 'Old12345');
+    expect(changeMobile).toHaveBeenCalledWith('0912345678', '0998765432', 'Old12345', 'P1');
     expect(await c.activateMobile()).toBe('');
-    expect(activateNewMobile).toHaveBeenCalledWith('123456', '0998765432', 'Old12345');
+    expect(activateNewMobile).toHaveBeenCalledWith('123456', '0998765432', 'Old12345', 'P1');
+    // The proof belongs to the account: it follows the number.
+    expect(JSON.parse(deps.platform.secureStore.get('deviceProofs')!)).toEqual({ '0998765432': 'P1' });
   });
 
   it('keeps the new number for the next sign-in once it is active, not before', async () => {

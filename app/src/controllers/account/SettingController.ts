@@ -8,6 +8,7 @@ import { unexpectedErrorMessage } from '../messages';
 import { runOperation } from '../operation';
 import { SentCode } from './sentCode';
 import { TextFieldContent } from '../textField';
+import { DeviceProofs } from './deviceProofs';
 
 export const mismatchMessage = 'لا يوجد تطابق';
 
@@ -61,6 +62,15 @@ export class SettingController extends CacheManager implements Lifecycle {
     return mobile;
   }
 
+  private get proofs(): DeviceProofs {
+    return new DeviceProofs(this.deps.platform.secureStore);
+  }
+
+  /** This device's proof of an earlier sign-in to the signed-in account. */
+  private deviceProof(): string | undefined {
+    return this.proofs.of(this.currentMobile());
+  }
+
   changePassWord(): Promise<string> {
     return runOperation(this, {
       idle: 'passwordIdle',
@@ -72,6 +82,7 @@ export class SettingController extends CacheManager implements Lifecycle {
               this.currentMobile(),
               this.newPasswordController.text,
               this.passwordController.text,
+              this.deviceProof(),
             ),
       errorText: unexpectedErrorMessage,
     });
@@ -82,7 +93,13 @@ export class SettingController extends CacheManager implements Lifecycle {
     const mobile = this.newMobileController.text;
     return runOperation(this, {
       idle: 'mobileIdle',
-      call: () => this.deps.api.changeMobile(this.currentMobile(), mobile, this.passwordController.text),
+      call: () =>
+        this.deps.api.changeMobile(
+          this.currentMobile(),
+          mobile,
+          this.passwordController.text,
+          this.deviceProof(),
+        ),
       done: () => this.sentCode.record(mobile),
     });
   }
@@ -92,9 +109,16 @@ export class SettingController extends CacheManager implements Lifecycle {
     const mobile = this.newMobileController.text;
     return runOperation(this, {
       idle: 'activateIdle',
-      call: () => this.deps.api.activateNewMobile(this.otp.text, mobile, this.passwordController.text),
+      call: () =>
+        this.deps.api.activateNewMobile(
+          this.otp.text,
+          mobile,
+          this.passwordController.text,
+          this.deviceProof(),
+        ),
       // The sign-in that follows is filled with the number the account now has.
       done: async () => {
+        await this.proofs.move(this.currentMobile(), mobile);
         await this.savedata(CacheManagerKey.UserName, mobile);
       },
       errorText: unexpectedErrorMessage,

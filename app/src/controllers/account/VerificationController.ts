@@ -6,6 +6,7 @@ import type { ControllerDeps } from '../deps';
 import { failureText, unexpectedErrorMessage } from '../messages';
 import { runOperation } from '../operation';
 import { TextFieldContent } from '../textField';
+import { DeviceProofs } from './deviceProofs';
 
 /** The activation and password-reset screens' state: the code, the passwords and their requests. */
 export class VerificationController extends CacheManager implements Lifecycle {
@@ -97,7 +98,11 @@ export class VerificationController extends CacheManager implements Lifecycle {
   resenVC(mobileNumber: string): Promise<string> {
     return runOperation(this, {
       idle: 'sendCodeIdle',
-      call: () => this.deps.api.resendVC(mobileNumber),
+      call: () =>
+        this.deps.api.resendVC(
+          mobileNumber,
+          new DeviceProofs(this.deps.platform.secureStore).of(mobileNumber),
+        ),
       done: async ([, text]) => {
         await this.savedata(CacheManagerKey.UserName, mobileNumber);
         this.showDone(text);

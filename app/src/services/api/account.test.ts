@@ -118,9 +118,20 @@ describe('login', () => {
       headers: plain,
       body: '{"password":"Abcd1234","mobileNumber":"0912345678"}',
     });
-    expect(result).toEqual([expect.objectContaining(user), 'T1']);
+    expect(result).toEqual([expect.objectContaining(user), 'T1', undefined]);
     expect(session.sessionToken).toBe('T1');
     expect(session.currentUser?.firstName).toBe('علي');
+  });
+
+  it.each([
+    ['a proof', 'abc_-1.xyz', 'abc_-1.xyz'],
+    ['a proof of the wrong type', 7, undefined],
+    ['a proof with foreign characters', 'a b<c>', undefined],
+  ])("sends the device's proof and gives back %s beside the record", async (_name, proof, given) => {
+    const { ops, sent } = api(200, JSON.stringify({ data: user, deviceProof: proof, status: 'OK' }));
+    const result = await ops.login('0912345678', 'Abcd1234', 'P0.q');
+    expect(sent[0]?.headers).toEqual({ ...plain, 'Device-Proof': 'P0.q' });
+    expect(result).toEqual([expect.objectContaining(user), 'T1', given]);
   });
 
   it.each([

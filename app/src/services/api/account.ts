@@ -1,4 +1,4 @@
-import { Data, SignupResp } from '../../models/Data';
+import { Data, deviceProofOf, SignupResp } from '../../models/Data';
 import { DecodeError, parseJson } from '../../models/json';
 import { session } from '../../models/session';
 import { send, type ApiContext } from '../http';
@@ -46,19 +46,26 @@ export function accountApi(ctx: ApiContext) {
       return answer.ok ? [doneText] : answer.result;
     },
 
-    async login(mobileNumber: string, password: string): Promise<Result<readonly [Data, string]>> {
+    /** Signs in; gives the record, the token and the device's proof of this sign-in, if any. */
+    async login(
+      mobileNumber: string,
+      password: string,
+      deviceProof?: string,
+    ): Promise<Result<readonly [Data, string, string | undefined]>> {
       const answer = await send(ctx, {
         method: 'POST',
         path: '/auth/login',
         headers: 'plain',
         body: { password, mobileNumber },
+        deviceProof,
       });
       if (!answer.ok) return answer.result;
-      const user = SignupResp.fromJson(parseJson(answer.text)).data;
+      const json = parseJson(answer.text);
+      const user = SignupResp.fromJson(json).data;
       if (!user?.accessToken) throw new DecodeError('The sign-in answer has no user record or token');
       session.set('currentUser', user);
       session.set('sessionToken', user.accessToken);
-      return [user, user.accessToken];
+      return [user, user.accessToken, deviceProofOf(json)];
     },
 
     async signup(
@@ -94,12 +101,13 @@ export function accountApi(ctx: ApiContext) {
       return [doneText, doneText];
     },
 
-    async resendVC(mobileNumber: string): Promise<Result<readonly [string, string]>> {
+    async resendVC(mobileNumber: string, deviceProof?: string): Promise<Result<readonly [string, string]>> {
       const answer = await send(ctx, {
         method: 'PUT',
         path: '/auth/lost-password',
         headers: 'versioned',
         body: { mobileNumber },
+        deviceProof,
       });
       if (!answer.ok) return answer.result;
       return [sentText, sentText];
@@ -124,12 +132,14 @@ export function accountApi(ctx: ApiContext) {
       mobileNumber: string,
       newPassword: string,
       password: string,
+      deviceProof?: string,
     ): Promise<Result<readonly [string]>> {
       const answer = await send(ctx, {
         method: 'PUT',
         path: '/auth/update-password',
         headers: 'plain',
         body: { newPassword, password, mobileNumber },
+        deviceProof,
       });
       if (!answer.ok) return answer.result;
       // A 200 with an empty body is still a success; "" would read as a failure.
@@ -140,12 +150,14 @@ export function accountApi(ctx: ApiContext) {
       mobileNumber: string,
       newMobileNumber: string,
       password: string,
+      deviceProof?: string,
     ): Promise<Result<readonly [string, string]>> {
       const answer = await send(ctx, {
         method: 'POST',
         path: '/auth/change-mobile',
         headers: 'bearer',
         body: { mobileNumber, newMobileNumber, password },
+        deviceProof,
       });
       if (!answer.ok) return answer.result;
       return [doneText, doneText];
@@ -155,12 +167,14 @@ export function accountApi(ctx: ApiContext) {
       activationCode: string,
       newMobileNumber: string,
       password: string,
+      deviceProof?: string,
     ): Promise<Result<readonly [string, string]>> {
       const answer = await send(ctx, {
         method: 'PUT',
         path: '/auth/activate-new-mobile',
         headers: 'bearer',
         body: { newMobileNumber, password, activationCode },
+        deviceProof,
       });
       if (!answer.ok) return answer.result;
       return [doneText, doneText];
