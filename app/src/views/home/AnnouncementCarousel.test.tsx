@@ -24,6 +24,18 @@ async function showStrip(
   return { controller, announcements, deps, view };
 }
 
+/** The centre page, the one button of the pages. */
+const centre = () => screen.getByRole('button', { name: /^خبر/ });
+
+/** Stands in for the user's motion setting. */
+function reducedMotion(reduce: boolean) {
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: reduce && media === '(prefers-reduced-motion: reduce)',
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+}
+
 const advance = (ms: number) =>
   act(async () => {
     vi.advanceTimersByTime(ms);
@@ -33,7 +45,7 @@ const advance = (ms: number) =>
 async function centreTitles(steps: number): Promise<string[]> {
   const titles: string[] = [];
   for (let i = 0; i < steps; i++) {
-    titles.push(screen.getByRole('button').getAttribute('aria-label') ?? '');
+    titles.push(centre().getAttribute('aria-label') ?? '');
     await act(async () => {
       vi.advanceTimersByTime(3000);
     });
@@ -44,6 +56,7 @@ async function centreTitles(steps: number): Promise<string[]> {
 describe('announcement strip', () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it.each([
@@ -104,6 +117,45 @@ describe('announcement strip', () => {
     expect(screen.getByRole('button', { name: 'خبر 2' })).toBeInTheDocument();
   });
 
+  it.each<[string, (region: HTMLElement) => void]>([
+    ['hovered by a mouse', (region) => fireEvent.pointerEnter(region, { pointerType: 'mouse' })],
+    ['focused', () => act(() => centre().focus())],
+  ])('holds still while %s, and turns on after', async (_name, hold) => {
+    vi.useFakeTimers();
+    await showStrip(titled(3), 5);
+    const region = screen.getByRole('region');
+    hold(region);
+    await advance(9000);
+    expect(centre()).toHaveAccessibleName('خبر 1');
+    fireEvent.pointerLeave(region);
+    act(() => centre().blur());
+    await advance(3000);
+    expect(centre()).toHaveAccessibleName('خبر 2');
+  });
+
+  it('is paused and played by its own button, which says what it will do', async () => {
+    vi.useFakeTimers();
+    await showStrip(titled(3), 5);
+    fireEvent.click(screen.getByRole('button', { name: 'إيقاف التقليب' }));
+    await advance(9000);
+    expect(centre()).toHaveAccessibleName('خبر 1');
+    fireEvent.click(screen.getByRole('button', { name: 'تشغيل التقليب' }));
+    await advance(3000);
+    expect(centre()).toHaveAccessibleName('خبر 2');
+  });
+
+  it('starts paused under reduced motion, and turns only when asked to', async () => {
+    reducedMotion(true);
+    vi.useFakeTimers();
+    await showStrip(titled(3), 5);
+    await advance(9000);
+    expect(centre()).toHaveAccessibleName('خبر 1');
+    fireEvent.click(screen.getByRole('button', { name: 'تشغيل التقليب' }));
+    await advance(3000);
+    expect(centre()).toHaveAccessibleName('خبر 2');
+    expect(screen.getByRole('button', { name: 'إيقاف التقليب' })).toBeInTheDocument();
+  });
+
   it('offers a reload when nothing was loaded, and loads again', async () => {
     const { announcements } = await showStrip([], 5);
     await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
@@ -113,6 +165,7 @@ describe('announcement strip', () => {
   it('stays empty when announcements exist but the setting shows none', async () => {
     await showStrip(titled(4), 0);
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إيقاف التقليب' })).toBeNull();
     expect(screen.queryByRole('region')).toBeNull();
   });
 });

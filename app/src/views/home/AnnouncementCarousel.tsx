@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
 import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
 import { useController, useScreenOnTop } from '../../core/hooks';
+import { useReducedMotion } from '../../core/motion';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import type { Announcements } from '../../models/Announcements';
@@ -43,14 +46,21 @@ interface PagesProps {
 }
 
 /**
- * Endless, self-advancing pages; the centre one enlarged. It holds still while touched, and
- * while its page or its screen is hidden: turning unseen it would only cost the screen above it
- * frames.
+ * Endless, self-advancing pages; the centre one enlarged. It holds still while touched, hovered
+ * or focused, while its page or its screen is hidden (turning unseen it would only cost the
+ * screen above it frames), and while paused by its button; under reduced motion it starts
+ * paused, turning only when asked to.
  */
 const Pages = observer(function Pages({ items, controller, wide, shown }: PagesProps) {
   const count = items.length;
   const [step, setStep] = useState(0);
   const [touched, setTouched] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const reducedMotion = useReducedMotion();
+  // The user's own choice, once made, holds over the motion setting.
+  const [playChoice, setPlayChoice] = useState<boolean | undefined>(undefined);
+  const playing = playChoice ?? !reducedMotion;
   const [dragX, setDragX] = useState<number | undefined>(undefined);
   const drag = useRef<{ startX: number; moved: boolean; width: number } | undefined>(undefined);
   const slideMs = wide ? 800 : 1000;
@@ -58,10 +68,15 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
   const seen = useScreenOnTop() && shown;
 
   useEffect(() => {
-    if (!loops || touched || !seen) return;
+    if (!loops || touched || hovered || focused || !playing || !seen) return;
     const timer = setTimeout(() => setStep((s) => s + 1), advanceEveryMs);
     return () => clearTimeout(timer);
-  }, [step, touched, loops, seen]);
+  }, [step, touched, hovered, focused, playing, loops, seen]);
+
+  const onFocus = () => setFocused(true);
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+  };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     setTouched(true);
@@ -97,6 +112,11 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
+      // A finger's touch is `touched`; only a mouse hovers.
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       sx={{
         position: 'relative',
         width: '100%',
@@ -178,6 +198,27 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
           </Box>
         );
       })}
+      {loops && (
+        <IconButton
+          size="small"
+          aria-label={playing ? 'إيقاف التقليب' : 'تشغيل التقليب'}
+          title={playing ? 'إيقاف التقليب' : 'تشغيل التقليب'}
+          // A tap on the control is not a touch that holds the pages or turns them.
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => setPlayChoice(!playing)}
+          sx={{
+            position: 'absolute',
+            // Over the centre page's upper corner, clear of its caption.
+            top: 8,
+            insetInlineEnd: 'calc(10% + 12px)',
+            bgcolor: 'rgba(255,255,255,0.85)',
+            color: brand.green,
+            '&:hover': { bgcolor: '#FFFFFF' },
+          }}
+        >
+          {playing ? <PauseIcon fontSize="small" /> : <PlayArrowIcon fontSize="small" />}
+        </IconButton>
+      )}
     </Box>
   );
 });

@@ -8,6 +8,7 @@ import type { UsageBill } from '../../../controllers/subscription/usage/history'
 import { useHiddenEdges } from '../../../components/useHiddenEdges';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
+import { prefersReducedMotion } from '../../../core/motion';
 
 /** Register colours: day in the brand green, peak in gold, night in a muted green. */
 export const registerColors = { day: brand.green, peak: brand.gold, night: '#7FA39B' } as const;
@@ -158,7 +159,11 @@ export const UsageChart = memo(function UsageChart({
 
   const scrollBy = (direction: 1 | -1) => {
     const el = scroller.current;
-    if (el) el.scrollBy({ left: direction * el.clientWidth * 0.8, behavior: 'smooth' });
+    if (el)
+      el.scrollBy({
+        left: direction * el.clientWidth * 0.8,
+        behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+      });
   };
 
   const gridValues = [top, top / 2, 0];
