@@ -93,9 +93,15 @@ const splashSize = 2732;
 const splashSet = writeSet('Splash.imageset', {
   images: [{ filename: 'Splash.png', idiom: 'universal' }],
 });
-await render(path.join(splashSet, 'Splash.png'), splashSize, splashSize, onGreen(splashSize, splashSize, 0.16), {
-  opaque: true,
-});
+await render(
+  path.join(splashSet, 'Splash.png'),
+  splashSize,
+  splashSize,
+  onGreen(splashSize, splashSize, 0.16),
+  {
+    opaque: true,
+  },
+);
 
 await browser.close();
 console.log(

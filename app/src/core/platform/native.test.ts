@@ -97,9 +97,12 @@ describe('native status-bar style', () => {
         { style: 'LIGHT', bar: 'NavigationBar' },
       ],
     ],
-  ])('%s: light status-bar icons, dark navigation-bar ones where there is a navigation bar', async (platform, styles) => {
-    shell.platform = platform;
-    await createNativePlatform().screen.setStatusBarStyle();
-    expect(shell.barStyles).toEqual(styles);
-  });
+  ])(
+    '%s: light status-bar icons, dark navigation-bar ones where there is a navigation bar',
+    async (platform, styles) => {
+      shell.platform = platform;
+      await createNativePlatform().screen.setStatusBarStyle();
+      expect(shell.barStyles).toEqual(styles);
+    },
+  );
 });
