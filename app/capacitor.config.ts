@@ -24,10 +24,10 @@ const config: CapacitorConfig = {
     // Service requests go through the native HTTP stack: no CORS, the platform's certificate checks.
     CapacitorHttp: { enabled: true },
     // Edge to edge: the WebView gets the system bars' insets and the page, with
-    // viewport-fit=cover, pads itself by env(safe-area-inset-*).
-    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
-    // Light status-bar icons on the dark green title bars from the first frame.
-    StatusBar: { style: 'DARK' },
+    // viewport-fit=cover, pads itself by env(safe-area-inset-*). `style: 'DARK'` (named for the
+    // background) gives light icons from the first frame, over the launch screen's and the title
+    // bars' dark green; on iOS it also keeps the plugin from setting the default style at load.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'DARK' },
   },
 };
 

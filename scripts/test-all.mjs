@@ -36,6 +36,7 @@ const steps = [
   ['typecheck', 'npm run typecheck'],
   ['lint', 'npm run lint'],
   ['native shells', 'node scripts/check-shells.mjs'],
+  ['native shells check, its own tests', 'node --test scripts/check-shells.test.mjs'],
   ['unit tests (app)', 'npm run test -w app'],
   ['unit tests (service)', 'npm run test -w service'],
   ['browser journeys', 'npm run test -w e2e'],

@@ -1,61 +1,22 @@
 import { App } from '@capacitor/app';
-import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isOpenableLink, redactLink } from './linkPolicy';
 import { SealedFiles } from './sealedFiles';
+import { CacheManagerKey } from '../cacheKeys';
 import { NativeFilesSealer, NativeSecureStore } from './secureStore.native';
 import { nativeSmsReader } from './smsReader.native';
+import { NativeKeyValueStore } from './store.native';
 import type {
   BackButton,
   ImagePicker,
-  KeyValueStore,
   LinkOpener,
   PackageInfoSource,
   Platform,
   ScreenSettings,
 } from './types';
-
-/** Preferences plugin, mirrored in memory so that reads are synchronous. */
-class NativeKeyValueStore implements KeyValueStore {
-  private values = new Map<string, string | boolean>();
-
-  async open() {
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value === null) continue;
-      try {
-        const parsed: unknown = JSON.parse(value);
-        if (typeof parsed === 'string' || typeof parsed === 'boolean') this.values.set(key, parsed);
-      } catch {
-        // unreadable: absent
-      }
-    }
-  }
-  getString(key: string) {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-  getBool(key: string) {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-  async setString(key: string, value: string) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
-    this.values.set(key, value);
-  }
-  async setBool(key: string, value: boolean) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-    await Preferences.remove({ key });
-  }
-}
 
 const packageInfo = {
   async get() {
@@ -85,9 +46,16 @@ const screenSettings = {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   },
   async setStatusBarStyle() {
-    // Set through Capacitor's SystemBars, which applies it again after a configuration change
-    // (dark mode, display size); the StatusBar plugin's setting gives it from the first frame.
+    // Capacitor's SystemBars gives both bars light icons from the first frame (its `style` in
+    // capacitor.config.ts), over the launch screen's green, and applies what it was last given
+    // again after a configuration change (dark mode, display size). Once the page shows, the
+    // status bar keeps them over the title bars' green; Android's navigation bar lies over the
+    // screens' white bottom and gets dark ones. iOS has no navigation bar, and its setStyle
+    // takes no bar: it would set the status bar.
     await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
+    if (Capacitor.getPlatform() === 'android') {
+      await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+    }
   },
 } satisfies ScreenSettings;
 
@@ -128,10 +96,15 @@ const backButton = {
 } satisfies BackButton;
 
 export function createNativePlatform(): Platform {
-  const secureStore = new NativeSecureStore();
+  const store = new NativeKeyValueStore();
+  // A first start (no `firstInstall` yet) empties the secure store before anything reads it.
+  const secureStore = new NativeSecureStore(async () => {
+    await store.open();
+    return store.getBool(CacheManagerKey.firstInstall) === undefined;
+  });
   return {
     isNative: true,
-    store: new NativeKeyValueStore(),
+    store,
     secureStore,
     sealed: new SealedFiles(new NativeFilesSealer(secureStore)),
     packageInfo,

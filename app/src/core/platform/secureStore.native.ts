@@ -16,10 +16,17 @@ interface SecureStorePlugin {
 
 const plugin = registerPlugin<SecureStorePlugin>('SecureStore');
 
-/** The native secure store, mirrored in memory so that reads are synchronous. */
+/**
+ * The native secure store, mirrored in memory so that reads are synchronous. `isFirstStart` is
+ * asked once, before the first load: on a first start whatever the shell's store still holds
+ * was left by an earlier install (iOS keeps Keychain items after an uninstall) and is removed
+ * unread, so that a reinstall never opens with the old session.
+ */
 export class NativeSecureStore implements SecureStore {
   private values = new Map<string, string>();
   private opened: Promise<void> | undefined;
+
+  constructor(private readonly isFirstStart: () => Promise<boolean> = async () => false) {}
 
   /** Loads the stored values once; a later call gives that same load. */
   open(): Promise<void> {
@@ -31,8 +38,20 @@ export class NativeSecureStore implements SecureStore {
 
   private async load() {
     const { values } = await plugin.getAll();
+    if (await this.isFirstStart()) {
+      await this.removeLeftovers(Object.keys(values));
+      return;
+    }
     for (const [key, value] of Object.entries(values)) {
       if (typeof value === 'string') this.values.set(key, value);
+    }
+  }
+  /** A value that cannot be removed is still never read: the mirror stays without it. */
+  private async removeLeftovers(keys: string[]) {
+    for (const key of keys) {
+      await plugin.remove({ key }).catch((error: unknown) => {
+        console.warn('A secure value of an earlier install stays:', String(error));
+      });
     }
   }
   get(key: string) {
