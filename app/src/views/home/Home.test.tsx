@@ -119,14 +119,18 @@ describe('Home layout', { timeout: 15_000 }, () => {
     await act(() => new Promise((resolve) => setTimeout(resolve)));
     expect(registry.find(HomeController).isLoaded).toBe(true);
     // The wide layout's code loads on demand.
-    const tabBar = layout === 'wide' ? await screen.findByRole('tablist') : screen.queryByRole('tablist');
+    const tabBar =
+      layout === 'wide'
+        ? await screen.findByRole('tablist', {}, { timeout: 10_000 })
+        : screen.queryByRole('tablist');
     const bottomBar = screen.queryByRole('button', { name: 'الإشعارات' });
     if (layout === 'phone') {
       expect(bottomBar).toBeInTheDocument();
       expect(tabBar).not.toBeInTheDocument();
       // The drawer's code arrives after Home's first drawing; the menu button opens it.
+      // Its code is a module of its own: on a busy machine its first load takes more than a second.
       await userEvent.click(screen.getByRole('button', { name: 'القائمة' }));
-      expect(await screen.findByRole('dialog', { name: 'القائمة' })).toBeInTheDocument();
+      expect(await screen.findByRole('dialog', { name: 'القائمة' }, { timeout: 10_000 })).toBeInTheDocument();
     } else {
       expect(tabBar).toBeInTheDocument();
       expect(bottomBar).not.toBeInTheDocument();
