@@ -4,11 +4,19 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { errorResp, Refusal, refuse } from '../lib/errors';
 import { noStore, perClient } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
-import { bearerToken, issueToken, requireAccount, revokeToken, revokeTokens } from '../lib/tokens';
+import {
+  accountOfToken,
+  bearerToken,
+  issueToken,
+  requireAccount,
+  revokeToken,
+  revokeTokens,
+} from '../lib/tokens';
 import { checkCode, consumeCode, issueCode, type CodeIssue } from './codes';
 import { clearFailures, countAttempt, endPass, grantPass, hasPass, lockLeft } from './guard';
 import { HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
+import { accountRemover } from './removal';
 import { writeTransaction } from '../db';
 
 const mobile = { type: 'string', pattern: '^09[0-9]{8}$' } as const;
@@ -69,7 +77,10 @@ function refuseIssue(reply: FastifyReply, issue: Extract<CodeIssue, { ok: false 
   return refuse(reply, issue.errorCode, issue.status);
 }
 
-/** Sign-in, registration, activation, password reset and change, and change of mobile number. */
+/**
+ * Sign-in, registration, activation, password reset and change, change of mobile number, and
+ * deletion of the account.
+ */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.ctx;
   const { db, config, clock } = ctx;
@@ -364,6 +375,31 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id, request.ip);
         if (!issue.ok) return refuseIssue(reply, issue);
         issue.deliver();
+        return done;
+      },
+    );
+
+    // The password again, through the same guard as every password check; then the account and
+    // everything tied to it go in one transaction, and the number is free to register again.
+    const removeAccount = accountRemover(db);
+    bearer.post<{ Body: { password: string } }>(
+      '/auth/delete-account',
+      { ...signIn, schema: body({ password }) },
+      async (request, reply) => {
+        const account = byId.get(request.accountId) as AccountRow | undefined;
+        if (!account) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
+        if (!(await guardedCredentials(reply, request.ip, account.mobile_number, request.body.password))) {
+          return reply;
+        }
+        const token = bearerToken(request)!;
+        // The session may have ended during the hash (a password change, another deletion).
+        const removed = writeTransaction(
+          db,
+          () =>
+            accountOfToken(db, token, clock()) === account.id &&
+            removeAccount(account.id, account.mobile_number),
+        );
+        if (!removed) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
         return done;
       },
     );
