@@ -88,6 +88,8 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
           loading={busy}
           disabled={busy || offline}
           aria-describedby={offline ? offlineNoteId : undefined}
+          // The theme draws contained buttons in the brand's colours; this one warns.
+          sx={{ bgcolor: 'error.main', color: '#FFFFFF', '&:hover': { bgcolor: 'error.dark' } }}
           onClick={() => void confirm()}
         >
           حذف
