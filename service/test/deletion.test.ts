@@ -200,6 +200,16 @@ describe('deleting the account', () => {
     expect((await deleteAccount(token)).statusCode).toBe(200);
   });
 
+  it('deletes once when two deletions with one token race', async () => {
+    await open();
+    const mobile = await activeAccount();
+    const token = await signIn(mobile);
+    const statuses = (await Promise.all([deleteAccount(token), deleteAccount(token)])).map(
+      (r) => r.statusCode,
+    );
+    expect(statuses.sort()).toEqual([200, 401]);
+  });
+
   it('clears the count of wrong passwords before it on success', async () => {
     await open({ LOCK_AFTER_FAILURES: '3' });
     const mobile = await activeAccount();

@@ -119,10 +119,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   }
 
   /**
-   * Every password check (sign-in, the password change, the change of number, the deletion), keyed by the
-   * account's number: a locked number is refused without looking at the password, unless this
-   * client proved the number by SMS since; a wrong password is answered late. Gives the
-   * account, or undefined once the refusal is sent.
+   * Every password check (sign-in, the password change, the change of number, the deletion),
+   * keyed by the account's number: a locked number is refused without looking at the password,
+   * unless this client proved the number by SMS since; a wrong password is answered late. Gives
+   * the account, or undefined once the refusal is sent.
    */
   async function guardedCredentials(
     reply: FastifyReply,
