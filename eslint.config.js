@@ -59,7 +59,7 @@ const layerRules = {
 
 // Rooms of the stand-in service: one folder per domain over lib/, db/ and sms/; admin/ is reached
 // only by its command line. Tests may cross.
-const serviceDomains = ['auth', 'links', 'billing', 'requests', 'info', 'tariff', 'startup', 'dev'];
+const serviceDomains = ['auth', 'links', 'billing', 'requests', 'info', 'tariff', 'startup', 'pages', 'dev'];
 const serviceRules = {
   'import-x/no-cycle': ['error', { includeTypes: true }],
   'import-x/no-restricted-paths': [

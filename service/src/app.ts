@@ -15,6 +15,7 @@ import type { ServiceContext } from './lib/context';
 import { errorResp, Refusal } from './lib/errors';
 import { MessageCode } from './lib/messageCodes';
 import { linksRoutes } from './links/routes';
+import { pagesRoutes } from './pages/routes';
 import { requestsRoutes } from './requests/routes';
 import type { SmsGateway } from './sms/gateway';
 import { startupRoutes } from './startup/routes';
@@ -29,7 +30,10 @@ export interface AppDeps {
   logger?: boolean;
 }
 
-/** One plugin per domain; each registers its own paths under /auth, /kavro-api or /dev. */
+/**
+ * One plugin per domain; each registers its own paths under /auth, /kavro-api or /dev (the
+ * public pages at /privacy and /account-deletion).
+ */
 const routePlugins: FastifyPluginAsync[] = [
   startupRoutes,
   authRoutes,
@@ -38,6 +42,7 @@ const routePlugins: FastifyPluginAsync[] = [
   billingRoutes,
   requestsRoutes,
   infoRoutes,
+  pagesRoutes,
   devRoutes,
 ];
 

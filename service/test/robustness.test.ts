@@ -60,6 +60,8 @@ const endpoints: Endpoint[] = [
     bearer: true,
     body: { newMobileNumber: '0944444444', password: 'x', activationCode: '123456' },
   },
+  // Never with the demo account's password: the sweep would delete it.
+  { method: 'POST', url: '/auth/delete-account', bearer: true, body: { password: 'x' } },
   {
     method: 'POST',
     url: '/kavro-api/user-queries',

@@ -61,6 +61,7 @@ export class AuthenticationManager extends CacheManager {
       startedOfflineAt: observable,
       login: action,
       logOut: action,
+      clearSession: action,
       checkLoginStatus: action,
       skipUpdateAndRestart: action,
       setFirstInstall: action,
@@ -177,6 +178,14 @@ export class AuthenticationManager extends CacheManager {
         .then(() => this.deps.api.logout(token))
         .catch(() => undefined);
     }
+    await this.clearSession(reason);
+  }
+
+  /**
+   * The device's part of `logOut`, without telling the service: also the end of an account the
+   * service has deleted ('signOut': everything of the account goes).
+   */
+  async clearSession(reason: 'signOut' | 'expired'): Promise<void> {
     this.isLogged = false;
     session.set('currentUser', undefined);
     session.set('sessionToken', '');

@@ -1,4 +1,4 @@
-import { ConfigError, isAllowedServiceHost, parseConfig } from './config';
+import { ConfigError, isAllowedServiceHost, parseConfig, privacyPolicyAddress } from './config';
 import { SnackbarQueue } from './overlays';
 
 describe('service host setting', () => {
@@ -27,6 +27,39 @@ describe('service host setting', () => {
     expect(() => parseConfig({ serviceHost: 'http://svc.example.com' })).toThrow(ConfigError);
     expect(() => parseConfig({ serviceHost: 'http://svc.example.com' })).toThrow(/serviceHost/);
     expect(() => parseConfig({})).toThrow(ConfigError);
+  });
+});
+
+describe('privacy policy setting', () => {
+  it.each([
+    [{ serviceHost: '' }, ''],
+    [{ serviceHost: '', privacyPolicyUrl: '' }, ''],
+    [
+      { serviceHost: '', privacyPolicyUrl: 'https://utility.example/privacy' },
+      'https://utility.example/privacy',
+    ],
+  ])('%j reads as %j', (json, url) => {
+    expect(parseConfig(json).privacyPolicyUrl).toBe(url);
+  });
+
+  it.each([
+    [{ serviceHost: '', privacyPolicyUrl: 'http://utility.example/privacy' }, /privacyPolicyUrl.*https/],
+    [{ serviceHost: '', privacyPolicyUrl: 'javascript:alert(1)' }, /privacyPolicyUrl/],
+    [
+      { serviceHost: '', privacyPolicyUrl: 7 },
+      /privacyPolicyUrl: Invalid input: expected string, received number/,
+    ],
+  ])('refuses %j', (json, message) => {
+    expect(() => parseConfig(json)).toThrow(message);
+  });
+
+  it.each([
+    [{ privacyPolicyUrl: 'https://utility.example/p' }, 'https://utility.example/p'],
+    [{ serviceHost: 'https://svc.example' }, 'https://svc.example/privacy'],
+    [{}, 'https://page.example/privacy'],
+  ])('%j opens %s', (config, address) => {
+    const whole = { serviceHost: '', developerSite: '', privacyPolicyUrl: '', ...config };
+    expect(privacyPolicyAddress(whole, 'https://page.example')).toBe(address);
   });
 });
 

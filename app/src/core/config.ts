@@ -6,6 +6,8 @@ export interface AppConfig {
   /** The service's origin; "" means the page's own origin. */
   serviceHost: string;
   developerSite: string;
+  /** The privacy policy's address; "" means the service's own page (`privacyPolicyAddress`). */
+  privacyPolicyUrl: string;
 }
 
 export class ConfigError extends Error {
@@ -28,7 +30,11 @@ export function parseConfig(json: unknown): AppConfig {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new ConfigError('config.json: : Invalid input: expected object');
   }
-  const { serviceHost: rawHost, developerSite: rawSite = '' } = json as Record<string, unknown>;
+  const {
+    serviceHost: rawHost,
+    developerSite: rawSite = '',
+    privacyPolicyUrl: rawPolicy = '',
+  } = json as Record<string, unknown>;
   const issues: string[] = [];
   let serviceHost = '';
   if (typeof rawHost !== 'string') issues.push(typeIssue('serviceHost', rawHost));
@@ -41,8 +47,21 @@ export function parseConfig(json: unknown): AppConfig {
   else if (rawSite !== '' && !/^https?:\/\//.test(rawSite)) {
     issues.push('developerSite: developerSite must be a web address');
   } else developerSite = rawSite;
+  let privacyPolicyUrl = '';
+  if (typeof rawPolicy !== 'string') issues.push(typeIssue('privacyPolicyUrl', rawPolicy));
+  else if (rawPolicy !== '' && !/^https:\/\/[^\s/?#]+/.test(rawPolicy)) {
+    issues.push('privacyPolicyUrl: privacyPolicyUrl must be an https:// address');
+  } else privacyPolicyUrl = rawPolicy;
   if (issues.length > 0) throw new ConfigError('config.json: ' + issues.join('; '));
-  return { serviceHost, developerSite };
+  return { serviceHost, developerSite, privacyPolicyUrl };
+}
+
+/**
+ * Where the privacy policy is read: the setting, or else the page the service serves at
+ * /privacy on its host (the page's own origin when `serviceHost` is "").
+ */
+export function privacyPolicyAddress(config: AppConfig, pageOrigin: string): string {
+  return config.privacyPolicyUrl || `${config.serviceHost || pageOrigin}/privacy`;
 }
 
 /** Reads `config.json` next to index.html. */
@@ -60,7 +79,7 @@ export async function loadConfig(fetchFn: typeof fetch = fetch): Promise<AppConf
   return parseConfig(json);
 }
 
-let current: AppConfig = { serviceHost: '', developerSite: '' };
+let current: AppConfig = { serviceHost: '', developerSite: '', privacyPolicyUrl: '' };
 
 export function appConfig(): AppConfig {
   return current;

@@ -1,3 +1,5 @@
+import { accountRemover } from '../auth/removal';
+import { writeTransaction } from '../db';
 import { removeDemoAccounts } from '../dev/seed';
 import { revokeTokens } from '../lib/tokens';
 import type { AdminCommand } from './command';
@@ -28,6 +30,16 @@ export const authCommands: AdminCommand[] = [
     run(db, [mobile]) {
       revokeTokens(db, accountId(db, mobile));
       return `Sessions of ${mobile} ended`;
+    },
+  },
+  {
+    // For a subscriber without the app, as the account-deletion page says.
+    name: 'delete-account',
+    usage: '<mobileNumber>          delete the account with its links, requests and sessions',
+    run(db, [mobile]) {
+      const id = accountId(db, mobile);
+      writeTransaction(db, () => accountRemover(db)(id, mobile!));
+      return `Account ${mobile} deleted`;
     },
   },
   {

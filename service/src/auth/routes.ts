@@ -4,7 +4,14 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { errorResp, Refusal, refuse } from '../lib/errors';
 import { noStore, perClient } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
-import { bearerToken, issueToken, requireAccount, revokeToken, revokeTokens } from '../lib/tokens';
+import {
+  accountOfToken,
+  bearerToken,
+  issueToken,
+  requireAccount,
+  revokeToken,
+  revokeTokens,
+} from '../lib/tokens';
 import { checkCode, consumeCode, issueCode, type CodeIssue } from './codes';
 import { deviceOf, deviceProofHeader, issueDeviceProof } from './deviceProof';
 import {
@@ -19,6 +26,7 @@ import {
 } from './guard';
 import { HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
+import { accountRemover } from './removal';
 import { writeTransaction } from '../db';
 
 const mobile = { type: 'string', pattern: '^09[0-9]{8}$' } as const;
@@ -79,7 +87,10 @@ function refuseIssue(reply: FastifyReply, issue: Extract<CodeIssue, { ok: false 
   return refuse(reply, issue.errorCode, issue.status);
 }
 
-/** Sign-in, registration, activation, password reset and change, and change of mobile number. */
+/**
+ * Sign-in, registration, activation, password reset and change, change of mobile number, and
+ * deletion of the account.
+ */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.ctx;
   const { db, config, clock } = ctx;
@@ -123,7 +134,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   }
 
   /**
-   * Every password check (sign-in, activation, the password change, the change of number). A
+   * Every password check (sign-in, activation, the password change, the change of number, the deletion). A
    * device that proved an earlier sign-in to the account has a count of its own, stricter than
    * the number's, which strangers' guesses never touch; once its own count locks it, it is
    * checked as any other client. Every other client is counted per number: a locked number is
@@ -400,6 +411,31 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id, request.ip);
         if (!issue.ok) return refuseIssue(reply, issue);
         issue.deliver();
+        return done;
+      },
+    );
+
+    // The password again, through the same guard as every password check; then the account and
+    // everything tied to it go in one transaction, and the number is free to register again.
+    const removeAccount = accountRemover(db);
+    bearer.post<{ Body: { password: string } }>(
+      '/auth/delete-account',
+      { ...signIn, schema: body({ password }) },
+      async (request, reply) => {
+        const account = byId.get(request.accountId) as AccountRow | undefined;
+        if (!account) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
+        if (!(await guardedCredentials(reply, request.ip, account.mobile_number, request.body.password))) {
+          return reply;
+        }
+        const token = bearerToken(request)!;
+        // The session may have ended during the hash (a password change, another deletion).
+        const removed = writeTransaction(
+          db,
+          () =>
+            accountOfToken(db, token, clock()) === account.id &&
+            removeAccount(account.id, account.mobile_number),
+        );
+        if (!removed) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
         return done;
       },
     );

@@ -84,6 +84,15 @@ describe.each<
     '{"newMobileNumber":"0998765432","password":"Abcd1234","activationCode":"123456"}',
     ['تمت العملية بنجاح', 'تمت العملية بنجاح'],
   ],
+  [
+    'deleteAccount',
+    (o) => o.deleteAccount('Abcd1234'),
+    'POST',
+    '/auth/delete-account',
+    bearer,
+    '{"password":"Abcd1234"}',
+    ['تمت العملية بنجاح'],
+  ],
 ])('%s', (_name, run, method, path, headers, body, success) => {
   it('sends the method, path, exact header set and body key order', async () => {
     const { ops, sent } = api(200);
@@ -149,6 +158,11 @@ describe('login', () => {
     ['{"code":1}', 'خطأ في رقم الموبايل أو كلمة المرور'],
   ])('words a 403 %s', async (body, message) => {
     expect(await api(403, body).ops.login('0912345678', 'x')).toEqual(['', message]);
+  });
+
+  it('words a wrong password at the deletion as at sign-in', async () => {
+    const answer = '{"code":1,"message":"خطأ في رقم الموبايل أو كلمة المرور","valid":false}';
+    expect(await api(403, answer).ops.deleteAccount('x')).toEqual(['', 'خطأ في رقم الموبايل أو كلمة المرور']);
   });
 });
 

@@ -31,7 +31,10 @@ export function withRefusedFields(result: Failure, errors: readonly string[]): F
   return failure(result[1] ? `${result[1]} (${fields})` : `تحقق من: ${fields}`);
 }
 
-/** Account operations under /auth: sign-in, registration, codes, passwords and the mobile number. */
+/**
+ * Account operations under /auth: sign-in, registration, codes, passwords, the mobile number and
+ * the deletion of the account.
+ */
 export function accountApi(ctx: ApiContext) {
   return {
     /** Ends `token` on the service; the app does not wait for the answer. */
@@ -161,6 +164,17 @@ export function accountApi(ctx: ApiContext) {
       });
       if (!answer.ok) return answer.result;
       return [doneText, doneText];
+    },
+
+    /** Deletes the signed-in account for good; the password confirms it. */
+    async deleteAccount(password: string): Promise<Result<readonly [string]>> {
+      const answer = await send(ctx, {
+        method: 'POST',
+        path: '/auth/delete-account',
+        headers: 'bearer',
+        body: { password },
+      });
+      return answer.ok ? [doneText] : answer.result;
     },
 
     async activateNewMobile(

@@ -7,6 +7,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { creditLine, openDeveloperSite } from './developerCredit';
+import { openPrivacyPolicy, privacyPolicyLabel } from './privacyPolicy';
 
 interface ShownPackageInfo {
   appName: string;
@@ -52,6 +53,11 @@ export default function About() {
         </Typography>
         <ButtonBase onClick={openDeveloperSite} sx={{ borderRadius: 1, px: 1 }}>
           <Typography sx={{ ...accent, fontWeight: 700 }}>{creditLine()}</Typography>
+        </ButtonBase>
+        <ButtonBase onClick={openPrivacyPolicy} sx={{ borderRadius: 1, px: 1 }}>
+          <Typography sx={{ color: brand.green, textDecoration: 'underline' }}>
+            {privacyPolicyLabel}
+          </Typography>
         </ButtonBase>
       </Stack>
     </Box>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { HomeController } from '../../controllers/home/HomeController';
+import { setAppConfig } from '../../core/config';
 import { session } from '../../models/session';
 import { installFakeDeps } from '../../test/fakes';
 import { creditLine } from './developerCredit';
@@ -19,6 +20,7 @@ function setUp() {
 beforeEach(() => {
   session.set('currentUser', undefined);
 });
+afterEach(() => setAppConfig({ serviceHost: '', developerSite: '', privacyPolicyUrl: '' }));
 
 describe('SideMenu', () => {
   it('shows "لا يوجد" for the name and the number when nobody is signed in', () => {
@@ -62,6 +64,24 @@ describe('SideMenu', () => {
       false,
     ]);
     expect(registry.isRegistered(AuthenticationManager)).toBe(true);
+  });
+
+  it.each([
+    [
+      'the setting',
+      { privacyPolicyUrl: 'https://utility.example/privacy.html' },
+      'https://utility.example/privacy.html',
+    ],
+    ['the service host', { serviceHost: 'https://svc.example' }, 'https://svc.example/privacy'],
+    ['the page origin', {}, `${window.location.origin}/privacy`],
+  ])('"سياسة الخصوصية" opens the policy at %s and closes the drawer', async (_case, config, address) => {
+    setAppConfig({ serviceHost: '', developerSite: '', privacyPolicyUrl: '', ...config });
+    const { home, deps } = setUp();
+    const onClose = vi.fn();
+    render(<SideMenu home={home} onClose={onClose} />);
+    await userEvent.click(screen.getByRole('button', { name: 'سياسة الخصوصية' }));
+    expect(deps.platform.links.open).toHaveBeenCalledWith(address);
+    expect(onClose).toHaveBeenCalled();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import Lock from '@mui/icons-material/Lock';
 import Logout from '@mui/icons-material/Logout';
 import MobileFriendly from '@mui/icons-material/MobileFriendly';
 import Person from '@mui/icons-material/Person';
+import PrivacyTip from '@mui/icons-material/PrivacyTipOutlined';
 import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { HomeBind } from '../../controllers/home/HomeBind';
@@ -26,6 +27,7 @@ import { safeArea } from '../../core/safeArea';
 import { brand } from '../../core/theme';
 import { session } from '../../models/session';
 import { creditLine, openDeveloperSite } from './developerCredit';
+import { openPrivacyPolicy, privacyPolicyLabel } from './privacyPolicy';
 import { lazyRetry } from '../../core/lazyRetry';
 
 const About = lazyRetry(() => import('./About'));
@@ -92,6 +94,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       closeThen(() => void runtime().navigator.push(() => <About />)),
       'حول التطبيق',
     ),
+    createDrawerItem(<PrivacyTip />, closeThen(openPrivacyPolicy), privacyPolicyLabel),
     createDrawerItem(
       <Logout sx={{ transform: 'scaleX(-1)' }} />,
       closeThen(() => {

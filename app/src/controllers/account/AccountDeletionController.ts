@@ -1,0 +1,53 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Lifecycle } from '../../core/registry';
+import { AuthenticationManager } from '../authentication_manager';
+import { CacheManager } from '../cache_manager';
+import type { ControllerDeps } from '../deps';
+import { runOperation } from '../operation';
+import { TextFieldContent } from '../textField';
+
+export const accountDeletedMessage = 'تم حذف الحساب';
+
+/** The deletion of the signed-in account, confirmed by its password, from the profile. */
+export class AccountDeletionController extends CacheManager implements Lifecycle {
+  readonly passwordController = new TextFieldContent();
+  showPassword = false;
+  deleteIdle = true;
+  message = '';
+
+  constructor(deps?: ControllerDeps) {
+    super(deps);
+    makeObservable(this, {
+      showPassword: observable,
+      deleteIdle: observable,
+      message: observable,
+      togglePassword: action,
+    });
+  }
+
+  /** The password is not kept once the profile is gone. */
+  onClose(): void {
+    this.passwordController.clear();
+  }
+
+  togglePassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  /**
+   * Asks the service to delete the account; on success the device lets go of the account as at
+   * sign-out, without a sign-out request (its tokens have gone with it). A press while one runs
+   * is not sent again: it gives undefined.
+   */
+  deleteAccount(): Promise<string> | undefined {
+    if (!this.deleteIdle) return undefined;
+    return runOperation(this, {
+      idle: 'deleteIdle',
+      call: () => this.deps.api.deleteAccount(this.passwordController.text),
+      done: () => {
+        this.passwordController.clear();
+        void this.deps.registry.maybeFind(AuthenticationManager)?.clearSession('signOut');
+      },
+    });
+  }
+}
