@@ -424,7 +424,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       async (request, reply) => {
         const account = byId.get(request.accountId) as AccountRow | undefined;
         if (!account) return refuse(reply, MessageCode.UNAUTHORIZED, 401);
-        if (!(await guardedCredentials(reply, request.ip, account.mobile_number, request.body.password))) {
+        if (!(await guardedCredentials(reply, request, account.mobile_number, request.body.password))) {
           return reply;
         }
         const token = bearerToken(request)!;

@@ -21,6 +21,10 @@ async function signedIn(api: Partial<Api>) {
   await deps.accountData.outbox.add({ companyId: 1, billingNumber: '1', subscriptionNumber: '2' }, '12', 'p');
   const c = deps.registry.put(AccountDeletionController, () => new AccountDeletionController(deps));
   c.passwordController.set('Abcd1234');
+  await deps.platform.secureStore.set(
+    CacheManagerKey.DeviceProofs,
+    JSON.stringify({ '0911111111': 'P1', '0933333333': 'P2' }),
+  );
   return { c, auth, deps };
 }
 
@@ -32,8 +36,12 @@ describe('deleteAccount', () => {
     expect(await c.deleteAccount()).toBe('');
     // The device's part of the sign-out is not awaited by the operation.
     await vi.waitFor(async () => expect(await deps.platform.sealed.names()).toEqual([]));
-    expect(deleteAccount).toHaveBeenCalledWith('Abcd1234');
+    expect(deleteAccount).toHaveBeenCalledWith('Abcd1234', 'P1');
     expect(logout).not.toHaveBeenCalled();
+    // The deleted account's proof goes; another number's stays.
+    expect(JSON.parse(deps.platform.secureStore.get(CacheManagerKey.DeviceProofs)!)).toEqual({
+      '0933333333': 'P2',
+    });
     expect(auth.isLogged).toBe(false);
     expect(session.sessionToken).toBe('');
     expect(session.currentUser).toBeUndefined();

@@ -4,7 +4,9 @@ import { AuthenticationManager } from '../authentication_manager';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
 import { runOperation } from '../operation';
+import { session } from '../../models/session';
 import { TextFieldContent } from '../textField';
+import { DeviceProofs } from './deviceProofs';
 
 export const accountDeletedMessage = 'تم حذف الحساب';
 
@@ -41,11 +43,15 @@ export class AccountDeletionController extends CacheManager implements Lifecycle
    */
   deleteAccount(): Promise<string> | undefined {
     if (!this.deleteIdle) return undefined;
+    const proofs = new DeviceProofs(this.deps.platform.secureStore);
+    const mobile = session.currentUser?.mobileNumber ?? '';
     return runOperation(this, {
       idle: 'deleteIdle',
-      call: () => this.deps.api.deleteAccount(this.passwordController.text),
+      call: () => this.deps.api.deleteAccount(this.passwordController.text, proofs.of(mobile)),
       done: () => {
         this.passwordController.clear();
+        // The account is gone: its proof proves nothing any more.
+        void proofs.forget(mobile);
         void this.deps.registry.maybeFind(AuthenticationManager)?.clearSession('signOut');
       },
     });

@@ -36,6 +36,12 @@ export class DeviceProofs {
     await this.secureStore.set(CacheManagerKey.DeviceProofs, JSON.stringify(kept)).catch(() => undefined);
   }
 
+  async forget(mobileNumber: string): Promise<void> {
+    if (this.of(mobileNumber) === undefined) return;
+    const rest = Object.fromEntries(Object.entries(this.all()).filter(([number]) => number !== mobileNumber));
+    await this.secureStore.set(CacheManagerKey.DeviceProofs, JSON.stringify(rest)).catch(() => undefined);
+  }
+
   /** The account's number changed: its proof goes with it. */
   async move(from: string, to: string): Promise<void> {
     const proof = this.of(from);

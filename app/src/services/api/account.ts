@@ -167,12 +167,13 @@ export function accountApi(ctx: ApiContext) {
     },
 
     /** Deletes the signed-in account for good; the password confirms it. */
-    async deleteAccount(password: string): Promise<Result<readonly [string]>> {
+    async deleteAccount(password: string, deviceProof?: string): Promise<Result<readonly [string]>> {
       const answer = await send(ctx, {
         method: 'POST',
         path: '/auth/delete-account',
         headers: 'bearer',
         body: { password },
+        deviceProof,
       });
       return answer.ok ? [doneText] : answer.result;
     },
