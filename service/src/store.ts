@@ -1,4 +1,10 @@
-import { accountsSchemaSql, codesSchemaSql, guardsSchemaSql, trustSchemaSql } from './auth/schema';
+import {
+  accountsSchemaSql,
+  codesSchemaSql,
+  guardsSchemaSql,
+  smsBudgetsSchemaSql,
+  trustSchemaSql,
+} from './auth/schema';
 import { billingSchemaSql, billingTariffSchemaSql } from './billing/schema';
 import { billingSeed } from './billing/seed';
 import { applySeeds, openDb, type Db, type Migration, type Seed } from './db';
@@ -26,6 +32,7 @@ export const migrations: Migration[] = [
   { id: '008_guards', sql: guardsSchemaSql },
   { id: '009_tariff_engine', sql: tariffFeesSchemaSql + billingTariffSchemaSql },
   { id: '010_trust', sql: trustSchemaSql },
+  { id: '011_sms_budgets', sql: smsBudgetsSchemaSql },
 ];
 
 /**
