@@ -46,7 +46,11 @@ function spent(db: Db, hour: number): Record<Budget, number> {
 function signUpScopes(budgets: SmsBudgets, charge: SmsCharge) {
   return [
     { scope: 'block', key: addressBlock(charge.client), max: budgets.signUpPerBlockPerHour },
-    { scope: 'prefix', key: charge.mobileNumber.slice(0, budgets.prefixDigits), max: budgets.signUpPerPrefixPerHour },
+    {
+      scope: 'prefix',
+      key: charge.mobileNumber.slice(0, budgets.prefixDigits),
+      max: budgets.signUpPerPrefixPerHour,
+    },
   ] as const;
 }
 
@@ -59,9 +63,12 @@ export function budgetSpent(db: Db, budgets: SmsBudgets, charge: SmsCharge, now:
     return charge.activation && counts.unproven >= unprovenShare(budgets);
   }
   if (counts['sign-up'] >= budgets.signUpPerHour) return true;
-  const scopeCount = db.prepare('SELECT sent FROM sms_sign_up_hourly WHERE scope = ? AND key = ? AND hour = ?');
+  const scopeCount = db.prepare(
+    'SELECT sent FROM sms_sign_up_hourly WHERE scope = ? AND key = ? AND hour = ?',
+  );
   return signUpScopes(budgets, charge).some(
-    ({ scope, key, max }) => ((scopeCount.get(scope, key, hour) as { sent: number } | undefined)?.sent ?? 0) >= max,
+    ({ scope, key, max }) =>
+      ((scopeCount.get(scope, key, hour) as { sent: number } | undefined)?.sent ?? 0) >= max,
   );
 }
 
@@ -69,7 +76,12 @@ export function budgetSpent(db: Db, budgets: SmsBudgets, charge: SmsCharge, now:
  * Counts a code that is sent, inside the transaction that issues it; gives the log line to write
  * once it is committed, when this code takes its budget past the low mark or spends it.
  */
-export function chargeBudget(db: Db, budgets: SmsBudgets, charge: SmsCharge, now: number): string | undefined {
+export function chargeBudget(
+  db: Db,
+  budgets: SmsBudgets,
+  charge: SmsCharge,
+  now: number,
+): string | undefined {
   const hour = hourOf(now);
   db.prepare(
     `INSERT INTO sms_budget_hourly (budget, hour, sent) VALUES (?, ?, 1)
