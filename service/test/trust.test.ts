@@ -355,8 +355,14 @@ describe('settings and development mode', () => {
   });
 
   it.each([
-    ['SMS_FAILED_TRIES_PER_NUMBER_DAY', /SMS_FAILED_TRIES_PER_NUMBER_DAY is now SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY/],
-    ['SMS_TOTAL_PER_HOUR', /SMS_TOTAL_PER_HOUR is now two budgets: SMS_SIGNUP_PER_HOUR .* SMS_OWNER_PER_HOUR/],
+    [
+      'SMS_FAILED_TRIES_PER_NUMBER_DAY',
+      /SMS_FAILED_TRIES_PER_NUMBER_DAY is now SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY/,
+    ],
+    [
+      'SMS_TOTAL_PER_HOUR',
+      /SMS_TOTAL_PER_HOUR is now two budgets: SMS_SIGNUP_PER_HOUR .* SMS_OWNER_PER_HOUR/,
+    ],
   ])('refuses %s by its old name rather than ignoring it', (name, message) => {
     expect(() => readConfig({ [name]: '10' })).toThrow(message);
   });

@@ -28,7 +28,8 @@ async function account() {
   return issueToken(service.db, id, 1, service.clock.now());
 }
 
-type Write = (token: string, client: string, n: number) => Promise<{ statusCode: number; json: () => any }>;
+type Answer = Awaited<ReturnType<Service['app']['inject']>>;
+type Write = (token: string, client: string, n: number) => Promise<Answer>;
 const send = (
   token: string,
   client: string,
@@ -65,7 +66,7 @@ const linkAdd: Write = (token, client, n) =>
   });
 const linkDelete: Write = async (token, client, n) => {
   const added = await linkAdd(token, '10.200.0.1', n + 100);
-  return send(token, client, 'DELETE', '/kavro-api/user-queries', { id: added.json().id });
+  return send(token, client, 'DELETE', '/kavro-api/user-queries', { id: added.json<{ id: number }>().id });
 };
 
 describe('one write limit for all kinds of writes', () => {

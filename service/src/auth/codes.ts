@@ -2,7 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../lib/context';
 import { MessageCode } from '../lib/messageCodes';
 import { writeTransaction } from '../db';
-import { budgetSpent, chargeBudget, type SmsKind } from '../sms/budgets';
+import { budgetSpent, chargeBudget, type SmsKind } from './smsBudgets';
 
 export type CodePurpose = 'activate' | 'reset' | 'change-mobile';
 
@@ -72,7 +72,7 @@ function numberRefusal(
  * tries of its own. Writes only (no await), so it can run inside the caller's transaction; the
  * SMS leaves through `deliver`, which does not wait for the gateway, so no answer depends on
  * its speed. `kind` names the hourly budget that pays: `sign-up` for a registration's code,
- * `owner` for the codes of a registered number (`sms/budgets.ts`).
+ * `owner` for the codes of a registered number (`auth/smsBudgets.ts`).
  *
  * A number without an account (`accountId` undefined) gets a decoy that no SMS carries: it
  * counts against the number's and the client's limits and takes tries as a code does, so the

@@ -39,7 +39,10 @@ export function perAccount(rule: RateRule) {
 }
 
 /** The write counts of one service, shared by every route that writes. */
-const writeCounts = new WeakMap<ServiceContext, { client: onRequestHookHandler; account: onRequestHookHandler }>();
+const writeCounts = new WeakMap<
+  ServiceContext,
+  { client: onRequestHookHandler; account: onRequestHookHandler }
+>();
 
 function sharedWriteCounts(app: FastifyInstance) {
   let counts = writeCounts.get(app.ctx);
