@@ -143,6 +143,10 @@ describe('sign-up codes per address block and number range', () => {
     for (let i = 0; i < 5; i++) answers.push(await signUp(nth(i)[1], nth(i)[0]));
     expect(answers.map((r) => r.statusCode)).toEqual([200, 200, 200, 503, 503]);
     expect(refusal(answers[3])).toEqual([503, MessageCode.SMS_BUSY]);
+    // A refused sign-up leaves no account behind.
+    expect(
+      service.db.prepare('SELECT 1 FROM accounts WHERE mobile_number = ?').get(nth(3)[1]),
+    ).toBeUndefined();
     // Another block and another range are not held back.
     expect((await signUp(other[1], other[0])).statusCode).toBe(200);
     // Nor are the owners' codes from the same block and range.

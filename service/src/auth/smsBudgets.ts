@@ -25,12 +25,12 @@ type Budget = 'sign-up' | 'owner' | 'unproven';
 /** The share of a budget spent when the log says it runs low. */
 const lowShare = 0.8;
 
-export const hourOf = (now: number) => Math.floor(now / 3_600_000);
+const hourOf = (now: number) => Math.floor(now / 3_600_000);
 
 const budgetOf = (charge: SmsCharge): Budget =>
   charge.kind === 'sign-up' ? 'sign-up' : charge.activation ? 'unproven' : 'owner';
 
-export const unprovenShare = (budgets: SmsBudgets) => Math.ceil(budgets.ownerPerHour / 2);
+const unprovenShare = (budgets: SmsBudgets) => Math.ceil(budgets.ownerPerHour / 2);
 
 function spent(db: Db, hour: number): Record<Budget, number> {
   const rows = db.prepare('SELECT budget, sent FROM sms_budget_hourly WHERE hour = ?').all(hour) as {
