@@ -163,7 +163,7 @@ describe('the change of number checks its password like the sign-in', () => {
 
 describe('budgets a stranger cannot spend', () => {
   it(
-    'leaves the hourly SMS total to codes that are sent: 1,000 unknown numbers spend none',
+    "leaves the owners' SMS budget to codes that are sent: 1,000 unknown numbers spend none",
     async () => {
       service = await testService({ env: { SMS_OWNER_PER_HOUR: '1' } });
       const mobile = await activeAccount();
