@@ -57,9 +57,10 @@ export function freePort() {
 
 /**
  * Starts the stand-in service on loopback (development mode, fresh data folder), serving the
- * built app when `appDir` is given. Resolves once it answers; `stop()` ends it.
+ * built app when `appDir` is given; `env` overrides its settings. Resolves once it answers;
+ * `stop()` ends it.
  */
-export async function startService({ appDir = '' } = {}) {
+export async function startService({ appDir = '', env = {} } = {}) {
   const port = await freePort();
   const dataDir = tempDir('data');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -78,6 +79,7 @@ export async function startService({ appDir = '' } = {}) {
       RATE_CODE_SEND: '10000/1m',
       RATE_CODE_CHECK: '10000/1m',
       RATE_LINK_ADD: '10000/1m',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -42,13 +42,15 @@ export default defineConfig({
       SERVICE_MODE: 'development',
       SERVICE_LOG: '1',
       // The journeys sign in, sign up, ask for codes and link subscriptions many times from
-      // 127.0.0.1 in parallel: the per-client limits would answer 429. The per-number lock, the
-      // SMS caps and the cap on links keep their defaults.
+      // 127.0.0.1 in parallel: the per-client limits would answer 429, and the sign-up codes of
+      // one address block 503. The per-number lock, the SMS budgets and caps per number and
+      // number range, and the cap on links keep their defaults.
       RATE_SIGN_IN: '10000/1m',
       RATE_CODE_SEND: '10000/1m',
       RATE_CODE_CHECK: '10000/1m',
       RATE_LINK_ADD: '10000/1m',
       RATE_WRITE_CLIENT: '10000/1m',
+      SMS_SIGNUP_PER_BLOCK_HOUR: '10000',
       MAX_CONNECTIONS_PER_CLIENT: '10000',
     },
     stdout: 'ignore',

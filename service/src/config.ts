@@ -38,8 +38,23 @@ export interface ServiceLimits {
   codesPerClientPerDay: number;
   /** Wrong codes one client may send for one number in a day (UTC). */
   failedTriesPerNumberPerDay: number;
-  /** Codes sent by the whole service per clock hour. */
-  smsPerHour: number;
+  /** SMS per clock hour: sign-up codes, which anyone can ask for, have a budget of their own. */
+  sms: SmsBudgets;
+}
+
+/**
+ * What SMS may cost in a clock hour. A sign-up sends a code to any number a stranger types, so
+ * its budget is kept apart from the owners' (password reset, change of number, activation code
+ * of a registered number) and shared out by address block and by number range.
+ */
+export interface SmsBudgets {
+  signUpPerHour: number;
+  ownerPerHour: number;
+  /** Sign-up codes asked for from one address block (IPv4 /24, IPv6 /64) an hour. */
+  signUpPerBlockPerHour: number;
+  /** Sign-up codes to numbers sharing their first `prefixDigits` digits, an hour. */
+  signUpPerPrefixPerHour: number;
+  prefixDigits: number;
 }
 
 export interface ServiceConfig {
@@ -183,6 +198,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       'SMS_FAILED_TRIES_PER_NUMBER_DAY is now SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY (wrong codes counted per client and number)',
     );
   }
+  if (env.SMS_TOTAL_PER_HOUR !== undefined) {
+    throw new ConfigError(
+      'SMS_TOTAL_PER_HOUR is now two budgets: SMS_SIGNUP_PER_HOUR (sign-up codes) and SMS_OWNER_PER_HOUR (codes for registered numbers)',
+    );
+  }
   const behindHttps = env.BEHIND_HTTPS === '1' || env.BEHIND_HTTPS === 'true';
   const publicOrigin = origin(
     'PUBLIC_ORIGIN',
@@ -217,7 +237,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       codesPerNumberPerDay: wholeNumber(env, 'SMS_CODES_PER_NUMBER_DAY', 10, 1, 1000),
       codesPerClientPerDay: wholeNumber(env, 'SMS_CODES_PER_CLIENT_NUMBER_DAY', 3, 1, 1000),
       failedTriesPerNumberPerDay: wholeNumber(env, 'SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY', 10, 1, 1000),
-      smsPerHour: wholeNumber(env, 'SMS_TOTAL_PER_HOUR', 1000, 1, 1_000_000),
+      sms: {
+        signUpPerHour: wholeNumber(env, 'SMS_SIGNUP_PER_HOUR', 300, 1, 1_000_000),
+        ownerPerHour: wholeNumber(env, 'SMS_OWNER_PER_HOUR', 700, 1, 1_000_000),
+        signUpPerBlockPerHour: wholeNumber(env, 'SMS_SIGNUP_PER_BLOCK_HOUR', 20, 1, 1_000_000),
+        signUpPerPrefixPerHour: wholeNumber(env, 'SMS_SIGNUP_PER_PREFIX_HOUR', 10, 1, 1_000_000),
+        prefixDigits: wholeNumber(env, 'SMS_SIGNUP_PREFIX_DIGITS', 6, 3, 10),
+      },
     },
     connections: {
       requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),

@@ -3,6 +3,7 @@ import {
   codesSchemaSql,
   devicesSchemaSql,
   guardsSchemaSql,
+  smsBudgetsSchemaSql,
   trustSchemaSql,
 } from './auth/schema';
 import { billingSchemaSql, billingTariffSchemaSql } from './billing/schema';
@@ -32,7 +33,8 @@ export const migrations: Migration[] = [
   { id: '008_guards', sql: guardsSchemaSql },
   { id: '009_tariff_engine', sql: tariffFeesSchemaSql + billingTariffSchemaSql },
   { id: '010_trust', sql: trustSchemaSql },
-  { id: '011_device_guards', sql: devicesSchemaSql },
+  { id: '011_sms_budgets', sql: smsBudgetsSchemaSql },
+  { id: '012_device_guards', sql: devicesSchemaSql },
 ];
 
 /**

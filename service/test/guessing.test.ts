@@ -249,8 +249,8 @@ describe('SMS limits', () => {
     expect((await reset(latestCode(service, mobile), '10.7.7.7')).statusCode).toBe(200);
   });
 
-  it('stops sending for the whole service at the hourly total', async () => {
-    service = await testService({ env: { SMS_TOTAL_PER_HOUR: '6' } });
+  it("stops the owners' codes for the whole service at their hourly budget", async () => {
+    service = await testService({ env: { SMS_OWNER_PER_HOUR: '6' } });
     const accounts = [];
     for (let i = 0; i < 8; i++) {
       const res = await call(service, 'POST', '/dev/accounts', { mobileNumber: `096630000${i}` });

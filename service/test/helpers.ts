@@ -19,12 +19,14 @@ const roomyLimits = {
 const hourMs = 3600_000;
 
 /**
- * Where a test's clock starts: now, unless the UTC day (which the daily SMS counts follow) ends
- * within 6 hours; then 01:00 of the next day, so that no test's day ends halfway through it.
+ * Where a test's clock starts: a minute into this hour, unless the UTC day (which the daily SMS
+ * counts follow) ends within 6 hours; then 01:01 of the next day. No test's day or clock hour (the
+ * hourly SMS budgets) ends halfway through it.
  */
 function clockStart(now: number): number {
   const dayStart = now - (now % (24 * hourMs));
-  return now - dayStart < 18 * hourMs ? now : dayStart + 25 * hourMs;
+  const start = now - dayStart < 18 * hourMs ? now - (now % hourMs) : dayStart + 25 * hourMs;
+  return start + 60_000;
 }
 
 /**

@@ -163,9 +163,9 @@ describe('the change of number checks its password like the sign-in', () => {
 
 describe('budgets a stranger cannot spend', () => {
   it(
-    'leaves the hourly SMS total to codes that are sent: 1,000 unknown numbers spend none',
+    "leaves the owners' SMS budget to codes that are sent: 1,000 unknown numbers spend none",
     async () => {
-      service = await testService({ env: { SMS_TOTAL_PER_HOUR: '1' } });
+      service = await testService({ env: { SMS_OWNER_PER_HOUR: '1' } });
       const mobile = await activeAccount();
       const sent = vi.spyOn(service.sms, 'send');
       for (let i = 0; i < 1000; i++) {
@@ -341,7 +341,12 @@ describe('settings and development mode', () => {
     ['TOKEN_TTL_HOURS', '0'],
     ['TOKEN_TTL_HOURS', '1000000000'],
     ['LOCK_MINUTES', '0'],
-    ['SMS_TOTAL_PER_HOUR', '0'],
+    ['SMS_SIGNUP_PER_HOUR', '0'],
+    ['SMS_OWNER_PER_HOUR', '0'],
+    ['SMS_SIGNUP_PER_BLOCK_HOUR', '0'],
+    ['SMS_SIGNUP_PER_PREFIX_HOUR', '-1'],
+    ['SMS_SIGNUP_PREFIX_DIGITS', '2'],
+    ['SMS_SIGNUP_PREFIX_DIGITS', '11'],
     ['MAX_CONNECTIONS_PER_CLIENT', '1'],
     ['REQUEST_TIMEOUT_MS', 'soon'],
   ])('refuses %s=%s, naming it', (name, value) => {
@@ -349,10 +354,17 @@ describe('settings and development mode', () => {
     expect(() => readConfig({ [name]: value })).toThrow(new RegExp(`^${name} must be a whole number from`));
   });
 
-  it('refuses the per-number failed-tries setting by its old name rather than ignoring it', () => {
-    expect(() => readConfig({ SMS_FAILED_TRIES_PER_NUMBER_DAY: '10' })).toThrow(
+  it.each([
+    [
+      'SMS_FAILED_TRIES_PER_NUMBER_DAY',
       /SMS_FAILED_TRIES_PER_NUMBER_DAY is now SMS_FAILED_TRIES_PER_CLIENT_NUMBER_DAY/,
-    );
+    ],
+    [
+      'SMS_TOTAL_PER_HOUR',
+      /SMS_TOTAL_PER_HOUR is now two budgets: SMS_SIGNUP_PER_HOUR .* SMS_OWNER_PER_HOUR/,
+    ],
+  ])('refuses %s by its old name rather than ignoring it', (name, message) => {
+    expect(() => readConfig({ [name]: '10' })).toThrow(message);
   });
 
   it('answers only a loopback Host in development mode', async () => {

@@ -2,6 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../lib/context';
 import { MessageCode } from '../lib/messageCodes';
 import { writeTransaction } from '../db';
+import { budgetSpent, chargeBudget, type SmsKind } from './smsBudgets';
 
 export type CodePurpose = 'activate' | 'reset' | 'change-mobile';
 
@@ -25,7 +26,6 @@ function digest(secret: string, mobileNumber: string, purpose: CodePurpose, code
 }
 
 const utcDay = (now: number) => new Date(now).toISOString().slice(0, 10);
-const hourOf = (now: number) => Math.floor(now / 3_600_000);
 
 /** `deliver` hands the SMS to the gateway: call it once the writes are committed. */
 export type CodeIssue = { ok: true; deliver: () => void } | { ok: false; errorCode: number; status: number };
@@ -39,15 +39,45 @@ function clientDay(ctx: ServiceContext, mobileNumber: string, client: string) {
     .get(mobileNumber, client, utcDay(ctx.clock())) as { codes: number; failed_tries: number } | undefined;
 }
 
+/** Today's codes for one number, from all clients. */
+function numberDay(ctx: ServiceContext, mobileNumber: string) {
+  return ctx.db
+    .prepare('SELECT codes FROM sms_daily WHERE mobile_number = ? AND day = ?')
+    .get(mobileNumber, utcDay(ctx.clock())) as { codes: number } | undefined;
+}
+
+/** Why no code may go to this number now, or undefined: one a minute, and so many a day. */
+function numberRefusal(
+  ctx: ServiceContext,
+  mobileNumber: string,
+  client: string,
+  ownerDevice: boolean,
+): Extract<CodeIssue, { ok: false }> | undefined {
+  const { db, config, clock } = ctx;
+  const last = db.prepare('SELECT last_sent_at FROM sms_sends WHERE mobile_number = ?').get(mobileNumber) as
+    { last_sent_at: number } | undefined;
+  if (last && clock() - last.last_sent_at < resendIntervalMs) {
+    return { ok: false, errorCode: MessageCode.CODE_TOO_SOON, status: 429 };
+  }
+  if (
+    (!ownerDevice && (numberDay(ctx, mobileNumber)?.codes ?? 0) >= config.limits.codesPerNumberPerDay) ||
+    (clientDay(ctx, mobileNumber, client)?.codes ?? 0) >= config.limits.codesPerClientPerDay
+  ) {
+    return { ok: false, errorCode: MessageCode.CODES_TODAY_EXCEEDED, status: 429 };
+  }
+  return undefined;
+}
+
 /**
  * Issues a six-digit code, replacing any earlier one for the same number and purpose, with
  * tries of its own. Writes only (no await), so it can run inside the caller's transaction; the
  * SMS leaves through `deliver`, which does not wait for the gateway, so no answer depends on
- * its speed.
+ * its speed. `kind` names the hourly budget that pays: `sign-up` for a registration's code,
+ * `owner` for the codes of a registered number (`auth/smsBudgets.ts`).
  *
  * A number without an account (`accountId` undefined) gets a decoy that no SMS carries: it
  * counts against the number's and the client's limits and takes tries as a code does, so the
- * answers cannot tell the two apart; only a code that is sent counts in the hourly total.
+ * answers cannot tell the two apart; only a code that is sent spends a budget.
  *
  * A device that proved an earlier sign-in to the account (`ownerDevice`) is counted on its own:
  * the number's daily codes that other clients spent do not refuse it.
@@ -58,33 +88,23 @@ export function issueCode(
   purpose: CodePurpose,
   accountId: number | undefined,
   requester: string,
+  kind: SmsKind,
   ownerDevice?: string,
 ): CodeIssue {
-  const client = ownerDevice === undefined ? requester : `device:${ownerDevice}`;
   const { db, config, sms, clock, warn } = ctx;
-  const { limits } = config;
   const now = clock();
   const day = utcDay(now);
-  const last = db.prepare('SELECT last_sent_at FROM sms_sends WHERE mobile_number = ?').get(mobileNumber) as
-    { last_sent_at: number } | undefined;
-  if (last && now - last.last_sent_at < resendIntervalMs) {
-    return { ok: false, errorCode: MessageCode.CODE_TOO_SOON, status: 429 };
-  }
-  const today = db
-    .prepare('SELECT codes FROM sms_daily WHERE mobile_number = ? AND day = ?')
-    .get(mobileNumber, day) as { codes: number } | undefined;
-  if (
-    (ownerDevice === undefined && (today?.codes ?? 0) >= limits.codesPerNumberPerDay) ||
-    (clientDay(ctx, mobileNumber, client)?.codes ?? 0) >= limits.codesPerClientPerDay
-  ) {
-    return { ok: false, errorCode: MessageCode.CODES_TODAY_EXCEEDED, status: 429 };
-  }
-  const hour = db.prepare('SELECT sent FROM sms_hourly WHERE hour = ?').get(hourOf(now)) as
-    { sent: number } | undefined;
-  if ((hour?.sent ?? 0) >= limits.smsPerHour)
+  // The owner's device has daily counts of its own; the budgets see the address it asks from.
+  const client = ownerDevice === undefined ? requester : `device:${ownerDevice}`;
+  const refusal = numberRefusal(ctx, mobileNumber, client, ownerDevice !== undefined);
+  if (refusal) return refusal;
+  const charge = { kind, activation: purpose === 'activate', mobileNumber, client: requester };
+  if (budgetSpent(db, config.limits.sms, charge, now)) {
     return { ok: false, errorCode: MessageCode.SMS_BUSY, status: 503 };
+  }
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  let budgetNote: string | undefined;
   writeTransaction(db, () => {
     if (accountId !== undefined) {
       db.prepare(
@@ -99,9 +119,7 @@ export function issueCode(
         digest(config.codeSecret, mobileNumber, purpose, code),
         now + codeLifetimeMs,
       );
-      db.prepare(
-        'INSERT INTO sms_hourly (hour, sent) VALUES (?, 1) ON CONFLICT (hour) DO UPDATE SET sent = sent + 1',
-      ).run(hourOf(now));
+      budgetNote = chargeBudget(db, config.limits.sms, charge, now);
     } else {
       db.prepare(
         `INSERT INTO sms_decoys (mobile_number, purpose, tries, expires_at) VALUES (?, ?, 0, ?)
@@ -123,12 +141,12 @@ export function issueCode(
     // Yesterday's counts and dead decoys no longer limit anything.
     db.prepare('DELETE FROM sms_daily WHERE day < ?').run(utcDay(now - 86_400_000));
     db.prepare('DELETE FROM sms_client_daily WHERE day < ?').run(utcDay(now - 86_400_000));
-    db.prepare('DELETE FROM sms_hourly WHERE hour < ?').run(hourOf(now) - 1);
     db.prepare('DELETE FROM sms_decoys WHERE expires_at < ?').run(now - codeLifetimeMs);
   });
   return {
     ok: true,
     deliver: () => {
+      if (budgetNote) warn(budgetNote);
       if (accountId === undefined) return;
       sms
         .send(mobileNumber, codeMessage(code, config.smsOrigin, purposeText[purpose]))

@@ -194,7 +194,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!account.active) {
         // The activation screen opens next and says a code was sent: one is, within the limits.
         const issue = writeTransaction(db, () =>
-          issueCode(ctx, account.mobile_number, 'activate', account.id, request.ip),
+          issueCode(ctx, account.mobile_number, 'activate', account.id, request.ip, 'owner'),
         );
         if (issue.ok) issue.deliver();
         return forbidden(reply, true);
@@ -260,7 +260,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
             if (!current || current.active || current.mobile_number !== b.mobileNumber) {
               throw new Refusal(MessageCode.NUMBER_TAKEN, 409);
             }
-            const issued = issueCode(ctx, b.mobileNumber, 'activate', current.id, request.ip);
+            const issued = issueCode(ctx, b.mobileNumber, 'activate', current.id, request.ip, 'sign-up');
             // Registered (or replaced) within the minute: a second tap or a parallel request,
             // refused as a taken number is; the owner can replace it once the minute is over.
             if (!issued.ok && issued.errorCode === MessageCode.CODE_TOO_SOON) {
@@ -288,7 +288,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
               passwordHash,
               new Date(clock()).toISOString(),
             );
-          const issued = issueCode(ctx, b.mobileNumber, 'activate', Number(lastInsertRowid), request.ip);
+          const issued = issueCode(
+            ctx,
+            b.mobileNumber,
+            'activate',
+            Number(lastInsertRowid),
+            request.ip,
+            'sign-up',
+          );
           // No account without its code: the insert is rolled back.
           if (!issued.ok) throw new Refusal(issued.errorCode, issued.status);
           return issued;
@@ -337,6 +344,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         account && !account.active ? 'activate' : 'reset',
         account?.id,
         request.ip,
+        'owner',
         knownDevice(request, account),
       );
       if (!issue.ok) return refuseIssue(reply, issue);
@@ -408,7 +416,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (!(await guardedCredentials(reply, request, account.mobile_number, b.password))) return reply;
         if (b.newMobileNumber === account.mobile_number) return refuse(reply, MessageCode.SAME_MOBILE);
         if (findAccount(b.newMobileNumber)) return refuse(reply, MessageCode.NUMBER_TAKEN, 409);
-        const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id, request.ip);
+        const issue = issueCode(ctx, b.newMobileNumber, 'change-mobile', account.id, request.ip, 'owner');
         if (!issue.ok) return refuseIssue(reply, issue);
         issue.deliver();
         return done;

@@ -92,6 +92,28 @@ export const trustSchemaSql = `
   );
 `;
 
+/**
+ * SMS sent per clock hour (since the epoch) from each budget, and the sign-up codes of each
+ * address block and number range; the service's single hourly total gives way to these.
+ */
+export const smsBudgetsSchemaSql = `
+  DROP TABLE sms_hourly;
+  CREATE TABLE sms_budget_hourly (
+    budget TEXT NOT NULL CHECK (budget IN ('sign-up', 'owner', 'unproven')),
+    hour INTEGER NOT NULL,
+    sent INTEGER NOT NULL,
+    PRIMARY KEY (budget, hour)
+  );
+  CREATE TABLE sms_sign_up_hourly (
+    scope TEXT NOT NULL CHECK (scope IN ('block', 'prefix')),
+    key TEXT NOT NULL,
+    hour INTEGER NOT NULL,
+    sent INTEGER NOT NULL,
+    PRIMARY KEY (scope, key, hour)
+  );
+  CREATE INDEX sms_sign_up_hourly_hour ON sms_sign_up_hourly(hour);
+`;
+
 /** Wrong passwords per device that proved an earlier sign-in (its proof's nonce). */
 export const devicesSchemaSql = `
   CREATE TABLE device_guards (

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { RateRule } from '../config';
+import type { ServiceContext } from './context';
 import { Refusal } from './errors';
 import { MessageCode } from './messageCodes';
 
@@ -37,13 +38,35 @@ export function perAccount(rule: RateRule) {
   };
 }
 
+/** The write counts of one service, shared by every route that writes. */
+const writeCounts = new WeakMap<
+  ServiceContext,
+  { client: onRequestHookHandler; account: onRequestHookHandler }
+>();
+
+function sharedWriteCounts(app: FastifyInstance) {
+  let counts = writeCounts.get(app.ctx);
+  if (!counts) {
+    const { limits } = app.ctx.config;
+    counts = { client: perClient(app, limits.writePerClient), account: perAccount(limits.writePerAccount) };
+    writeCounts.set(app.ctx, counts);
+  }
+  return counts;
+}
+
 /**
  * The hooks of a route that writes: a count per client (`limits.writePerClient`), the token's
- * account, then a count per account (`limits.writePerAccount`); each call starts its own counts.
+ * account, then a count per account (`limits.writePerAccount`). Every write route of the service
+ * shares both counts, whatever it writes: complaints, readings, clearances, corrections, links.
  */
 export function writeHooks(app: FastifyInstance, requireAccount: onRequestHookHandler) {
-  const { limits } = app.ctx.config;
-  return [perClient(app, limits.writePerClient), requireAccount, perAccount(limits.writePerAccount)];
+  const counts = sharedWriteCounts(app);
+  return [counts.client, requireAccount, counts.account];
+}
+
+/** The per-account write count alone, for a write route whose per-client count is another. */
+export function accountWrites(app: FastifyInstance): onRequestHookHandler {
+  return sharedWriteCounts(app).account;
 }
 
 /** onRequest hook: the answer carries a token or personal data, so no cache may keep it. */

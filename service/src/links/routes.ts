@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodySchema } from '../lib/bodies';
 import { refuse } from '../lib/errors';
-import { perAccount, perClient, writeHooks } from '../lib/limits';
+import { accountWrites, perAccount, perClient, writeHooks } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
 import { linkJson, linkOfAccount, linksOfAccount } from './queries';
@@ -47,7 +47,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
   const lookups = [
     perClient(app, limits.linkAdd),
     onRequest,
-    perAccount(limits.writePerAccount),
+    accountWrites(app),
     perAccount(limits.lookupPerAccount),
   ];
   const writes = writeHooks(app, onRequest);

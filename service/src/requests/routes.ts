@@ -129,7 +129,7 @@ function isBillOf(db: Db, key: SubscriptionKey, billId: string): boolean {
 export const requestsRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, config } = app.ctx;
   const onRequest = requireAccount(db, clock);
-  // Readings, clearances and corrections share one count per account and one per client.
+  // Readings, clearances and corrections count with every other write of the account and the client.
   const writes = writeHooks(app, onRequest);
   const dayOf = calendarDay(config.timeZone);
 
