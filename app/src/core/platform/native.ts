@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Preferences } from '@capacitor/preferences';
@@ -124,6 +124,14 @@ const backButton = {
   onBack(handler: () => void) {
     const listener = App.addListener('backButton', handler);
     return () => void listener.then((l) => l.remove());
+  },
+  setEnabled(enabled: boolean) {
+    // The plugin's back callback on Android is enabled from the start, listener or not; while
+    // enabled the system never leaves the app by itself. The iOS swipe is the shell's own.
+    if (Capacitor.getPlatform() !== 'android') return;
+    App.toggleBackButtonHandler({ enabled }).catch((error: unknown) =>
+      console.warn('The back callback was not switched:', error instanceof Error ? error.message : error),
+    );
   },
 } satisfies BackButton;
 
