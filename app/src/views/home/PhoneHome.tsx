@@ -69,9 +69,7 @@ export const PhoneHome = observer(function PhoneHome({
     <div className={styles.layout}>
       <PlainTitleBar title={home.tabTitles[home.tabIndex]} color={brand.gold} onMenu={openDrawer} />
       <PhoneOfflineBar home={home} />
-      {drawer && (
-        <drawer.default home={home} open={drawerShown} onClose={closeDrawer} />
-      )}
+      {drawer && <drawer.default home={home} open={drawerShown} onClose={closeDrawer} />}
       <main className={styles.main}>
         {pages.map((page, index) => (
           <KeptAlivePage key={index} shown={home.tabIndex === index}>
