@@ -42,143 +42,27 @@ async function runtimeWith(depth: number, layers: Layer[], closed: string[]): Pr
 }
 
 describe('one back', () => {
-  it.each<{
-    depth: number;
-    open: Layer[];
-    enabled: boolean;
-    outcome: BackOutcome;
-    closed: string[];
-    left: string[];
-    depthAfter: number;
-    enabledAfter: boolean;
-  }>([
+  it.each<[number, Layer[], boolean, BackOutcome, string[], string[], number, boolean]>([
+    // depth, open (in this order), enabled, back, closed as, still open, depth after, enabled after
     // Nothing open on the first screen: the system's back leaves the app.
-    {
-      depth: 1,
-      open: [],
-      enabled: false,
-      outcome: 'none',
-      closed: [],
-      left: [],
-      depthAfter: 1,
-      enabledAfter: false,
-    },
-    {
-      depth: 2,
-      open: [],
-      enabled: true,
-      outcome: 'popped',
-      closed: [],
-      left: [],
-      depthAfter: 1,
-      enabledAfter: false,
-    },
-    {
-      depth: 3,
-      open: [],
-      enabled: true,
-      outcome: 'popped',
-      closed: [],
-      left: [],
-      depthAfter: 2,
-      enabledAfter: true,
-    },
+    [1, [], false, 'none', [], [], 1, false],
+    [2, [], true, 'popped', [], [], 1, false],
+    [3, [], true, 'popped', [], [], 2, true],
     // An open layer closes as dismissed, and the screen stays.
-    {
-      depth: 1,
-      open: ['dialog'],
-      enabled: true,
-      outcome: 'closed',
-      closed: ['dialog:undefined'],
-      left: [],
-      depthAfter: 1,
-      enabledAfter: false,
-    },
-    {
-      depth: 2,
-      open: ['dialog'],
-      enabled: true,
-      outcome: 'closed',
-      closed: ['dialog:undefined'],
-      left: [],
-      depthAfter: 2,
-      enabledAfter: true,
-    },
-    {
-      depth: 2,
-      open: ['sheet'],
-      enabled: true,
-      outcome: 'closed',
-      closed: ['sheet:undefined'],
-      left: [],
-      depthAfter: 2,
-      enabledAfter: true,
-    },
-    {
-      depth: 1,
-      open: ['drawer'],
-      enabled: true,
-      outcome: 'closed',
-      closed: ['drawer:undefined'],
-      left: [],
-      depthAfter: 1,
-      enabledAfter: false,
-    },
-    {
-      depth: 1,
-      open: ['snackbar'],
-      enabled: true,
-      outcome: 'closed',
-      closed: [],
-      left: [],
-      depthAfter: 1,
-      enabledAfter: false,
-    },
+    [1, ['dialog'], true, 'closed', ['dialog:undefined'], [], 1, false],
+    [2, ['dialog'], true, 'closed', ['dialog:undefined'], [], 2, true],
+    [2, ['sheet'], true, 'closed', ['sheet:undefined'], [], 2, true],
+    [1, ['drawer'], true, 'closed', ['drawer:undefined'], [], 1, false],
+    [1, ['snackbar'], true, 'closed', [], [], 1, false],
     // Several open: the top-most goes first.
-    {
-      depth: 1,
-      open: ['drawer', 'dialog'],
-      enabled: true,
-      outcome: 'closed',
-      closed: ['dialog:undefined'],
-      left: ['drawer'],
-      depthAfter: 1,
-      enabledAfter: true,
-    },
-    {
-      depth: 2,
-      open: ['dialog', 'sheet'],
-      enabled: true,
-      outcome: 'closed',
-      closed: ['sheet:undefined'],
-      left: ['dialog'],
-      depthAfter: 2,
-      enabledAfter: true,
-    },
-    {
-      depth: 2,
-      open: ['snackbar', 'dialog'],
-      enabled: true,
-      outcome: 'closed',
-      closed: [],
-      left: ['dialog'],
-      depthAfter: 2,
-      enabledAfter: true,
-    },
+    [1, ['drawer', 'dialog'], true, 'closed', ['dialog:undefined'], ['drawer'], 1, true],
+    [2, ['dialog', 'sheet'], true, 'closed', ['sheet:undefined'], ['dialog'], 2, true],
+    [2, ['snackbar', 'dialog'], true, 'closed', [], ['dialog'], 2, true],
     // One that asks for an answer stays, and the screen under it stays too.
-    {
-      depth: 2,
-      open: ['fixed dialog'],
-      enabled: true,
-      outcome: 'closed',
-      closed: [],
-      left: ['fixed dialog'],
-      depthAfter: 2,
-      enabledAfter: true,
-    },
+    [2, ['fixed dialog'], true, 'closed', [], ['fixed dialog'], 2, true],
   ])(
-    'depth $depth with $open open: back $outcome, then $left open at depth $depthAfter',
-    async ({ depth, open: layers, enabled, outcome, closed, left, depthAfter, enabledAfter }) => {
+    'depth %i with %j open (enabled: %s): back %s',
+    async (depth, layers, enabled, outcome, closed, left, depthAfter, enabledAfter) => {
       const seen: string[] = [];
       const r = await runtimeWith(depth, layers, seen);
       expect(r.back.enabled).toBe(enabled);
