@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Account } from '../support/app';
 import { knownSubscriptions, tokenOf } from '../support/billing';
-import { openSubscription, signedInHome, tap, top } from '../support/screens';
+import { freshNumber, openMenuEntry, openSubscription, signedInHome, tap, top } from '../support/screens';
 
 const { household } = knownSubscriptions;
 
@@ -31,7 +31,8 @@ interface BackCase {
   arrive(page: Page, request: APIRequestContext): Promise<Account>;
   /** Opens the layer, from the screen titled `screen`. */
   open(page: Page): Promise<void>;
-  layer(page: Page): Locator;
+  /** What `open` leaves open, top-most first: each back closes the first still there. */
+  layers(page: Page): Locator[];
   screen: string;
   /** Where the back after it lands: the screen below, or the same first screen. */
   below: string;
@@ -58,7 +59,7 @@ const cases: BackCase[] = [
       await top(page).getByRole('textbox', { name: 'كمية الاستهلاك (KW h)' }).fill('750');
       await tap(page, 'حساب الفاتورة');
     },
-    layer: (page) => page.getByRole('dialog').filter({ hasText: '10,500 ل.س' }),
+    layers: (page) => [page.getByRole('dialog').filter({ hasText: '10,500 ل.س' })],
     screen: 'احسب فاتورتك',
     below: 'الرئيسية',
   },
@@ -72,8 +73,9 @@ const cases: BackCase[] = [
       return account;
     },
     open: (page) => tap(page, 'إضافة طلب براءة ذمة'),
-    layer: (page) =>
+    layers: (page) => [
       page.getByRole('dialog', { name: 'تنبيه' }).filter({ hasText: 'هل أنت متأكد من هذا الإجراء ؟' }),
+    ],
     screen: 'طلبات براءة الذمة',
     below: 'تفاصيل اشتراك',
     nothingDone: async (request, account) => {
@@ -92,8 +94,9 @@ const cases: BackCase[] = [
       return account;
     },
     open: (page) => tap(page, 'التقط صورة العداد'),
-    layer: (page) =>
+    layers: (page) => [
       page.getByRole('presentation').filter({ has: page.getByRole('button', { name: 'اختر من المعرض' }) }),
+    ],
     screen: 'إدخال قراءة العداد',
     below: 'عرض التأشيرات',
   },
@@ -101,44 +104,66 @@ const cases: BackCase[] = [
     name: 'the side menu',
     arrive: (page, request) => signedInHome(page, request),
     open: (page) => top(page).getByRole('button', { name: 'القائمة' }).click(),
-    layer: (page) => page.getByRole('dialog', { name: 'القائمة' }),
+    layers: (page) => [page.getByRole('dialog', { name: 'القائمة' })],
     screen: 'الرئيسية',
     below: 'الرئيسية',
   },
+  {
+    name: 'a refusal over the activation dialog, then the dialog',
+    arrive: async (page, request) => {
+      const account = await signedInHome(page, request);
+      await openMenuEntry(page, 'تغيير رقم الجوال');
+      await top(page).getByRole('textbox', { name: 'رقم الجوال الجديد' }).fill(freshNumber());
+      await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+      return account;
+    },
+    open: async (page) => {
+      await tap(page, 'تغيير');
+      const dialog = page.getByRole('dialog', { name: 'أدخل رمز التفعيل' });
+      await dialog.getByRole('textbox').fill('000000');
+      await dialog.getByRole('button', { name: 'تأكيد' }).click();
+    },
+    layers: (page) => [
+      page.getByRole('status', { includeHidden: true }).filter({ hasText: 'خطأ' }),
+      page.getByRole('dialog', { name: 'أدخل رمز التفعيل' }),
+    ],
+    screen: 'تغيير رقم الموبايل',
+    below: 'الرئيسية',
+  },
 ];
+
+/** Back closes what `open` left open, one at a time, and the screen and its address stay. */
+async function closeEachByBack(page: Page, c: BackCase, address: string) {
+  const layers = c.layers(page);
+  for (const layer of layers) await expect(layer).toBeVisible();
+  for (const [i, layer] of layers.entries()) {
+    await page.goBack();
+    await expect(layer).toHaveCount(0);
+    for (const under of layers.slice(i + 1)) await expect(under).toBeVisible();
+    expect(page.url()).toBe(address);
+  }
+  await expect(heading(page, c.screen)).toBeVisible();
+}
 
 for (const c of cases) {
   test(`back closes ${c.name} and keeps its screen; the next back goes on as without it`, async ({
     page,
     request,
   }) => {
-    const filed: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/kavro-api/clearanceEntities')) filed.push(r.url());
-    });
     const account = await c.arrive(page, request);
     await expect(heading(page, c.screen)).toBeVisible();
     const address = page.url();
     await c.open(page);
-    await expect(c.layer(page)).toBeVisible();
-
-    await page.goBack();
-    await expect(c.layer(page)).toHaveCount(0);
-    await expect(heading(page, c.screen)).toBeVisible();
-    expect(page.url()).toBe(address);
-    expect(filed).toEqual([]);
+    await closeEachByBack(page, c, address);
     await c.nothingDone?.(request, account);
 
-    // The screen works on as before: the layer opens again, and back closes it again.
+    // The screen works on as before: the same opens again, and back closes it again.
     await c.open(page);
-    await expect(c.layer(page)).toBeVisible();
-    await page.goBack();
-    await expect(c.layer(page)).toHaveCount(0);
-    await expect(heading(page, c.screen)).toBeVisible();
+    await closeEachByBack(page, c, address);
 
     await page.goBack();
     await expect(heading(page, c.below)).toBeVisible();
-    await expect(c.layer(page)).toHaveCount(0);
+    for (const layer of c.layers(page)) await expect(layer).toHaveCount(0);
     // On the first screen the browser's back stays in the app.
     if (c.screen === c.below) await expect(page.locator('.screen')).toHaveCount(1);
   });
