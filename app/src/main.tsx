@@ -76,8 +76,9 @@ async function start() {
   followWindowSize();
   navigator.setRoutes(routes);
   installSessionGuard(navigator);
-  if (!platform.isNative) new HistorySync(navigator).start();
-  platform.backButton.onBack(() => navigator.back());
+  // Back, from the browser's history or the shell, closes what is open over the screen first.
+  if (!platform.isNative) new HistorySync(navigator, window, runtime.back).start();
+  runtime.back.follow(platform.backButton);
   navigator.clearAndPushNamed('/');
   // Registered before any route, for the life of the process; its sequence starts before the
   // first render (the splash takes it over). The early start's answers serve that run only.

@@ -132,6 +132,8 @@ test('a meter reading: camera-sized photo, preview, reading, saved, listed, and 
     (r) => r.mobileNumber === account.mobileNumber,
   )!;
   admin('reading-answer', String(id), 'تمت المراجعة', 'مطابقة');
+  // While the snackbar shows, back would dismiss it first.
+  await expect(snackbar(page)).toHaveCount(0);
   await page.goBack();
   await page.getByRole('button', { name: /إدخال تأشيرة/ }).click();
   await expect(row(card, 'النتيجة')).toHaveText('مطابقة');

@@ -60,10 +60,17 @@ export function restorePlace(nav: Navigator, reopen?: PlaceOpener): void {
   if (restorableByName(nav, place) && nav.canOpen(place)) void nav.pushNamed(place);
 }
 
+/** What is open over the screens: the browser's back closes its top-most before any screen. */
+export interface OpenLayers {
+  /** Closes the top-most open layer; false when none is open. */
+  closeTopLayer(): boolean;
+}
+
 /**
  * Mirrors the navigation stack in the browser history: the address shows the top named route
- * as `#/<name>`, the back button pops the stack and never leaves its root, a typed `#/<name>`
- * pushes that route, and after a stack-clearing navigation the old entries lead nowhere.
+ * as `#/<name>`, the back button closes what is open over the screen or else pops the stack and
+ * never leaves its root, a typed `#/<name>` pushes that route, and after a stack-clearing
+ * navigation the old entries lead nowhere.
  */
 export class HistorySync {
   private gen = 0;
@@ -72,6 +79,7 @@ export class HistorySync {
   constructor(
     private readonly nav: Navigator,
     private readonly win: Window = window,
+    private readonly layers?: OpenLayers,
   ) {}
 
   start(): () => void {
@@ -155,6 +163,12 @@ export class HistorySync {
       // Forward to a screen that was popped: it no longer exists.
       this.ignorePops++;
       this.win.history.back();
+      return;
+    }
+    // Layers have no entries of their own (a snackbar comes and goes by itself; a dialog's
+    // answer often navigates at once): the back closes the top-most and its entry comes back.
+    if (this.layers?.closeTopLayer()) {
+      this.win.history.pushState(this.state(), '', this.hash());
       return;
     }
     if (this.nav.popFromPlatform()) {

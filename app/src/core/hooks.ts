@@ -37,3 +37,11 @@ export function useFind<T extends object>(type: ControllerType<T>): T {
   const [controller] = useState(() => runtime().registry.find(type));
   return controller;
 }
+
+/**
+ * While `open`, the panel (a drawer the screen holds open itself) is what back closes first,
+ * by calling `close`; pass a stable `close`.
+ */
+export function useClosedByBack(open: boolean, close: () => void): void {
+  useEffect(() => (open ? runtime().panels.open(close) : undefined), [open, close]);
+}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import type { LayerSource, OpenLayer } from './back';
 
 /** Brand-neutral text colours that the screens pass to snackbars. */
 export const SnackColors = {
@@ -38,7 +39,7 @@ export interface SnackbarItem extends Required<SnackbarRequest> {
  * screen on top once the task that asked for it is over (so that "saved, back to the list"
  * tells the list), and goes when that screen is left.
  */
-export class SnackbarQueue {
+export class SnackbarQueue implements LayerSource {
   queue: SnackbarItem[] = [];
   private nextId = 1;
 
@@ -85,6 +86,12 @@ export class SnackbarQueue {
     this.queue = this.queue.filter((item) => item.id !== id);
   }
 
+  /** Back dismisses the snackbar shown; the next one in the queue follows. */
+  topLayer(): OpenLayer | undefined {
+    const item = this.current;
+    return item && { close: () => this.dismiss(item.id) };
+  }
+
   /** The screen on top is now `screen`: the snackbars of any other screen go. */
   screenShown(screen: number | undefined): void {
     const kept = this.queue.filter((item) => item.screen === undefined || item.screen === screen);
@@ -109,7 +116,7 @@ export interface OverlayItem {
 }
 
 /** Dialogs and bottom sheets, callable from controllers; each call resolves when it closes. */
-export class OverlayStack {
+export class OverlayStack implements LayerSource {
   items: OverlayItem[] = [];
   private nextId = 1;
 
@@ -139,6 +146,18 @@ export class OverlayStack {
     if (!item) return;
     this.items = this.items.filter((it) => it.id !== id);
     item.resolve(result);
+  }
+
+  /** Back dismisses the last opened; one that is not dismissible stays, and back stays with it. */
+  topLayer(): OpenLayer | undefined {
+    const item = this.items[this.items.length - 1];
+    return (
+      item && {
+        close: () => {
+          if (item.dismissible) this.close(item.id);
+        },
+      }
+    );
   }
 
   closeAll(): void {

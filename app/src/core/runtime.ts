@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { BackHandler, OpenPanels } from './back';
 import { Navigator } from './navigator';
 import { OverlayStack, SnackbarQueue } from './overlays';
 import type { Platform } from './platform';
@@ -14,6 +15,9 @@ export interface Runtime {
   overlays: OverlayStack;
   navigator: Navigator;
   registry: Registry;
+  /** Panels a screen holds open itself (the drawer), which back closes first. */
+  panels: OpenPanels;
+  back: BackHandler;
 }
 
 /** A fresh set of screen services over the given platform; the navigator releases into `registry`. */
@@ -23,7 +27,11 @@ export function createRuntime(platform: Platform, registry: Registry = new Regis
   const snackbars = new SnackbarQueue(topScreen);
   // A screen left (another pushed over it, or it closed) takes its snackbars along.
   reaction(topScreen, (screen) => snackbars.screenShown(screen));
-  return { platform, snackbars, overlays: new OverlayStack(), navigator, registry };
+  const overlays = new OverlayStack();
+  const panels = new OpenPanels();
+  // Top-most first, as they are drawn: snackbars over dialogs and sheets over the drawer.
+  const back = new BackHandler(navigator, [snackbars, overlays, panels]);
+  return { platform, snackbars, overlays, navigator, registry, panels, back };
 }
 
 let installed: Runtime | undefined;

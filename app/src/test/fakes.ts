@@ -70,7 +70,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     screen: { lockPortrait: async () => {}, setStatusBarStyle: async () => {} },
     imagePicker: { pick: async () => undefined },
     smsReader: { getAppSignature: async () => '', listen: () => () => {} },
-    backButton: { onBack: () => () => {} },
+    backButton: { onBack: () => () => {}, setEnabled: () => {} },
     ...overrides,
   };
 }

@@ -93,6 +93,14 @@ const backButton = {
     const listener = App.addListener('backButton', handler);
     return () => void listener.then((l) => l.remove());
   },
+  setEnabled(enabled: boolean) {
+    // The plugin's back callback on Android is enabled from the start, listener or not; while
+    // enabled the system never leaves the app by itself. The iOS swipe is the shell's own.
+    if (Capacitor.getPlatform() !== 'android') return;
+    App.toggleBackButtonHandler({ enabled }).catch((error: unknown) =>
+      console.warn('The back callback was not switched:', error instanceof Error ? error.message : error),
+    );
+  },
 } satisfies BackButton;
 
 export function createNativePlatform(): Platform {

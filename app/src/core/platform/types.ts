@@ -75,6 +75,12 @@ export interface SmsCodeReader {
 /** The shells' back: Android's button and gesture, iOS's edge swipe; the web uses the history. */
 export interface BackButton {
   onBack(handler: () => void): () => void;
+  /**
+   * Whether the shell hands back to the page (`onBack`) or keeps the system's own back, which
+   * leaves the app: with nothing open on the first screen, Android plays its back-to-home
+   * animation only while the page does not take back.
+   */
+  setEnabled(enabled: boolean): void;
 }
 
 export interface Platform {

@@ -98,6 +98,7 @@ export const webBackButton = {
   onBack() {
     return () => undefined;
   },
+  setEnabled() {},
 } satisfies BackButton;
 
 export function createWebPlatform(): Platform {

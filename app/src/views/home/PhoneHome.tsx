@@ -1,9 +1,9 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../../controllers/home/HomeController';
 import { connectionErrorMessage } from '../../controllers/messages';
 import { brand } from '../../core/brand';
-import { useScreenOnTop } from '../../core/hooks';
+import { useClosedByBack, useScreenOnTop } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { afterNextPaint } from '../../core/startup/afterPaint';
 import { PlainTitleBar } from '../../core/startup/plain/PlainButton';
@@ -62,13 +62,14 @@ export const PhoneHome = observer(function PhoneHome({
   useEffect(() => startTransition(() => setAllPages(true)), []);
   // A screen pushed from the open drawer (the profile) covers it; back on Home it shows again.
   const onTop = useScreenOnTop();
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawerShown = !!drawer && drawerOpen && onTop;
+  useClosedByBack(drawerShown, closeDrawer);
   return (
     <div className={styles.layout}>
       <PlainTitleBar title={home.tabTitles[home.tabIndex]} color={brand.gold} onMenu={openDrawer} />
       <PhoneOfflineBar home={home} />
-      {drawer && (
-        <drawer.default home={home} open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)} />
-      )}
+      {drawer && <drawer.default home={home} open={drawerShown} onClose={closeDrawer} />}
       <main className={styles.main}>
         {pages.map((page, index) => (
           <KeptAlivePage key={index} shown={home.tabIndex === index}>
