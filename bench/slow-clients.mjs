@@ -1,8 +1,8 @@
 // Slow connections from many addresses, on loopback only: `addresses` hosts in as many /24s open
-// `perAddress` connections each that trickle one byte every 4 s (a 100 KB body, or the headers
-// themselves), reopening every one the service closes, while a signed-in client and a stranger
-// each send 30 requests on fresh connections. Prints what each got.
-//   node bench/slow-clients.mjs [body|headers] [addresses] [perAddress] [seconds]
+// `perAddress` connections each that trickle one byte every 4 s (a sign-in's body of `length`
+// bytes, or the headers themselves), reopening every one the service closes, while a signed-in
+// client and a stranger each send 30 requests on fresh connections. Prints what each got.
+//   node bench/slow-clients.mjs [body|headers] [addresses] [perAddress] [seconds] [length]
 import http from 'node:http';
 import net from 'node:net';
 import { postJson, startService } from './lib.mjs';
@@ -11,6 +11,7 @@ const mode = process.argv[2] ?? 'body';
 const addresses = Number(process.argv[3] ?? 40);
 const perAddress = Number(process.argv[4] ?? 55);
 const seconds = Number(process.argv[5] ?? 30);
+const length = Number(process.argv[6] ?? 100_000);
 
 const service = await startService();
 const { port } = service;
@@ -31,7 +32,7 @@ function attacker(localAddress) {
   let timer;
   socket.on('connect', () => {
     const head = 'POST /auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
-    if (mode === 'body') socket.write(`${head}Content-Length: 100000\r\n\r\n{`);
+    if (mode === 'body') socket.write(`${head}Content-Length: ${length}\r\n\r\n{`);
     else socket.write('POST /auth/login HTTP/1.1\r\n');
     timer = setInterval(() => socket.write(mode === 'body' ? ' ' : 'X'), 4000);
   });
@@ -89,7 +90,7 @@ for (let i = 0; i < 30; i++) {
 }
 running = false;
 console.log(
-  `${mode}: ${addresses} addresses × ${perAddress} slow connections (${opened} opened, ${cut} closed by the service, ${open.size} open at the end)`,
+  `${mode === 'body' ? `${length}-byte bodies` : 'headers'}: ${addresses} addresses × ${perAddress} slow connections (${opened} opened, ${cut} closed by the service, ${open.size} open at the end)`,
 );
 console.log(`  signed-in client: ${tally(signedIn)}`);
 console.log(`  stranger: ${tally(stranger)}`);
