@@ -27,6 +27,9 @@ const smallCaps = {
   REQUEST_TIMEOUT_MS: '60000',
 };
 
+// Refusals come within milliseconds; a loaded machine may take longer.
+const settle = { timeout: 5000 };
+
 async function listening(env: NodeJS.ProcessEnv = {}): Promise<number> {
   service = await testService({ env: { ...smallCaps, ...env } });
   await service.app.listen({ host: '127.0.0.1', port: 0 });
@@ -86,7 +89,10 @@ async function signIn(port: number): Promise<string> {
 interface Slow {
   /** Connections the service has closed, answered or not. */
   closed: () => number;
+  /** The status of each answer of a closed connection. */
   statuses: string[];
+  /** What each closed connection received. */
+  received: string[];
 }
 
 /**
@@ -101,6 +107,7 @@ async function slowBodies(
 ): Promise<Slow> {
   let closed = 0;
   const statuses: string[] = [];
+  const received: string[] = [];
   await Promise.all(
     from.map(
       (client) =>
@@ -115,13 +122,14 @@ async function slowBodies(
             );
             resolve();
           });
+          let text = '';
           socket.setEncoding('utf8');
-          socket.on('data', (text: string) => {
-            const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
-            if (status) statuses.push(status);
-          });
+          socket.on('data', (chunk: string) => (text += chunk));
           socket.on('error', () => undefined);
           socket.on('close', () => {
+            received.push(text);
+            const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+            if (status) statuses.push(status);
             closed++;
             resolve();
           });
@@ -129,7 +137,7 @@ async function slowBodies(
         }),
     ),
   );
-  return { closed: () => closed, statuses };
+  return { closed: () => closed, statuses, received };
 }
 
 /** `count` connections from each of `addresses`. */
@@ -145,7 +153,7 @@ describe('slow connections from many addresses', () => {
     const addresses = [10, 11, 12, 13, 14].flatMap((block) => [`127.0.${block}.1`, `127.0.${block}.2`]);
     const slow = await slowBodies(port, times(addresses, 6));
     // 40 held (the strangers' share); the rest refused or dropped for newer connections.
-    await vi.waitFor(() => expect(slow.closed()).toBe(20));
+    await vi.waitFor(() => expect(slow.closed()).toBe(20), settle);
     expect(slow.statuses.every((status) => status === '503')).toBe(true);
 
     const stranger = await send(port, { path: '/kavro-api/settingsEntities', localAddress: '127.0.50.1' });
@@ -170,9 +178,10 @@ describe('slow connections from many addresses', () => {
     const port = await listening();
     // 15 slow bodies from 3 addresses of 127.0.20.0/24: 12 held.
     const slow = await slowBodies(port, times(['127.0.20.1', '127.0.20.2', '127.0.20.3'], 5));
-    await vi.waitFor(() => expect(slow.closed()).toBe(3));
+    await vi.waitFor(() => expect(slow.closed()).toBe(3), settle);
+    // Every connection of the block is answering a request: a new one is closed unanswered.
     const sameBlock = await send(port, { path: '/kavro-api/settingsEntities', localAddress: '127.0.20.9' });
-    expect(sameBlock.status).not.toBe(200);
+    expect(sameBlock.status).toBe('ECONNRESET');
     const otherBlock = await send(port, { path: '/kavro-api/settingsEntities', localAddress: '127.0.21.1' });
     expect(otherBlock.status).toBe(200);
   });
@@ -195,7 +204,7 @@ describe('slow connections from many addresses', () => {
         port,
         times(clients, each).map((forwardedFor) => ({ localAddress: '127.0.0.1', forwardedFor })),
       );
-      await vi.waitFor(() => expect(slow.closed()).toBe(each * clients.length - held));
+      await vi.waitFor(() => expect(slow.closed()).toBe(each * clients.length - held), settle);
       expect(slow.statuses.every((status) => status === '429')).toBe(true);
       const same = await send(port, {
         path: '/kavro-api/settingsEntities',
@@ -219,6 +228,8 @@ describe('a slow body', () => {
     const slow = await slowBodies(port, ['127.0.30.1'], { length: 1000 });
     await vi.waitFor(() => expect(slow.closed()).toBe(1), { timeout: 5000 });
     expect(slow.statuses).toEqual(['408']);
+    const body = slow.received[0].slice(slow.received[0].indexOf('\r\n\r\n') + 4);
+    expect(JSON.parse(body)).toMatchObject({ errorCode: MessageCode.INTERNAL, errors: [] });
   });
 
   it('answered before it has arrived closes its connection rather than waiting for the rest', async () => {
