@@ -76,7 +76,10 @@ export interface ConnectionLimits {
   /** A connection with nothing to do is closed after this. */
   idleTimeoutMs: number;
   maxConnections: number;
-  /** Open connections, then requests in progress without a live token, of one client address and of one /24 (IPv6: /64). */
+  /**
+   * Open connections, then requests in progress without a live token, of one client address and
+   * of one /24 (IPv6: /64).
+   */
   maxConnectionsPerClient: number;
   maxConnectionsPerBlock: number;
   /** Percent of `maxConnections` that only requests with a live token may take. */

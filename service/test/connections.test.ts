@@ -221,6 +221,34 @@ describe('slow connections from many addresses', () => {
   );
 });
 
+describe('connections that never finish their headers', () => {
+  it('give way to a newcomer once they fill every place, the longest waiting first', async () => {
+    const port = await listening();
+    const server = service!.app.server;
+    const open = () => new Promise<number>((resolve) => server.getConnections((_e, count) => resolve(count)));
+    const partialHeaders = (i: number) => {
+      const socket = net.connect(
+        { host: '127.0.0.1', port, localAddress: `127.0.${40 + (i % 5)}.${i % 10 < 5 ? 1 : 2}` },
+        () => socket.write('POST /auth/login HTTP/1.1\r\n'),
+      );
+      socket.on('error', () => undefined);
+      sockets.push(socket);
+      return socket;
+    };
+    // The first is in before the others: the one that has waited longest.
+    const opened = [partialHeaders(0)];
+    await vi.waitFor(async () => expect(await open()).toBe(1), settle);
+    for (let i = 1; i < 50; i++) opened.push(partialHeaders(i));
+    await vi.waitFor(async () => expect(await open()).toBe(50), settle);
+    let firstClosed = false;
+    opened[0].on('close', () => (firstClosed = true));
+    const answer = await send(port, { path: '/kavro-api/settingsEntities', localAddress: '127.0.52.1' });
+    expect(answer.status).toBe(200);
+    await vi.waitFor(() => expect(firstClosed).toBe(true), settle);
+    expect(opened.filter((socket) => socket.destroyed || socket.readyState === 'closed')).toHaveLength(1);
+  });
+});
+
 describe('a slow body', () => {
   it('is answered 408 and its connection closed once its budget is spent', async () => {
     const port = await listening();
