@@ -42,9 +42,10 @@ export default defineConfig({
       SERVICE_MODE: 'development',
       SERVICE_LOG: '1',
       // The journeys sign in, sign up, ask for codes and link subscriptions many times from
-      // 127.0.0.1 in parallel: the per-client limits would answer 429, and the sign-up codes of
-      // one address block 503. The per-number lock, the SMS budgets and caps per number and
-      // number range, and the cap on links keep their defaults.
+      // 127.0.0.1 in parallel, some with the same demo account: the per-client, per-block and
+      // per-account limits would answer 429, and the sign-up codes of one address block 503. The
+      // per-number lock, the SMS budgets and caps per number and number range, and the cap on
+      // links keep their defaults.
       RATE_SIGN_IN: '10000/1m',
       RATE_CODE_SEND: '10000/1m',
       RATE_CODE_CHECK: '10000/1m',
@@ -52,6 +53,8 @@ export default defineConfig({
       RATE_WRITE_CLIENT: '10000/1m',
       SMS_SIGNUP_PER_BLOCK_HOUR: '10000',
       MAX_CONNECTIONS_PER_CLIENT: '10000',
+      MAX_CONNECTIONS_PER_BLOCK: '10000',
+      MAX_REQUESTS_PER_ACCOUNT: '10000',
     },
     stdout: 'ignore',
     stderr: 'pipe',

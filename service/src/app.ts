@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -8,9 +7,13 @@ import fastifyStatic from '@fastify/static';
 import { authRoutes } from './auth/routes';
 import { billingRoutes } from './billing/routes';
 import { isLoopback, type ServiceConfig } from './config';
+import { admitRequests } from './connections/admitRequests';
+import { bodyDeadline } from './connections/bodyDeadline';
+import { guardSockets } from './connections/sockets';
 import type { Db } from './db';
 import { devRoutes } from './dev/routes';
 import { infoRoutes } from './info/routes';
+import { defaultBodyLimit } from './lib/bodies';
 import type { ServiceContext } from './lib/context';
 import { errorResp, Refusal } from './lib/errors';
 import { MessageCode } from './lib/messageCodes';
@@ -46,32 +49,30 @@ const routePlugins: FastifyPluginAsync[] = [
   devRoutes,
 ];
 
-// Readings carry a photo of up to 204800 base64 characters; nothing else comes close.
-const bodyLimit = 512 * 1024;
-
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const limits = deps.config.connections;
   const app = Fastify({
-    bodyLimit,
+    // The meter reading's route allows its photo; every other body is small.
+    bodyLimit: defaultBodyLimit,
     // Slow or idle connections are closed, checked every second rather than Node's 30.
-    serverFactory: (handler) =>
-      capConnections(
-        http
-          .createServer(
-            {
-              requestTimeout: limits.requestTimeoutMs,
-              headersTimeout: limits.headersTimeoutMs,
-              keepAliveTimeout: limits.idleTimeoutMs,
-              connectionsCheckingInterval: 1000,
-            },
-            handler,
-          )
-          // A socket that carries nothing for as long as a whole request may take is closed.
-          .setTimeout(limits.requestTimeoutMs),
-        limits.maxConnections,
-        // Behind a trusted proxy every connection is the proxy's.
-        deps.config.trustProxy ? 0 : limits.maxConnectionsPerClient,
-      ),
+    serverFactory: (handler) => {
+      const server = http
+        .createServer({
+          requestTimeout: limits.requestTimeoutMs,
+          headersTimeout: limits.headersTimeoutMs,
+          keepAliveTimeout: limits.idleTimeoutMs,
+          connectionsCheckingInterval: 1000,
+        })
+        // A socket that carries nothing for as long as a whole request may take is closed.
+        .setTimeout(limits.requestTimeoutMs);
+      guardSockets(server, {
+        max: limits.maxConnections,
+        // Behind a trusted proxy every connection is the proxy's: the requests are counted instead.
+        perClient: deps.config.trustProxy ? 0 : limits.maxConnectionsPerClient,
+        perBlock: deps.config.trustProxy ? 0 : limits.maxConnectionsPerBlock,
+      });
+      return server.on('request', handler);
+    },
     connectionTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.idleTimeoutMs,
@@ -104,6 +105,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     warn: deps.logger ? (message) => app.log.warn(message) : (message) => console.warn(message),
   };
   app.decorate('ctx', ctx);
+  admitRequests(app, ctx);
+  app.addHook(
+    'preParsing',
+    bodyDeadline(
+      { graceMs: limits.bodyGraceMs, minBytesPerSecond: limits.bodyMinBytesPerSecond },
+      defaultBodyLimit,
+    ),
+  );
 
   if (deps.config.development) {
     // The outbox and the demo passwords answer only to a loopback Host: a page of another site
@@ -230,31 +239,6 @@ export function hostName(host: string): string {
   const bracketed = /^\[([^\]]*)\](:\d*)?$/.exec(host);
   if (bracketed) return bracketed[1];
   return host.replace(/:\d*$/, '').toLowerCase();
-}
-
-/**
- * Refuses connections past `max` in all and past `perClient` from one address (0: no such
- * cap), so that one host holding slow connections leaves room for everyone else.
- */
-function capConnections(server: http.Server, max: number, perClient: number): http.Server {
-  server.maxConnections = max;
-  if (perClient === 0) return server;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perClient) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-  return server;
 }
 
 /** A hop count trusts that many proxies nearest to the service. */

@@ -93,8 +93,19 @@ export interface ConnectionLimits {
   /** A connection with nothing to do is closed after this. */
   idleTimeoutMs: number;
   maxConnections: number;
-  /** Open connections of one client address; 0 when a trusted proxy brings every client. */
+  /**
+   * Open connections, then requests in progress without a live token, of one client address and
+   * of one /24 (IPv6: /64).
+   */
   maxConnectionsPerClient: number;
+  maxConnectionsPerBlock: number;
+  /** Percent of `maxConnections` that only requests with a live token may take. */
+  signedInReservePercent: number;
+  /** Requests in progress at once with one account's tokens. */
+  maxRequestsPerAccount: number;
+  /** A body may take this long, plus its size at `bodyMinBytesPerSecond`. */
+  bodyGraceMs: number;
+  bodyMinBytesPerSecond: number;
 }
 
 /** A setting that cannot be read; the message names it. */
@@ -251,6 +262,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_MS', 5000, 1000, 600_000),
       maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', 2000, 10, 100_000),
       maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 64, 2, 100_000),
+      maxConnectionsPerBlock: wholeNumber(env, 'MAX_CONNECTIONS_PER_BLOCK', 256, 2, 100_000),
+      signedInReservePercent: wholeNumber(env, 'SIGNED_IN_RESERVE_PERCENT', 25, 0, 90),
+      maxRequestsPerAccount: wholeNumber(env, 'MAX_REQUESTS_PER_ACCOUNT', 32, 1, 100_000),
+      bodyGraceMs: wholeNumber(env, 'BODY_GRACE_MS', 5000, 100, 600_000),
+      bodyMinBytesPerSecond: wholeNumber(env, 'BODY_MIN_BYTES_PER_SECOND', 4096, 1, 1e9),
     },
     // Hashes run on libuv's pool (4 threads unless UV_THREADPOOL_SIZE says more): one is left to
     // the file reads of everything else.

@@ -14,6 +14,7 @@ const roomyLimits = {
   RATE_WRITE_ACCOUNT: '100000/1m',
   RATE_WRITE_CLIENT: '100000/1m',
   AUTH_FAILURE_DELAY_MS: '0',
+  MAX_REQUESTS_PER_ACCOUNT: '100000',
 };
 
 const hourMs = 3600_000;

@@ -408,7 +408,7 @@ describe('connections', () => {
               // A body that trickles and never ends.
               socket.write(
                 'POST /auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
-                  'Content-Length: 100000\r\n\r\n{',
+                  'Content-Length: 20000\r\n\r\n{',
               );
               resolve();
             });

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { billHistory } from '../billing/generator';
 import { findBillingSubscription } from '../billing/records';
 import type { SubscriptionKey } from '../links/queries';
-import { bodySchema, safeInteger } from '../lib/bodies';
+import { bodySchema, readingBodyLimit, safeInteger } from '../lib/bodies';
 import { loadTariff } from '../tariff/price';
 import { writeTransaction, type Db } from '../db';
 import { apiBase } from '../lib/base';
@@ -156,7 +156,7 @@ export const requestsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ReadingBody }>(
     '/kavro-api/counterReadEntities',
-    { onRequest: writes, schema: readingBody },
+    { onRequest: writes, schema: readingBody, bodyLimit: readingBodyLimit },
     async (request, reply) => {
       const key = keyOfBody(request.body);
       const check = checkConfirmedLink(db, request.accountId, key, { servicesOnly: true });
