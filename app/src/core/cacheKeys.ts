@@ -4,4 +4,6 @@ export const CacheManagerKey = {
   SignUser: 'SignUser',
   UserName: 'UserName',
   firstInstall: 'firstInstall',
+  /** Tokens signed out of whose end the service has not confirmed yet (secure store). */
+  PendingSignOuts: 'PendingSignOuts',
 } as const;
