@@ -119,13 +119,16 @@ export class AuthenticationManager extends CacheManager {
   /** The splash's start-up sequence; any failure raises (the splash shows its error view). */
   async initializeSettings(): Promise<void> {
     runInAction(() => (this.startedOfflineAt = undefined));
-    await this.checkUpdateStatus();
-    if (general.checkError.size === 0) await this.messagesEntities();
-    if (general.HOME_ANNOUNC_CNT === 0) await this.process_types();
-    await this.checkLoginStatus();
-    if (this.startedOfflineAt !== undefined) this.recheckWhenBack();
-    // A sign-out a former run could not deliver goes now, after the start's own loads.
-    void this.signOuts.flush();
+    try {
+      await this.checkUpdateStatus();
+      if (general.checkError.size === 0) await this.messagesEntities();
+      if (general.HOME_ANNOUNC_CNT === 0) await this.process_types();
+      await this.checkLoginStatus();
+      if (this.startedOfflineAt !== undefined) this.recheckWhenBack();
+    } finally {
+      // A sign-out a former run could not deliver goes once the start's own loads are over.
+      void this.signOuts.flush();
+    }
   }
 
   /**
