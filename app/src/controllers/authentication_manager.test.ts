@@ -205,7 +205,9 @@ describe('sign-in and sign-out', () => {
   );
 
   it('an undelivered sign-out goes with the next sign-in, and again at the next start', async () => {
-    const logout = vi.fn(async () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch'))));
+    const logout = vi.fn(async (): Promise<boolean> => {
+      throw new NoAnswerError(new TypeError('Failed to fetch'));
+    });
     const { auth } = await signedIn({ logout } as unknown as Partial<Api>);
     await auth.logOut();
     await auth.login('tok2');
