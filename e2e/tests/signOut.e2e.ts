@@ -77,7 +77,10 @@ test('a request in flight at the sign-out is dropped: nothing of it goes after, 
   });
   await signedInHome(page, request);
   const token = await tokens.token();
-  await expect.poll(() => tokens.seen.some((r) => r.path === '/kavro-api/user-queries')).toBe(true);
+  // Home's loads have gone (the held list among them) before the user signs out.
+  for (const path of ['/kavro-api/user-queries', '/kavro-api/notifications']) {
+    await expect.poll(() => tokens.seen.some((r) => r.path === path)).toBe(true);
+  }
 
   const before = tokens.seen.length;
   await signOut(page);
