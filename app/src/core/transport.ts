@@ -37,17 +37,23 @@ export function xhrTransport(
       if (report) {
         xhr.upload.onprogress = (ev) => report(ev.loaded, ev.lengthComputable ? ev.total : total);
       }
+      const { signal } = request;
+      const abort = () => xhr.abort();
+      const settle = () => signal?.removeEventListener('abort', abort);
       xhr.onload = () => {
+        settle();
         if (report) report(total, total);
         resolve({ status: xhr.status, bytes: (xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0) });
       };
-      const { signal } = request;
-      const fail = () => reject(signal?.aborted ? signal.reason : new TypeError('Network request failed'));
+      const fail = () => {
+        settle();
+        reject(signal?.aborted ? signal.reason : new TypeError('Network request failed'));
+      };
       xhr.onerror = fail;
       xhr.onabort = fail;
       xhr.ontimeout = fail;
       if (signal?.aborted) return fail();
-      signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+      signal?.addEventListener('abort', abort, { once: true });
       xhr.send(request.body ?? null);
     });
 }
