@@ -18,6 +18,7 @@ import { initPlatform } from './core/platform';
 import { registry } from './core/registry';
 import { createRuntime } from './core/runtime';
 import { registerServiceWorker } from './core/serviceWorker';
+import { sessionRequests } from './core/sessionRequests';
 import { followWindowSize } from './core/SizeConfig';
 import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './core/startup/earlyStart';
 import { createLazyApi } from './core/startup/lazyApi';
@@ -58,9 +59,12 @@ async function start() {
     token: () => session.sessionToken,
     checkError: () => general.checkError,
     expireSession: () => endSessionOnce({ registry, navigator }),
+    sessionSignal: () => sessionRequests.signal(),
   };
-  const api = createLazyApi<Api>(firstScreenApi(apiContext), () =>
-    import('./services/API').then((m) => m.createApi(apiContext)),
+  const api = createLazyApi<Api>(
+    firstScreenApi(apiContext),
+    () => import('./services/API').then((m) => m.createApi(apiContext)),
+    () => sessionRequests.signal(),
   );
   const accountData = createAccountData(platform, () => api);
   installControllerDeps({ ...runtime, api, accountData });
@@ -83,6 +87,8 @@ async function start() {
   // Registered before any route, for the life of the process; its sequence starts before the
   // first render (the splash takes it over). The early start's answers serve that run only.
   const auth = registry.put(AuthenticationManager, () => new AuthenticationManager());
+  // A sign-out the service did not confirm goes again once it answers.
+  connectivity.onBack(() => void auth.signOuts.flush());
   const startup = auth.preloadSettings().finally(endEarlyStart);
   const firstScreen = prefetchFirstScreen(auth);
   // The page's own splash stands until the first render. That render waits for the likely

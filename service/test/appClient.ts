@@ -1,7 +1,7 @@
-// The app's client names the browser's XMLHttpRequest in its types.
+// The app's account client reaches its browser transport, whose types name XMLHttpRequest.
 /// <reference lib="dom" />
 import { accountApi } from '../../app/src/services/api/account';
-import type { Transport } from '../../app/src/core/transport';
+import type { Transport } from '../../app/src/core/wire';
 
 type Injectable = {
   app: {

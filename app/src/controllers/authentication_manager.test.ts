@@ -177,13 +177,17 @@ describe('sign-in and sign-out', () => {
   }
 
   it.each([
-    ['answers', async () => ['تمت العملية بنجاح'] as const],
-    ['never answers', () => new Promise<never>(() => undefined)],
-    ['has no such operation', async () => ['', 'غير موجود'] as const],
-    ['is out of reach', async () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch')))],
+    ['ends the token', async () => true, []],
+    ['never answers', () => new Promise<never>(() => undefined), ['tok']],
+    ['answers without ending it (a 5xx)', async () => false, ['tok']],
+    [
+      'is out of reach',
+      async () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch'))),
+      ['tok'],
+    ],
   ])(
     'a sign-out while the service %s tells it with the ended token and signs out all the same',
-    async (_, answer) => {
+    async (_, answer, pending) => {
       const logout = vi.fn(answer);
       const { auth, sealed } = await signedIn({ logout } as unknown as Partial<Api>);
       await auth.logOut();
@@ -195,8 +199,39 @@ describe('sign-in and sign-out', () => {
       expect(auth.getdata(CacheManagerKey.SignUser)).toBeUndefined();
       expect(auth.getdata(CacheManagerKey.UserName)).toBe('0911111111');
       expect(await sealed.names()).toEqual([]);
+      // The ended token waits in the secure store until the service confirms its end.
+      await vi.waitFor(() => expect(auth.signOuts.tokens()).toEqual(pending));
     },
   );
+
+  it('an undelivered sign-out goes with the next sign-in, and again at the next start', async () => {
+    const logout = vi.fn(async (): Promise<boolean> => {
+      throw new NoAnswerError(new TypeError('Failed to fetch'));
+    });
+    const { auth } = await signedIn({ logout } as unknown as Partial<Api>);
+    await auth.logOut();
+    await auth.login('tok2');
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(2));
+    expect(logout).toHaveBeenLastCalledWith('tok');
+    await auth.signOuts.flush();
+    expect(auth.signOuts.tokens()).toEqual(['tok']);
+    logout.mockImplementation(async () => true);
+    await auth.initializeSettings().catch(() => undefined);
+    await vi.waitFor(() => expect(auth.signOuts.tokens()).toEqual([]));
+    expect(logout).toHaveBeenLastCalledWith('tok');
+  });
+
+  it('forgetting the account drops what the device holds of it and tells the service nothing', async () => {
+    const logout = vi.fn(async () => true);
+    const { auth, sealed, data } = await signedIn({ logout } as unknown as Partial<Api>);
+    await auth.forgetAccount();
+    expect(logout).not.toHaveBeenCalled();
+    expect(auth.signOuts.tokens()).toEqual([]);
+    expect([auth.isLogged, session.sessionToken, auth.getToken()]).toEqual([false, '', undefined]);
+    expect(auth.getdata(CacheManagerKey.SignUser)).toBeUndefined();
+    expect(data.outbox.entries).toEqual([]);
+    expect(await sealed.names()).toEqual([]);
+  });
 
   it('a sign-out signs out even when the client has no sign-out operation', async () => {
     const { auth } = await signedIn({});

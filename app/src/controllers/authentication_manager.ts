@@ -6,10 +6,12 @@ import type { MessagesEntities } from '../models/MessagesModel';
 import { session } from '../models/session';
 import type { SettingsEntities } from '../models/SettingsModel';
 import { connectivity } from '../core/connectivity';
+import { sessionRequests } from '../core/sessionRequests';
 import { isFailure, type Failure } from '../services/result';
 import { CacheManager, CacheManagerKey } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { answerOrKept, keptKey } from './keptAnswers';
+import { PendingSignOuts } from './pendingSignOuts';
 
 export class StartupError extends Error {
   constructor(message: string) {
@@ -49,9 +51,14 @@ export class AuthenticationManager extends CacheManager {
   updateSkips = 0;
   /** When the last start-up ran on kept answers (no answer from the service): their time. */
   startedOfflineAt: number | undefined = undefined;
+  /** Sign-outs the service has not confirmed, sent again until it has. */
+  readonly signOuts: PendingSignOuts;
 
   constructor(deps?: ControllerDeps) {
     super(deps);
+    this.signOuts = new PendingSignOuts(this.deps.platform.secureStore, (token) =>
+      this.deps.api.logout(token),
+    );
     makeObservable(this, {
       isLogged: observable,
       updateAvailable: observable,
@@ -61,7 +68,7 @@ export class AuthenticationManager extends CacheManager {
       startedOfflineAt: observable,
       login: action,
       logOut: action,
-      clearSession: action,
+      forgetAccount: action,
       checkLoginStatus: action,
       skipUpdateAndRestart: action,
       setFirstInstall: action,
@@ -112,11 +119,16 @@ export class AuthenticationManager extends CacheManager {
   /** The splash's start-up sequence; any failure raises (the splash shows its error view). */
   async initializeSettings(): Promise<void> {
     runInAction(() => (this.startedOfflineAt = undefined));
-    await this.checkUpdateStatus();
-    if (general.checkError.size === 0) await this.messagesEntities();
-    if (general.HOME_ANNOUNC_CNT === 0) await this.process_types();
-    await this.checkLoginStatus();
-    if (this.startedOfflineAt !== undefined) this.recheckWhenBack();
+    try {
+      await this.checkUpdateStatus();
+      if (general.checkError.size === 0) await this.messagesEntities();
+      if (general.HOME_ANNOUNC_CNT === 0) await this.process_types();
+      await this.checkLoginStatus();
+      if (this.startedOfflineAt !== undefined) this.recheckWhenBack();
+    } finally {
+      // A sign-out a former run could not deliver goes once the start's own loads are over.
+      void this.signOuts.flush();
+    }
   }
 
   /**
@@ -162,30 +174,37 @@ export class AuthenticationManager extends CacheManager {
     this.isLogged = true;
     session.set('sessionToken', token);
     await this.saveToken(token);
+    void this.signOuts.flush();
   }
 
   /**
-   * Ends the session. A sign-out tells the service (not awaited: the app signs out all the same
-   * when the service is out of reach or has no such operation); the token leaves memory and the
-   * secure store, the stored user record goes (the number stays under `UserName` for the next
-   * sign-in), and so do the kept answers; the reading outbox goes at a sign-out and waits for the
-   * same account after a 401. Callers do not wait.
+   * Ends the session. A sign-out stops the session's requests, in flight or waiting, and ends
+   * the token on the service: kept sealed until the service confirms (`PendingSignOuts`), while
+   * the app signs out at once all the same. The token leaves memory and the secure store, the
+   * stored user record goes (the number stays under `UserName` for the next sign-in), and so do
+   * the kept answers; the reading outbox goes at a sign-out and waits for the same account after
+   * a 401. Callers do not wait.
    */
   async logOut(reason: 'signOut' | 'expired' = 'signOut'): Promise<void> {
+    if (reason === 'expired') return this.endLocally('expired');
     const token = session.sessionToken;
-    if (reason === 'signOut' && token !== '') {
-      void Promise.resolve()
-        .then(() => this.deps.api.logout(token))
-        .catch(() => undefined);
-    }
-    await this.clearSession(reason);
+    // Its first steps run now: nothing of the session goes out after this line.
+    const forgotten = this.forgetAccount();
+    if (token !== '') await this.signOuts.add(token).catch(() => undefined);
+    await forgotten;
   }
 
   /**
-   * The device's part of `logOut`, without telling the service: also the end of an account the
-   * service has deleted ('signOut': everything of the account goes).
+   * Drops, at once, everything the device holds of the signed-in account and its session,
+   * without telling the service: its requests stop, the token and the user record go, and so
+   * does the account's data (kept answers, reading outbox). The number stays under `UserName`.
    */
-  async clearSession(reason: 'signOut' | 'expired'): Promise<void> {
+  forgetAccount(): Promise<void> {
+    return this.endLocally('signOut');
+  }
+
+  private async endLocally(reason: 'signOut' | 'expired'): Promise<void> {
+    if (reason === 'signOut') sessionRequests.end();
     this.isLogged = false;
     session.set('currentUser', undefined);
     session.set('sessionToken', '');

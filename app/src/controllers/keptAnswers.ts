@@ -32,6 +32,8 @@ export class KeptAnswers {
   private settled: Promise<unknown> = Promise.resolve();
   /** Answers given but not written yet: they stand in at once, and a clear drops them unwritten. */
   private readonly unwritten = new Map<string, KeptRecord>();
+  /** Counts the clears: an answer given before one is never written after it. */
+  private clears = 0;
 
   constructor(
     private readonly store: SealedStore,
@@ -55,16 +57,20 @@ export class KeptAnswers {
   async keep(key: string, answer: unknown): Promise<void> {
     if (!this.keeping()) return;
     const record: KeptRecord = { at: this.now(), answer };
+    const clears = this.clears;
+    const dropped = () => clears !== this.clears || !this.keeping();
     this.unwritten.set(key, record);
     try {
       await whenIdle(() => undefined);
       await this.settled;
       // Dropped meanwhile (a sign-out, another account) or overtaken by a newer answer.
-      if (this.unwritten.get(key) !== record || !this.keeping()) return;
+      if (this.unwritten.get(key) !== record || dropped()) return;
       const name = await storedName(key);
-      await this.store.write(name, (await codec()).writeKeptJson(record));
+      const text = (await codec()).writeKeptJson(record);
+      if (dropped()) return;
+      await this.store.write(name, text);
       // A sign-out while this was being written has already cleared the rest.
-      if (!this.keeping()) await this.store.remove(name);
+      if (dropped()) await this.store.remove(name);
     } finally {
       if (this.unwritten.get(key) === record) this.unwritten.delete(key);
     }
@@ -94,6 +100,7 @@ export class KeptAnswers {
 
   /** Drops every kept answer, those not written yet too (the session has ended). */
   async clear(): Promise<void> {
+    this.clears++;
     this.unwritten.clear();
     await this.clearDevice();
   }

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { isSessionEnded } from '../core/sessionRequests';
 import { isFailure, type Failure } from '../services/result';
 import { answerOrKept, type KeptStep } from './keptAnswers';
 import type { LoadState } from './loadState';
@@ -39,7 +40,8 @@ type Flags<F extends string> = { [K in F]: boolean };
 /**
  * The course of every controller operation: the flags go down and `message` is cleared in
  * one action, the call runs, then its failure text or its answer is kept, and the flags come
- * back up in `finally`, whatever happened. Gives "" on success, else the message.
+ * back up in `finally`, whatever happened. Gives "" on success, else the message; never
+ * settles when the session the call belonged to has ended.
  */
 export function runOperation<F extends string = never, S extends readonly unknown[] = []>(
   owner: NoInfer<Flags<F>> & { message: string },
@@ -96,6 +98,9 @@ export async function runOperation<F extends string = never, S extends readonly 
       }
     }
   } catch (error) {
+    // An operation of a session that has ended (a sign-out) ends here, its flags back up: it
+    // settles neither way, so no screen after the sign-out hears of it (no message, no snackbar).
+    if (isSessionEnded(error)) return unsettled;
     if (steps.rethrow) throw error;
     text = steps.errorText ?? connectionErrorMessage;
     runInAction(() => {
@@ -108,6 +113,8 @@ export async function runOperation<F extends string = never, S extends readonly 
   }
   return text;
 }
+
+const unsettled = new Promise<never>(() => undefined);
 
 function asList<F>(flags: F | readonly F[] | undefined): readonly F[] {
   if (flags === undefined) return [];

@@ -6,4 +6,6 @@ export const CacheManagerKey = {
   firstInstall: 'firstInstall',
   /** The proofs of earlier sign-ins the service gave this device, by mobile number (secure store). */
   DeviceProofs: 'deviceProofs',
+  /** Tokens signed out of whose end the service has not confirmed yet (secure store). */
+  PendingSignOuts: 'PendingSignOuts',
 } as const;

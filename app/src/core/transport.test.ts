@@ -1,3 +1,4 @@
+import { SessionEndedError } from './sessionRequests';
 import { fetchTransport, xhrTransport, type XhrLike } from './transport';
 
 /** A stand-in XMLHttpRequest that records what was sent and answers when told. */
@@ -26,6 +27,11 @@ class FakeXhr implements XhrLike {
   }
   send(body?: Document | XMLHttpRequestBodyInit | null) {
     this.sentBody = body;
+  }
+  aborted = false;
+  abort() {
+    this.aborted = true;
+    this.onabort?.call(this, {});
   }
   progress(loaded: number, total: number, lengthComputable = true) {
     this.upload.onprogress?.({ loaded, total, lengthComputable });
@@ -82,6 +88,24 @@ describe('xhrTransport', () => {
     await expect(answer).rejects.toBeInstanceOf(TypeError);
   });
 
+  it("stops the request when its signal is aborted, with the signal's reason", async () => {
+    const controller = new AbortController();
+    const answer = xhrTransport(() => new FakeXhr())({ ...request, signal: controller.signal });
+    const xhr = FakeXhr.last;
+    expect(xhr.sentBody).toBe(request.body);
+    controller.abort(new SessionEndedError());
+    expect(xhr.aborted).toBe(true);
+    await expect(answer).rejects.toBeInstanceOf(SessionEndedError);
+  });
+
+  it('sends nothing when the signal is aborted already', async () => {
+    const controller = new AbortController();
+    controller.abort(new SessionEndedError());
+    const answer = xhrTransport(() => new FakeXhr())({ ...request, signal: controller.signal });
+    await expect(answer).rejects.toBeInstanceOf(SessionEndedError);
+    expect(FakeXhr.last.sentBody).toBeUndefined();
+  });
+
   it('gives an empty answer when the service sends no body', async () => {
     const answer = xhrTransport(() => new FakeXhr())({ ...request, body: undefined });
     const xhr = FakeXhr.last;
@@ -111,5 +135,13 @@ describe('fetchTransport', () => {
     FakeXhr.last.answer(200, '');
     await reported;
     expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands fetch the request's signal", async () => {
+    const fetchFn = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchFn);
+    const { signal } = new AbortController();
+    await fetchTransport({ ...request, signal });
+    expect(fetchFn).toHaveBeenCalledWith(request.url, expect.objectContaining({ signal }));
   });
 });

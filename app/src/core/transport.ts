@@ -1,27 +1,11 @@
-export interface TransportRequest {
-  url: string;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  headers: Record<string, string>;
-  body?: string;
-  /**
-   * Reports the body's bytes sent so far against its size, for a large upload (a meter photo).
-   * fetch cannot say how much of a body has gone, so such a request travels by XMLHttpRequest.
-   */
-  onUploadProgress?: (sent: number, total: number) => void;
-}
+import type { Transport, TransportResponse } from './wire';
 
-export interface TransportResponse {
-  status: number;
-  bytes: ArrayBuffer;
-}
-
-/** Sends one request and gives the status with the whole answer; raises on transport errors. */
-export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+export type { Transport, TransportRequest, TransportResponse } from './wire';
 
 /** What `xhrTransport` uses of XMLHttpRequest, so that a test can stand in for it. */
 export type XhrLike = Pick<
   XMLHttpRequest,
-  'open' | 'setRequestHeader' | 'send' | 'status' | 'response' | 'responseType' | 'withCredentials'
+  'open' | 'setRequestHeader' | 'send' | 'abort' | 'status' | 'response' | 'responseType' | 'withCredentials'
 > & {
   onload: ((this: XhrLike, ev: unknown) => unknown) | null;
   onerror: ((this: XhrLike, ev: unknown) => unknown) | null;
@@ -35,7 +19,7 @@ export type XhrLike = Pick<
 /**
  * XMLHttpRequest transport with upload progress; no credentials, like the fetch path. A network
  * failure, an abort or a time-out raises a TypeError, as fetch does, so the callers' connection
- * handling sees one kind of error.
+ * handling sees one kind of error; a request ended by its signal raises the signal's reason.
  */
 export function xhrTransport(
   create: () => XhrLike = () => new XMLHttpRequest() as unknown as XhrLike,
@@ -53,14 +37,23 @@ export function xhrTransport(
       if (report) {
         xhr.upload.onprogress = (ev) => report(ev.loaded, ev.lengthComputable ? ev.total : total);
       }
+      const { signal } = request;
+      const abort = () => xhr.abort();
+      const settle = () => signal?.removeEventListener('abort', abort);
       xhr.onload = () => {
+        settle();
         if (report) report(total, total);
         resolve({ status: xhr.status, bytes: (xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0) });
       };
-      const fail = () => reject(new TypeError('Network request failed'));
+      const fail = () => {
+        settle();
+        reject(signal?.aborted ? signal.reason : new TypeError('Network request failed'));
+      };
       xhr.onerror = fail;
       xhr.onabort = fail;
       xhr.ontimeout = fail;
+      if (signal?.aborted) return fail();
+      signal?.addEventListener('abort', abort, { once: true });
       xhr.send(request.body ?? null);
     });
 }
@@ -79,6 +72,7 @@ export const fetchTransport: Transport = async (request) => {
     body: request.body,
     credentials: 'omit',
     cache: 'no-store',
+    ...(request.signal && { signal: request.signal }),
   });
   return { status: response.status, bytes: await response.arrayBuffer() };
 };

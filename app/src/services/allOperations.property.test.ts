@@ -41,8 +41,9 @@ function apiAnswering(answer: { status: number; body: string } | 'network down')
   return scriptedApi(outcome, { checkError: () => new Map([[2001, 'نص']]) }).api;
 }
 
-// The outbox's send gives how the service took the reading, not a result list (readingOutbox tests).
-const notResultLists = new Set(['headers', 'sendMeterReading']);
+// The outbox's send gives how the service took the reading and the sign-out whether the token
+// ended, not result lists (readingOutbox and account tests).
+const notResultLists = new Set(['headers', 'sendMeterReading', 'logout']);
 const operations = Object.keys(apiAnswering('network down')).filter((name) => !notResultLists.has(name));
 
 // Operations that keep app-wide lists (cities, correction kinds) or the session change them only on success.

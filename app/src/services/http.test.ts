@@ -1,5 +1,6 @@
 import { connectivity } from '../core/connectivity';
 import { answerWaitMs, NoAnswerError } from '../core/noAnswer';
+import { SessionEndedError, SessionRequests } from '../core/sessionRequests';
 import { DecodeError } from '../models/json';
 import { checkk } from './checkk';
 import { buildUrl, headerSet, send, type ApiContext, type TransportRequest } from './http';
@@ -143,6 +144,59 @@ describe('send', () => {
     });
     expect(sent[0]!.headers.Authorization).toBe('Bearer old');
     expect(expireSession).not.toHaveBeenCalled();
+  });
+
+  it('ends a request of the session at the sign-out, as no news of the network', async () => {
+    const requests = new SessionRequests();
+    const { ctx, sent } = context(200, '{}', {
+      sessionSignal: () => requests.signal(),
+      // A platform that does not listen to the signal: the answer would come later.
+      transport: (request) => {
+        sent.push(request);
+        return new Promise(() => undefined);
+      },
+    });
+    const outcome = send(ctx, { method: 'GET', path: '/p', headers: 'bearer' });
+    expect(sent[0]!.signal?.aborted).toBe(false);
+    connectivity.answered();
+    requests.end();
+    await expect(outcome).rejects.toBeInstanceOf(SessionEndedError);
+    expect(sent[0]!.signal?.aborted).toBe(true);
+    expect(connectivity.unreachable).toBe(false);
+  });
+
+  it.each([
+    ['a request that needs the token when there is none', { token: () => '' }, 'bearer' as const],
+    ['a request of a session already ended', { sessionSignal: () => AbortSignal.abort() }, 'plain' as const],
+  ])('never sends %s', async (_case, overrides, headers) => {
+    const { ctx, sent } = context(200, '{}', overrides);
+    await expect(send(ctx, { method: 'GET', path: '/p', headers })).rejects.toBeInstanceOf(SessionEndedError);
+    expect(sent).toEqual([]);
+  });
+
+  it('a request that outlives the session goes without its signal', async () => {
+    const { ctx, sent } = context(200, '{}', { sessionSignal: () => AbortSignal.abort(), token: () => '' });
+    await send(ctx, {
+      method: 'POST',
+      path: '/auth/logout',
+      headers: 'bearer',
+      token: 'old',
+      outlivesSession: true,
+    });
+    expect(sent[0]!.signal).toBeUndefined();
+    expect(sent[0]!.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer old' });
+  });
+
+  it.each([
+    ['POST', undefined, false],
+    ['PUT', undefined, false],
+    ['DELETE', undefined, false],
+    ['POST', { a: 1 }, true],
+    ['GET', undefined, true],
+  ] as const)('a %s with body %o names a body type: %s', async (method, body, named) => {
+    const { ctx, sent } = context(200, '{}');
+    await send(ctx, { method, path: '/p', headers: 'bearer', ...(body && { body }) });
+    expect('Content-Type' in sent[0]!.headers).toBe(named);
   });
 
   it('raises transport errors to the caller', async () => {

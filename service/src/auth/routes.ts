@@ -396,14 +396,24 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.register(async (bearer) => {
-    bearer.addHook('onRequest', requireAccount(db, clock));
-
-    // Sign-out: this token ends at once; the account's other sessions go on.
-    bearer.post('/auth/logout', async (request) => {
+  // Sign-out: this token ends at once; the account's other sessions go on. It takes no body,
+  // and clients send it with none, with a JSON type over none, or with `{}`: an empty body of
+  // any type is no body here (elsewhere an empty JSON body is refused).
+  app.register(async (signOut) => {
+    signOut.addHook('onRequest', requireAccount(db, clock));
+    const json = signOut.getDefaultJsonParser('error', 'error');
+    signOut.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, parsed) => {
+      if (text.length === 0) parsed(null, undefined);
+      else json(request, String(text), parsed);
+    });
+    signOut.post('/auth/logout', async (request) => {
       revokeToken(db, bearerToken(request)!);
       return done;
     });
+  });
+
+  app.register(async (bearer) => {
+    bearer.addHook('onRequest', requireAccount(db, clock));
 
     bearer.post<{ Body: { mobileNumber: string; newMobileNumber: string; password: string } }>(
       '/auth/change-mobile',

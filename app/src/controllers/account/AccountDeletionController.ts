@@ -52,7 +52,7 @@ export class AccountDeletionController extends CacheManager implements Lifecycle
         this.passwordController.clear();
         // The account is gone: its proof proves nothing any more.
         void proofs.forget(mobile);
-        void this.deps.registry.maybeFind(AuthenticationManager)?.clearSession('signOut');
+        void this.deps.registry.maybeFind(AuthenticationManager)?.forgetAccount();
       },
     });
   }

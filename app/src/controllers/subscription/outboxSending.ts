@@ -7,7 +7,6 @@ const clockSlackMs = 5 * 60 * 1000;
 
 /** Sends one reading; false when the run should stop (no answer, the session gone). */
 export async function sendOne(side: OutboxSendSide, entry: OutboxEntry): Promise<boolean> {
-  const service = side.service();
   const { companyId, billingNumber, subscriptionNumber } = entry.subscription;
   try {
     if (entry.unansweredAt !== undefined && (await listedSince(side, entry, entry.unansweredAt))) {
@@ -17,13 +16,10 @@ export async function sendOne(side: OutboxSendSide, entry: OutboxEntry): Promise
     // Marked before it goes: if this answer is lost too, the next run knows to look first.
     const attempt = entry.unansweredAt === undefined ? { ...entry, unansweredAt: side.now() } : entry;
     await side.saveIfKept(attempt);
-    const outcome = await service.sendMeterReading(
-      billingNumber,
-      companyId,
-      entry.imageB64,
-      subscriptionNumber,
-      entry.valueRead,
-    );
+    // Asked again at each request: the session may have ended meanwhile.
+    const outcome = await side
+      .service()
+      .sendMeterReading(billingNumber, companyId, entry.imageB64, subscriptionNumber, entry.valueRead);
     if (outcome.sent || (outcome.todayExists && entry.unansweredAt !== undefined)) {
       await side.sent(entry);
       return true;

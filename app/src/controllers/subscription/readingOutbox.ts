@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { SealedStore } from '../../core/platform';
+import { SessionEndedError } from '../../core/sessionRequests';
 import type { OutboxEntry, OutboxSendSide, OutboxService, ReadingSubscription } from './outboxEntry';
 
 const prefix = 'outbox:';
@@ -20,12 +21,9 @@ export class ReadingOutbox {
   private running: Promise<void> | undefined;
   private loaded: Promise<void> | undefined;
   private readonly sentListeners = new Set<(entry: OutboxEntry) => void>();
-  private readonly sendSide: OutboxSendSide = {
-    service: () => this.service(),
-    now: () => this.now(),
-    sent: (entry) => this.sent(entry),
-    saveIfKept: (entry) => this.saveIfKept(entry),
-  };
+  /** Counts the pauses: a run begun before one asks nothing of the service after it. */
+  private pauses = 0;
+  private runPauses = 0;
 
   constructor(
     private readonly store: SealedStore,
@@ -69,6 +67,7 @@ export class ReadingOutbox {
   /** The session ended (the same account may sign in again): nothing is sent meanwhile. */
   pause(): void {
     this.active = false;
+    this.pauses++;
   }
 
   /** Keeps a reading to send later; `unanswered` when a send of it already went without answer. */
@@ -105,7 +104,7 @@ export class ReadingOutbox {
 
   /** Removes every reading (sign-out, another account). */
   async clear(): Promise<void> {
-    this.active = false;
+    this.pause();
     await this.load();
     const ids = this.entries.map((e) => e.id);
     runInAction(() => (this.entries = []));
@@ -131,22 +130,48 @@ export class ReadingOutbox {
     return this.entries.filter((e) => sameSubscription(e.subscription, subscription));
   }
 
-  /** Sends what waits, one at a time; a call while a run goes on joins that run. */
+  /**
+   * Sends what waits, one at a time; a call while a run goes on joins that run, or follows it
+   * when that run began before a pause (it stops at its next step).
+   */
   flush(): Promise<void> {
-    return (this.running ??= this.sendWaiting().finally(() => (this.running = undefined)));
+    if (this.running && this.runPauses === this.pauses) return this.running;
+    const before = this.running;
+    this.runPauses = this.pauses;
+    const run: Promise<void> = (
+      before ? before.catch(() => undefined).then(() => this.sendWaiting()) : this.sendWaiting()
+    ).finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    return (this.running = run);
   }
 
   private async sendWaiting(): Promise<void> {
+    const pauses = this.pauses;
+    const side = this.sendSideOf(pauses);
     await this.load();
     for (;;) {
       const next = this.entries.find((e) => e.refusal === undefined);
-      if (!next || !this.active) return;
+      if (!next || !this.active || pauses !== this.pauses) return;
       // Code that cannot load (offline, no service worker) is a send without an answer.
       const goOn = await sending()
-        .then(({ sendOne }) => sendOne(this.sendSide, next))
+        .then(({ sendOne }) => sendOne(side, next))
         .catch(() => false);
       if (!goOn) return;
     }
+  }
+
+  /** What a run sends with: the service only until the session it began in ends. */
+  private sendSideOf(pauses: number): OutboxSendSide {
+    return {
+      service: () => {
+        if (pauses !== this.pauses) throw new SessionEndedError();
+        return this.service();
+      },
+      now: () => this.now(),
+      sent: (entry) => this.sent(entry),
+      saveIfKept: (entry) => this.saveIfKept(entry),
+    };
   }
 
   /** Saves a reading unless the user deleted it meanwhile. */

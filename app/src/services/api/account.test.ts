@@ -197,3 +197,29 @@ describe('a refused registration', () => {
     ]);
   });
 });
+
+describe('the sign-out', () => {
+  it('sends the token it ends with no body and no body type, whatever the session holds', async () => {
+    const { ops, sent } = api(200);
+    session.set('sessionToken', '');
+    expect(await ops.logout('old')).toBe(true);
+    expect(sent).toEqual([
+      {
+        url: 'https://svc.example/auth/logout',
+        method: 'POST',
+        headers: { Accept: 'application/json', Authorization: 'Bearer old' },
+      },
+    ]);
+  });
+
+  it.each([
+    [200, true],
+    [401, true],
+    [400, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('takes a %i as the token ended: %s', async (status, ended) => {
+    expect(await api(status).ops.logout('old')).toBe(ended);
+  });
+});

@@ -2,6 +2,7 @@ import { Data, deviceProofOf, SignupResp } from '../../models/Data';
 import { DecodeError, parseJson } from '../../models/json';
 import { session } from '../../models/session';
 import { send, type ApiContext } from '../http';
+import { logoutCall } from './logoutCall';
 import { doneText, failure, type Failure, type Result } from '../result';
 
 export const sentText = 'تم الإرسال بنجاح';
@@ -37,16 +38,13 @@ export function withRefusedFields(result: Failure, errors: readonly string[]): F
  */
 export function accountApi(ctx: ApiContext) {
   return {
-    /** Ends `token` on the service; the app does not wait for the answer. */
-    async logout(token: string): Promise<Result<readonly [string]>> {
-      const answer = await send(ctx, {
-        method: 'POST',
-        path: '/auth/logout',
-        headers: 'bearer',
-        token,
-        keepsSessionOn401: true,
-      });
-      return answer.ok ? [doneText] : answer.result;
+    /**
+     * Ends `token` on the service: true once the service no longer takes it (200, or 401 for a
+     * token already dead), false for any other answer; `NoAnswerError` without an answer.
+     */
+    async logout(token: string): Promise<boolean> {
+      const answer = await send(ctx, logoutCall(token));
+      return answer.ok || answer.status === 401;
     },
 
     /** Signs in; gives the record, the token and the device's proof of this sign-in, if any. */
