@@ -12,7 +12,9 @@ async function activeAnnouncements(request: APIRequestContext): Promise<Listed[]
   return (await response.json()) as Listed[];
 }
 
-const centrePage = (page: Page) => page.getByRole('region', { name: 'الإعلانات' }).getByRole('button');
+// The centre page: its pause button is a button of the strip too.
+const centrePage = (page: Page) =>
+  page.getByRole('region', { name: 'الإعلانات' }).locator('[data-slot="0"]').getByRole('button');
 
 test.beforeEach(async ({ context }) => {
   // Announcement links lead outside; the journey only checks that they open.
