@@ -58,6 +58,10 @@ class FirefoxSession implements EngineSession<ElementHandle> {
     await (ref as ElementHandle<HTMLInputElement>).uploadFile(file);
   }
 
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.page.screenshot());
+  }
+
   async close(): Promise<void> {
     await this.context.close();
   }

@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { test as base } from '@playwright/test';
 import { baseURL } from '../../support/env';
 import { FirefoxEngine } from './firefox';
@@ -9,6 +10,8 @@ interface Engine {
   newSession(): Promise<ConstructorParameters<typeof Screen>[0]>;
   stop(): Promise<void>;
 }
+
+const saved = (path: string, body: Buffer) => writeFile(path, body).then(() => path);
 
 const engines: Record<string, () => Promise<Engine>> = {
   webkit: () => WebKitEngine.start(),
@@ -37,9 +40,13 @@ export const test = base.extend<{ gate: ServiceGate; screen: Screen }, { engine:
     await use(gate);
     await gate.stop();
   },
-  screen: async ({ engine, gate }, use) => {
+  screen: async ({ engine, gate }, use, testInfo) => {
     const session = await engine.newSession();
     await use(new Screen(session, gate.origin));
+    if (testInfo.status !== testInfo.expectedStatus || process.env.ENGINE_SCREENSHOTS) {
+      const body = await session.screenshot().catch(() => undefined);
+      if (body) await testInfo.attach('last-screen.png', { path: await saved(testInfo.outputPath('last-screen.png'), body) });
+    }
     await session.close();
   },
 });

@@ -14,6 +14,8 @@ export interface EngineSession<Ref = unknown> {
   type(ref: Ref, text: string): Promise<void>;
   /** Gives a file input a file from disk, as the system's file chooser would. */
   upload(ref: Ref, file: string): Promise<void>;
+  /** A PNG of what the window shows. */
+  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 

@@ -64,6 +64,10 @@ class WebKitSession implements EngineSession<ElementRef> {
     await this.send('POST', `/element/${ref[elementKey]}/value`, { text: file });
   }
 
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.send<string>('GET', '/screenshot'), 'base64');
+  }
+
   async close(): Promise<void> {
     await this.send('DELETE', '');
   }
