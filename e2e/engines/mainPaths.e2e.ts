@@ -29,7 +29,7 @@ function readingsOf(mobileNumber: string): string[] {
 }
 
 test('start, sign-in, Home with its amount due, a bill with its lines, and a reading saved offline that reaches the service', async ({
-  screen,
+  app,
   gate,
   request,
 }, info) => {
@@ -40,71 +40,71 @@ test('start, sign-in, Home with its amount due, a bill with its lines, and a rea
   expect(unpaid.length).toBeGreaterThan(0);
 
   await test.step('the first start leads to sign-in', async () => {
-    await screen.open('/');
-    await screen.see({ text: 'أهلا بك في تطبيق خدمات المشتركين' });
-    await screen.tap(button('ابدأ', 'body'));
-    await screen.see(button('تسجيل الدخول'));
+    await app.open('/');
+    await app.see({ text: 'أهلا بك في تطبيق خدمات المشتركين' });
+    await app.tap(button('ابدأ', 'body'));
+    await app.see(button('تسجيل الدخول'));
   });
 
   await test.step('sign-in opens Home', async () => {
-    await screen.fill({ role: 'textbox', name: 'رقم الجوال', within: top }, account.mobileNumber);
-    await screen.fill({ role: 'textbox', name: 'كلمة المرور', within: top }, account.password);
-    await screen.tap(button('تسجيل الدخول'));
-    await screen.see(navigation('الرئيسية'));
+    await app.fill({ role: 'textbox', name: 'رقم الجوال', within: top }, account.mobileNumber);
+    await app.fill({ role: 'textbox', name: 'كلمة المرور', within: top }, account.password);
+    await app.tap(button('تسجيل الدخول'));
+    await app.see(navigation('الرئيسية'));
   });
 
   await test.step("Home's card shows the amount due of the unpaid bills", async () => {
-    await screen.tap(navigation('اشتراكاتي'));
-    const shown = await screen.text({ testId: 'amount-due', within: top }, /^المستحق: [\d.]+ ل\.س$/);
+    await app.tap(navigation('اشتراكاتي'));
+    const shown = await app.text({ testId: 'amount-due', within: top }, /^المستحق: [\d.]+ ل\.س$/);
     const total = unpaid.reduce((sum, bill) => sum + Number(bill.TOTVAL), 0);
     expect(Number(/[\d.]+/.exec(shown)?.[0])).toBeCloseTo(total, 2);
   });
 
   await test.step('an unpaid bill opens with its lines', async () => {
-    await screen.tap({ role: 'button', name: household.billingNumber, within: top });
-    await screen.see(heading('تفاصيل اشتراك'));
-    await screen.see({ text: household.name, within: top });
-    await screen.tap(button('الفواتير غير المدفوعة'));
-    await screen.see(heading('الفواتير غير المدفوعة'));
-    await screen.tap({ role: 'button', name: /^الفاتورة 1\s/, within: top });
-    await screen.see(heading('معلومات الفاتورة'));
+    await app.tap({ role: 'button', name: household.billingNumber, within: top });
+    await app.see(heading('تفاصيل اشتراك'));
+    await app.see({ text: household.name, within: top });
+    await app.tap(button('الفواتير غير المدفوعة'));
+    await app.see(heading('الفواتير غير المدفوعة'));
+    await app.tap({ role: 'button', name: /^الفاتورة 1\s/, within: top });
+    await app.see(heading('معلومات الفاتورة'));
     const [bill] = unpaid;
     for (const [label, value] of [
       ['كمية الاستهلاك (KW h)', String(bill.CONSUMP1)],
       ['قيمة استهلاك (ل.س)', shownReal(bill.CONSUMPPRICE1)],
       ['المبلغ المستحق (ل.س)', shownReal(bill.TOTVAL)],
     ]) {
-      await screen.text(detailRow(label), rowValue(label, value));
+      await app.text(detailRow(label), rowValue(label, value));
     }
-    await screen.tap(button('رجوع'));
-    await screen.see(heading('الفواتير غير المدفوعة'));
-    await screen.tap(button('رجوع'));
-    await screen.see(heading('تفاصيل اشتراك'));
+    await app.tap(button('رجوع'));
+    await app.see(heading('الفواتير غير المدفوعة'));
+    await app.tap(button('رجوع'));
+    await app.see(heading('تفاصيل اشتراك'));
   });
 
   await test.step('a reading saved while the service is out of reach goes once it is back', async () => {
-    await screen.tap(button('إدخال تأشيرة العداد'));
-    await screen.see({ text: 'لا يوجد تأشيرات', within: top });
-    await screen.tap(button('إضافة تأشيرة العداد'));
-    await screen.tap(button('التقط صورة العداد'));
+    await app.tap(button('إدخال تأشيرة العداد'));
+    await app.see({ text: 'لا يوجد تأشيرات', within: top });
+    await app.tap(button('إضافة تأشيرة العداد'));
+    await app.tap(button('التقط صورة العداد'));
     const photo = info.outputPath('meter.jpg');
     writeFileSync(photo, meterPhoto());
-    await screen.chooseFile(button('اختر من المعرض', 'body'), 'input[type=file][data-picker=gallery]', photo);
-    await screen.see({ role: 'img', name: 'صورة التأشيرة', within: top }, 20_000);
-    await screen.fill({ role: 'textbox', name: 'أدخل رقم التأشيرة', within: top }, '21560');
+    await app.chooseFile(button('اختر من المعرض', 'body'), 'input[type=file][data-picker=gallery]', photo);
+    await app.see({ role: 'img', name: 'صورة التأشيرة', within: top }, 20_000);
+    await app.fill({ role: 'textbox', name: 'أدخل رقم التأشيرة', within: top }, '21560');
 
     gate.close();
-    await screen.tap(button('حفظ'));
-    await screen.see({ role: 'status', name: 'تم حفظ القراءة وسترسل عند عودة الاتصال' });
+    await app.tap(button('حفظ'));
+    await app.see({ role: 'status', name: 'تم حفظ القراءة وسترسل عند عودة الاتصال' });
     const waiting: Target = { testId: 'waiting-reading', within: top };
-    await screen.text(waiting, /بانتظار الإرسال/);
-    await screen.text(waiting, /21560/);
+    await app.text(waiting, /بانتظار الإرسال/);
+    await app.text(waiting, /21560/);
     expect(readingsOf(account.mobileNumber)).toEqual([]);
 
     // The app finds the service again by itself (its probe), and the reading goes.
     gate.reopen();
-    await screen.gone(waiting, 45_000);
-    await screen.see({ testId: 'service-card', within: top });
+    await app.gone(waiting, 45_000);
+    await app.see({ testId: 'service-card', within: top });
     expect(readingsOf(account.mobileNumber)).toEqual(['21560']);
   });
 });

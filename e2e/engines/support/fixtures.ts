@@ -22,7 +22,7 @@ const engines: Record<string, () => Promise<Engine>> = {
  * The engine of the project (one browser process per worker), a gate in front of this run's
  * service, and for each test a fresh window on the app through that gate.
  */
-export const test = base.extend<{ gate: ServiceGate; screen: Screen }, { engine: Engine }>({
+export const test = base.extend<{ gate: ServiceGate; app: Screen }, { engine: Engine }>({
   engine: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a fixture needs from this pattern
     async ({}, use, workerInfo) => {
@@ -40,12 +40,15 @@ export const test = base.extend<{ gate: ServiceGate; screen: Screen }, { engine:
     await use(gate);
     await gate.stop();
   },
-  screen: async ({ engine, gate }, use, testInfo) => {
+  app: async ({ engine, gate }, use, testInfo) => {
     const session = await engine.newSession();
     await use(new Screen(session, gate.origin));
     if (testInfo.status !== testInfo.expectedStatus || process.env.ENGINE_SCREENSHOTS) {
       const body = await session.screenshot().catch(() => undefined);
-      if (body) await testInfo.attach('last-screen.png', { path: await saved(testInfo.outputPath('last-screen.png'), body) });
+      if (body)
+        await testInfo.attach('last-screen.png', {
+          path: await saved(testInfo.outputPath('last-screen.png'), body),
+        });
     }
     await session.close();
   },

@@ -11,44 +11,43 @@ const servicePaths = /^\/(kavro-api|auth)\//;
 export class ServiceGate {
   private shut = false;
   private readonly sockets = new Set<Socket>();
+  private readonly server = http.createServer((request, response) => this.pass(request, response));
+  origin = '';
 
-  private constructor(
-    private readonly server: http.Server,
-    readonly origin: string,
-  ) {}
+  private constructor(private readonly target: URL) {
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
 
   static async open(service: string): Promise<ServiceGate> {
-    const target = new URL(service);
-    let gate: ServiceGate | undefined;
-    const server = http.createServer((request, response) => {
-      if (gate?.shut && servicePaths.test(request.url ?? '')) {
-        request.socket.destroy();
-        return;
-      }
-      const upstream = http.request(
-        {
-          host: target.hostname,
-          port: target.port,
-          method: request.method,
-          path: request.url,
-          headers: request.headers,
-        },
-        (answer) => {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(response);
-        },
-      );
-      upstream.on('error', () => response.destroy());
-      request.pipe(upstream);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as { port: number };
-    gate = new ServiceGate(server, `http://127.0.0.1:${port}`);
-    server.on('connection', (socket) => {
-      gate.sockets.add(socket);
-      socket.on('close', () => gate.sockets.delete(socket));
-    });
+    const gate = new ServiceGate(new URL(service));
+    await new Promise<void>((resolve) => gate.server.listen(0, '127.0.0.1', resolve));
+    gate.origin = `http://127.0.0.1:${(gate.server.address() as { port: number }).port}`;
     return gate;
+  }
+
+  private pass(request: http.IncomingMessage, response: http.ServerResponse): void {
+    if (this.shut && servicePaths.test(request.url ?? '')) {
+      request.socket.destroy();
+      return;
+    }
+    const upstream = http.request(
+      {
+        host: this.target.hostname,
+        port: this.target.port,
+        method: request.method,
+        path: request.url,
+        headers: request.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
   }
 
   /** From now on the service's requests go unanswered. */

@@ -21,7 +21,8 @@ function watchExit(child: ChildProcess, name: string, reject: (error: Error) => 
   let stderr = '';
   const collect = (chunk: Buffer) => (stderr += chunk.toString());
   child.stderr?.on('data', collect);
-  const exited = (code: number | null) => reject(new Error(`${name} ended (${code}) before it was ready: ${stderr}`));
+  const exited = (code: number | null) =>
+    reject(new Error(`${name} ended (${code}) before it was ready: ${stderr}`));
   child.once('exit', exited);
   return () => {
     child.stderr?.off('data', collect);

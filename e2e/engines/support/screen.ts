@@ -43,7 +43,11 @@ async function until<T>(what: string, attempt: () => Promise<T | undefined>, tim
 }
 
 const describe = (t: Target) =>
-  [t.role ?? t.testId ?? t.css, t.name === undefined ? '' : `"${String(t.name)}"`, t.within && `in ${t.within}`]
+  [
+    t.role ?? t.testId ?? t.css,
+    t.name === undefined ? '' : `"${String(t.name)}"`,
+    t.within && `in ${t.within}`,
+  ]
     .filter(Boolean)
     .join(' ');
 
@@ -79,7 +83,11 @@ export class Screen<Ref = unknown> {
 
   /** Waits until nothing shown matches the target. */
   async gone(target: Target, timeout?: number): Promise<void> {
-    await until(`${describe(target)} to go`, async () => ((await this.found(target)).length ? undefined : true), timeout);
+    await until(
+      `${describe(target)} to go`,
+      async () => ((await this.found(target)).length ? undefined : true),
+      timeout,
+    );
   }
 
   async count(target: Target): Promise<number> {
