@@ -37,8 +37,14 @@ class FirefoxSession implements EngineSession<ElementHandle> {
     return items.map((item) => item.asElement()).filter((e): e is ElementHandle => e !== null);
   }
 
-  call<T>(fn: string, arg: unknown): Promise<T> {
-    return this.page.evaluate(pageFunction(fn), arg) as Promise<T>;
+  async call<T>(fn: string, arg: unknown): Promise<T> {
+    // An element comes back as its handle, anything else as its JSON.
+    const result = await this.page.evaluateHandle(pageFunction(fn), arg);
+    const element = result.asElement();
+    if (element) return element as T;
+    const value = (await result.jsonValue()) as T;
+    await result.dispose();
+    return value;
   }
 
   async click(ref: ElementHandle): Promise<void> {

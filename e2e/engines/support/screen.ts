@@ -139,6 +139,51 @@ export class Screen<Ref = unknown> {
   }
 
   /**
+   * The top row of ink of a text as the page draws it in a font family (bold, 128 px) with each
+   * of the sets of font features (CSS font-feature-settings): each time alone on a white sheet
+   * laid over the window for a picture, which the page then reads back.
+   */
+  async inkTops(family: string, text: string, featureSets: string[]): Promise<number[]> {
+    const tops: number[] = [];
+    for (const features of featureSets) {
+      const sheet = await this.session.call<Ref>(
+        `async ([family, text, features]) => {
+          const sheet = document.createElement('div');
+          sheet.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;color:#000;' +
+            'font:700 128px/300px "' + family + '";text-align:center;font-feature-settings:' + features;
+          sheet.textContent = text;
+          document.body.append(sheet);
+          await document.fonts.load('700 128px "' + family + '"', text);
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          return sheet;
+        }`,
+        [family, text, features],
+      );
+      const picture = (await this.session.screenshot()).toString('base64');
+      await this.session.call('(sheet) => sheet.remove()', sheet);
+      tops.push(
+        await this.session.call<number>(
+          `async (png) => {
+            const image = new Image();
+            image.src = 'data:image/png;base64,' + png;
+            await image.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = image.width;
+            canvas.height = image.height;
+            const context = canvas.getContext('2d');
+            context.drawImage(image, 0, 0);
+            const { data } = context.getImageData(0, 0, image.width, image.height);
+            for (let i = 0; i < data.length; i += 4) if (data[i] < 128) return Math.floor(i / 4 / image.width);
+            return -1;
+          }`,
+          picture,
+        ),
+      );
+    }
+    return tops;
+  }
+
+  /**
    * Taps `opener` (the control that opens the system's file chooser for an input the app adds),
    * then gives that input `file`. The chooser itself is the system's: it is kept from opening,
    * as a person's choice in it is what the journey stands for.

@@ -47,6 +47,7 @@ class WebKitSession implements EngineSession<ElementRef> {
   }
 
   call<T>(fn: string, arg: unknown): Promise<T> {
+    // Refs come back as the driver's element references, and go in as they are.
     // The driver awaits a promise the script gives back.
     return this.send<T>('POST', '/execute/sync', { script: `return (${fn})(arguments[0]);`, args: [arg] });
   }
