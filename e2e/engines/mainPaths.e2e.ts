@@ -42,13 +42,16 @@ test('start, sign-in, Home with its amount due, a bill with its lines, and a rea
   await test.step('the first start leads to sign-in', async () => {
     await app.open('/');
     await app.see({ text: 'أهلا بك في تطبيق خدمات المشتركين' });
-    // The display font's dots stand where its whole letter has them: its own marks, placed by
-    // its positioning, come out as the letter drawn without the substitution that makes them.
+    await app.tap(button('ابدأ', 'body'));
+    await app.see(button('تسجيل الدخول'));
+  });
+
+  await test.step("the titles' font puts the dots where they belong", async () => {
+    // Its marks, placed by its positioning, reach as high as in the letter drawn whole (without
+    // the substitution that splits it into skeleton and marks).
     const [shaped, whole] = await app.inkTops('Vavuv', 'ت', ['normal', '"ccmp" 0']);
     expect(whole).toBeGreaterThan(0);
     expect(Math.abs(shaped - whole)).toBeLessThanOrEqual(2);
-    await app.tap(button('ابدأ', 'body'));
-    await app.see(button('تسجيل الدخول'));
   });
 
   await test.step('sign-in opens Home', async () => {
