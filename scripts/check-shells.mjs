@@ -5,8 +5,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { npmTool } from './commands.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(import.meta.dirname, '..');
 const app = path.join(root, 'app');
 const shells = ['app/android', 'app/ios'];
 
@@ -19,7 +20,10 @@ const copied = {
 
 // The tool reports usage unless told not to; the check stays offline.
 const env = { ...process.env, CAP_TELEMETRY_DISABLED: '1' };
-const run = (cmd, args, cwd) => spawnSync(cmd, args, { cwd, env, encoding: 'utf8' });
+const run = (cmd, args, cwd) => {
+  const [file, fileArgs, extra] = cmd === 'npx' ? npmTool(cmd, args) : [cmd, args, {}];
+  return spawnSync(file, fileArgs, { cwd, env, encoding: 'utf8', ...extra });
+};
 
 function fail(message, details = '') {
   console.error(`native shells: ${message}`);

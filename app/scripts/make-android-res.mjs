@@ -6,7 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-const here = path.dirname(new URL(import.meta.url).pathname);
+const here = import.meta.dirname;
 const res = path.join(here, '..', 'android', 'app', 'src', 'main', 'res');
 const svg = readFileSync(path.join(here, '..', 'assets-src', 'app.svg'), 'utf8');
 // The bolt alone, for the adaptive icon's foreground over the green background colour.
