@@ -151,10 +151,7 @@ describe.skipIf(process.platform === 'win32')('on a machine whose Node is older 
   ])('exits with one line when the registry %s', (_, answer, reason) => {
     const result = probe(99, answer, 1);
     expect(result.status).toBe(1);
-    expect(result.stdout).toContain(
-      `is older than the pinned Node 99: installing it from the npm registry's ${pkg}`,
-    );
-    expect(result.stdout).not.toContain('ran');
+    expect(result.stdout).toBe('');
     expect(result.stderr).toBe(`${installNodeMessage({ major: 99, reason, rerun: 'npm test' })}\n`);
   });
 
