@@ -144,12 +144,41 @@ export async function runUnderPinnedNode() {
 const stampFile = path.join(root, 'node_modules', '.installed-for-node');
 
 /**
- * Installs the npm dependencies when they are missing, and rebuilds the native modules of an
- * install made under another Node (its ABI differs), so that neither crashes at load.
+ * The packages of a lockfile's `packages` that an install (npm's own record of it,
+ * node_modules/.package-lock.json) lacks or holds at another version, as "name version";
+ * optional ones it lacks (other platforms' binaries) aside.
+ */
+export function outOfStep(locked, installed) {
+  return Object.entries(locked)
+    .filter(([key, want]) => {
+      if (!key) return false;
+      const have = installed[key];
+      if (!have) return !want.optional;
+      return have.version !== want.version || Boolean(have.link) !== Boolean(want.link);
+    })
+    .map(([key, want]) => `${key.replace(/^.*node_modules\//, '')}${want.version ? ` ${want.version}` : ''}`);
+}
+
+const readPackages = (file) => JSON.parse(readFileSync(file, 'utf8')).packages ?? {};
+
+/**
+ * Installs the npm dependencies when they are missing or no longer the locked ones (a pull
+ * brought other versions), and rebuilds the native modules of an install made under another
+ * Node (its ABI differs), so that neither crashes at load.
  */
 export async function ensureInstalled(run) {
   const abi = `${process.versions.modules} ${process.platform}-${process.arch}`;
-  if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+  const record = path.join(root, 'node_modules', '.package-lock.json');
+  const lockfile = path.join(root, 'package-lock.json');
+  const stale =
+    existsSync(record) && existsSync(lockfile) ? outOfStep(readPackages(lockfile), readPackages(record)) : [];
+  if (stale.length) {
+    const named = stale.slice(0, 3).join(', ') + (stale.length > 3 ? ` and ${stale.length - 3} more` : '');
+    console.log(
+      `node_modules is not what package-lock.json locks (${named}): installing it afresh (npm ci).`,
+    );
+  }
+  if (!existsSync(record) || stale.length) {
     if (!(await run('npm', ['ci', '--no-audit', '--no-fund']))) return false;
   } else if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8').trim() !== abi) {
     console.log(

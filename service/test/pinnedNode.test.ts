@@ -10,6 +10,7 @@ import { npmTool, quoteForCmd } from '../../scripts/commands.mjs';
 import {
   binaryPackage,
   installNodeMessage,
+  outOfStep,
   pinnedMajor,
   readRegistryAnswer,
   rerunCommand,
@@ -159,5 +160,47 @@ describe.skipIf(process.platform === 'win32')('on a machine whose Node is older 
     const result = probe(Number(process.versions.node.split('.')[0]), '', 1);
     expect(result.status).toBe(0);
     expect(result.stdout).toBe('ran\n');
+  });
+});
+
+describe('an install in step with the lockfile', () => {
+  const locked = {
+    '': { name: 'root' },
+    'node_modules/app': { resolved: 'app', link: true },
+    'node_modules/vitest': { version: '5.1.2' },
+    'node_modules/a/node_modules/b': { version: '1.0.0' },
+    'node_modules/@esbuild/darwin-arm64': { version: '0.28.2', optional: true },
+  };
+  const installed = {
+    'node_modules/app': { resolved: 'app', link: true },
+    'node_modules/vitest': { version: '5.1.2' },
+    'node_modules/a/node_modules/b': { version: '1.0.0' },
+  };
+
+  it("passes with other platforms' optional packages absent and extraneous ones present", () => {
+    expect(outOfStep(locked, { ...installed, 'node_modules/left-over': { version: '1.0.0' } })).toEqual([]);
+  });
+
+  it.each([
+    ['another version', { 'node_modules/vitest': { version: '4.1.12' } }, ['vitest 5.1.2']],
+    ['a nested package missing', { 'node_modules/a/node_modules/b': undefined }, ['b 1.0.0']],
+    ['a workspace copied, not linked', { 'node_modules/app': { version: '1.0.0' } }, ['app']],
+    [
+      'an optional package at another version',
+      { 'node_modules/@esbuild/darwin-arm64': { version: '0.27.0', optional: true } },
+      ['@esbuild/darwin-arm64 0.28.2'],
+    ],
+  ])('names what differs: %s', (_, change, named) => {
+    const tree = Object.fromEntries(
+      Object.entries({ ...installed, ...change }).filter(([, entry]) => entry !== undefined),
+    );
+    expect(outOfStep(locked, tree)).toEqual(named);
+  });
+
+  it('passes for the install the tests run on', () => {
+    const read = (file: string) =>
+      (JSON.parse(readFileSync(path.join(repoRoot, file), 'utf8')) as { packages: Record<string, never> })
+        .packages;
+    expect(outOfStep(read('package-lock.json'), read('node_modules/.package-lock.json'))).toEqual([]);
   });
 });
