@@ -64,8 +64,14 @@ export function readRegistryAnswer({ status, stdout }) {
     return answer.error.code === 'E404' ? { missing: true } : { error: answer.error.code ?? 'error' };
   }
   if (status !== 0) return { error: `npm exited with ${status}` };
+  const parts = (v) => v.split(/[.-]/).map(Number);
+  const newer = (a, b) => {
+    const [x, y] = [parts(a), parts(b)];
+    const i = x.findIndex((n, k) => n !== y[k]);
+    return i >= 0 && x[i] > y[i] ? a : b;
+  };
   const versions = [answer].flat().filter((v) => typeof v === 'string');
-  return versions.length ? { version: versions[versions.length - 1] } : { missing: true };
+  return versions.length ? { version: versions.reduce(newer) } : { missing: true };
 }
 
 function npmSync(args, options) {

@@ -55,7 +55,7 @@ it.each([
 
 it.each([
   ['one version', { status: 0, stdout: '"26.15.1"' }, { version: '26.15.1' }],
-  ['several, newest last', { status: 0, stdout: '["26.0.0","26.15.1"]' }, { version: '26.15.1' }],
+  ['several', { status: 0, stdout: '["26.9.0","26.15.1","26.10.2"]' }, { version: '26.15.1' }],
   ['none of the major', { status: 1, stdout: '{"error":{"code":"E404"}}' }, { missing: true }],
   ['nothing', { status: 0, stdout: '' }, { missing: true }],
   ['no network', { status: 1, stdout: '{"error":{"code":"ENOTFOUND"}}' }, { error: 'ENOTFOUND' }],
