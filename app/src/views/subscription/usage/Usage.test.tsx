@@ -103,8 +103,10 @@ describe('the usage screen', { timeout: 15_000 }, () => {
     expect([day.split('M').length - 1, peak.split('M').length - 1, night.split('M').length - 1]).toEqual([
       2, 1, 1,
     ]);
+    // The key, not the selected bill's "غير مدفوعة" chip, which may have drawn by now.
+    const key = within(screen.getByText('نهاري').closest('ul') as HTMLElement);
     for (const name of ['نهاري', 'ذروة', 'ليل', 'غير مدفوعة'])
-      expect(screen.getByText(name)).toBeInTheDocument();
+      expect(key.getByText(name)).toBeInTheDocument();
   });
 
   it('one list failing still shows the other, with the failure said and its own retry', async () => {
