@@ -38,7 +38,7 @@ export function buildApp(outDir) {
         continue;
       }
       process.stderr.write(output);
-      throw new Error('The app did not build');
+      throw new Error('The app did not build', { cause: error });
     }
   }
 }

@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { npmTool } from './commands.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const app = path.join(root, 'app');
@@ -39,7 +40,10 @@ const copied = {
 
 // The tool reports usage unless told not to; the check stays offline.
 const env = { ...process.env, CAP_TELEMETRY_DISABLED: '1' };
-const run = (cmd, args, cwd) => spawnSync(cmd, args, { cwd, env, encoding: 'utf8' });
+const run = (cmd, args, cwd) => {
+  const [file, fileArgs, extra] = cmd === 'npx' ? npmTool(cmd, args) : [cmd, args, {}];
+  return spawnSync(file, fileArgs, { cwd, env, encoding: 'utf8', ...extra });
+};
 const output = (result) => (result.error ? String(result.error) : result.stdout + result.stderr);
 
 function fail(message, details = '') {

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { npmTool } from './commands.mjs';
 import { ensureInstalled, root, runUnderPinnedNode } from './pinned-node.mjs';
 
 await runUnderPinnedNode();
@@ -15,11 +16,15 @@ const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 
 // Each step runs in its own process group, so that a signal reaches every process of it once
 // (npm → sh → vite for the build) and a terminal's Ctrl+C does not reach the service twice.
+// Windows has no process groups (and a detached child gets a console of its own): there the
+// signal goes to the step's process.
+const groups = process.platform !== 'win32';
 let step = null;
 let stopping = false;
 const killStep = (signal) => {
   try {
-    if (step) process.kill(-step.pid, signal);
+    if (step && groups) process.kill(-step.pid, signal);
+    else step?.kill(signal);
   } catch {
     // the group has already gone
   }
@@ -54,11 +59,13 @@ process.on('exit', () => killStep('SIGKILL'));
 
 /** Runs a step with its output on this terminal; resolves with its exit code. */
 function run(cmd, args, options = {}) {
+  const [file, fileArgs, extra] = cmd === 'npm' ? npmTool(cmd, args) : [cmd, args, {}];
   return new Promise((resolve) => {
-    step = spawn(cmd, args, {
+    step = spawn(file, fileArgs, {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      detached: true,
+      detached: groups,
+      ...extra,
       ...options,
     });
     step.on('error', (error) => {

@@ -8,8 +8,13 @@ import { existsSync } from 'node:fs';
 import { ensureInstalled, root, runUnderPinnedNode } from './pinned-node.mjs';
 
 await runUnderPinnedNode();
-const sh = (cmd) => spawnSync('sh', ['-c', cmd], { cwd: root, stdio: 'inherit' }).status === 0;
-const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+// Through the platform's shell (sh, or cmd.exe on Windows, where npm is a batch file).
+const sh = (cmd) => spawnSync(cmd, { cwd: root, stdio: 'inherit', shell: true }).status === 0;
+const has = (cmd) =>
+  spawnSync(process.platform === 'win32' ? `where ${cmd}` : `command -v ${cmd}`, {
+    stdio: 'ignore',
+    shell: true,
+  }).status === 0;
 
 if (!(await ensureInstalled((cmd, args) => sh([cmd, ...args].join(' '))))) process.exit(1);
 

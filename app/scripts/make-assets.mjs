@@ -4,7 +4,7 @@ import { readFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-const here = path.dirname(new URL(import.meta.url).pathname);
+const here = import.meta.dirname;
 const src = path.join(here, '..', 'assets-src');
 const out = path.join(here, '..', 'public', 'assets');
 const targets = [

@@ -38,7 +38,7 @@ export async function latestSmsCode(request: APIRequestContext, mobileNumber: st
 
 /** Runs the staff's admin command against this run's service database. */
 export function admin(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'src/admin/cli.ts', ...args], {
+  return execFileSync(process.execPath, ['--import', 'tsx', 'src/admin/cli.ts', ...args], {
     cwd: path.join(repoRoot, 'service'),
     env: { ...process.env, DATA_DIR: dataDir },
     encoding: 'utf8',

@@ -4,15 +4,26 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { openSync } from 'node:fs';
 import path from 'node:path';
+import { npmTool } from '../../scripts/commands.mjs';
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 const startedAt = Date.now();
 
 for (;;) {
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--outDir', process.env.APP_DIR], {
+  const [npm, args, options] = npmTool('npm', [
+    'run',
+    'build',
+    '-w',
+    'app',
+    '--',
+    '--outDir',
+    process.env.APP_DIR,
+  ]);
+  const build = spawnSync(npm, args, {
     cwd: repoRoot,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...options,
   });
   if (build.status === 0) break;
   const output = `${build.stdout}${build.stderr}`;

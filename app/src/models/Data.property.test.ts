@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import * as z from 'zod';
 import { Data, SignupResp } from './Data';
 import { decode, DecodeError, opt } from './json';

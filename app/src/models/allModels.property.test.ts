@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import * as announcements from './Announcements';
 import * as checkUpdate from './CheckUpdate';
 import * as city from './home/City';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { CheckUpdate } from './CheckUpdate';
 import { DecodeError } from './json';
 import { MessagesModel } from './MessagesModel';

@@ -1,5 +1,5 @@
 import { NoAnswerError } from '../core/noAnswer';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { DecodeError } from '../models/json';
 import { send, type ApiContext, type Call } from './http';
 
