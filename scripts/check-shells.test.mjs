@@ -21,6 +21,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const copied = [
   'package.json',
   'scripts/check-shells.mjs',
+  'scripts/commands.mjs',
   'app/package.json',
   'app/capacitor.config.ts',
   'app/src',

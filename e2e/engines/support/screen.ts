@@ -128,7 +128,7 @@ export class Screen<Ref = unknown> {
         timeout,
       );
     } catch (error) {
-      throw new Error(`${(error as Error).message}; it read "${last}"`);
+      throw new Error(`${(error as Error).message}; it read "${last}"`, { cause: error });
     }
   }
 
