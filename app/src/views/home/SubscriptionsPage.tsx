@@ -80,8 +80,7 @@ function NotFound({ text }: { text: string }) {
 }
 
 const Content = observer(function Content({ home, wide }: { home: HomeController; wide: boolean }) {
-  if (!home.serviceOk)
-    return <LoadFailure message={failedText} onRetry={() => void home.listUserQueries()} />;
+  if (!home.serviceOk) return <LoadFailure message={failedText} onRetry={() => void home.reloadAll()} />;
   if (!home.isLoaded) {
     return wide ? (
       <Box sx={{ display: 'grid', placeItems: 'center', pt: 10 }}>
@@ -113,7 +112,7 @@ export const SubscriptionsPage = observer(function SubscriptionsPage({
   wide: boolean;
 }) {
   return (
-    <PullToRefresh onRefresh={() => home.listUserQueries()}>
+    <PullToRefresh onRefresh={() => home.reloadAll()}>
       {(scroller) => (
         <>
           <ScrollWatch home={home} scroller={scroller} />
