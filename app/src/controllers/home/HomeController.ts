@@ -13,6 +13,7 @@ import { ScrollDirectionWatcher } from '../scrollDirection';
 import { unpaidTotal } from '../subscription/amountDue';
 import { forEachBounded } from '../bounded';
 import { isOwnerVerified } from '../../models/ownerVerified';
+import { isNoAnswer } from '../../core/noAnswer';
 
 const companiesConnectionError = 'خطأ اتصال';
 
@@ -127,7 +128,7 @@ export class HomeController extends CacheManager {
           this.dues.set(list, unpaidTotal(records));
         },
         failed: () => failedAs('failed'),
-        error: () => failedAs('offline'),
+        error: (error) => failedAs(isNoAnswer(error) ? 'offline' : 'failed'),
       });
     });
   }
