@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { admin, createAccount, signIn, type Account } from '../support/app';
-import { knownSubscriptions } from '../support/billing';
+import { billsOf, knownSubscriptions, tokenOf } from '../support/billing';
 
 const { household, commercial } = knownSubscriptions;
 
@@ -45,7 +45,8 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
   await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
   await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
 
-  await page.getByRole('button', { name: 'إضافة اشتراك' }).click();
+  // The empty list offers the add screen itself.
+  await shownPage(page).getByRole('button', { name: 'أضف اشتراكاً' }).click();
   await expect(page.getByRole('heading', { name: 'إضافة اشتراك' })).toBeVisible();
   // Nothing is sent while a field is missing.
   await page.getByRole('button', { name: 'إضافة' }).click();
@@ -86,6 +87,13 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
   await pullToRefresh(page);
   await expectDot(cards(page).first(), true);
   await expect(cards(page).first().getByText('بانتظار تأكيد الملكية')).toHaveCount(0);
+  // The dashboard adds up what the confirmed subscription owes, as its card shows it.
+  const { records } = await billsOf(request, await tokenOf(request, account), household, 'unpaid');
+  const owed = String(Number(records.reduce((sum, b) => sum + Number(b.TOTVAL ?? 0), 0).toFixed(2)));
+  await expect(cards(page).first().getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
+  await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
+  await expect(shownPage(page).getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
+  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
 
   // A tap on the card opens its details with the record.
   await cards(page).first().getByRole('heading', { name: 'اشتراك 1' }).click();

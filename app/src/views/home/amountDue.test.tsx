@@ -88,7 +88,7 @@ describe("the dashboard's amount due", { timeout: 15_000 }, () => {
   });
 
   it.each([
-    ['no answer and nothing kept', new NoAnswerError(), 'المستحق: غير متصل'],
+    ['no answer and nothing kept', new NoAnswerError(new TypeError('Failed to fetch')), 'المستحق: غير متصل'],
     ['a refusal', ['', 'الخدمة متوقفة'] as const, 'المستحق: تعذر تحميل الفواتير غير المدفوعة'],
   ])('says why there is no total after %s for one of them', async (_name, outcome, text) => {
     const home = await homeWith(async (billingNumber) => {
