@@ -329,6 +329,10 @@ test('a correction from the bill information screen, with kind, period and notes
   const card = page.getByTestId('service-card');
   await expect(card.getByRole('heading', { name: 'طلب 1' })).toBeVisible();
   await expect(row(card, 'الفاتورة')).toHaveText(bill.UIDCOL);
+  // What tells it from another request about the same bill.
+  await expect(row(card, 'نوع الطلب')).toHaveText('خطأ في قيمة الفاتورة');
+  await expect(row(card, 'فترة الاستهلاك')).toHaveText('الدورة السابقة');
+  await expect(row(card, 'تاريخ التقديم')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(row(card, 'الحالة')).toHaveText('قيد المعالجة');
 
   // The next form starts empty.
