@@ -149,6 +149,12 @@ test('the side menu opens each of its screens and signs out for good', async ({ 
 
   await openMenu();
   await expect(page.getByText(account.mobileNumber)).toBeVisible();
+  // The whole number shows: nothing of it is cut off or hidden under an ellipsis.
+  expect(
+    await page
+      .getByText(account.mobileNumber)
+      .evaluate((el) => [el.scrollWidth <= el.clientWidth, getComputedStyle(el).textOverflow]),
+  ).toEqual([true, 'clip']);
   await page.getByRole('button', { name: 'الملف الشخصي' }).click();
   await expect(page.getByRole('heading', { name: 'معلومات المستخدم' })).toBeVisible();
   await expect(page.getByLabel('رقم الجوال')).toHaveValue(account.mobileNumber);

@@ -221,7 +221,11 @@ test('a send without an answer keeps the photo and the typed reading in the outb
 });
 
 /** The total of the subscription's unpaid bills as the app writes amounts (two decimals at most). */
-async function unpaidTotalText(request: Parameters<typeof createAccount>[0], token: string, s: KnownSubscription) {
+async function unpaidTotalText(
+  request: Parameters<typeof createAccount>[0],
+  token: string,
+  s: KnownSubscription,
+) {
   const { records } = await billsOf(request, token, s, 'unpaid');
   const total = records.reduce((sum, bill) => sum + Number(bill.TOTVAL ?? 0), 0);
   expect(total).toBeGreaterThan(0);
