@@ -150,7 +150,7 @@ const DetailsDue = observer(function DetailsDue({ c }: { c: BillsController }) {
   return (
     <Typography
       component="p"
-      sx={{ fontWeight: 700, color: brand.gold, fontSize: detailTextSize(16), textAlign: 'center', my: 1 }}
+      sx={{ fontWeight: 700, color: brand.green, fontSize: detailTextSize(16), textAlign: 'center', my: 1 }}
     >
       <AmountDue total={c.unpaidTotal} />
     </Typography>
