@@ -47,7 +47,10 @@ describe('companies and linked subscriptions', () => {
   it.each([
     ['a mistyped subscription number', { companyId: '3', billingNumber: '123', subscriptionNumber: '999' }],
     ['numbers of another company', { companyId: '1', billingNumber: '123', subscriptionNumber: '456' }],
-    ['numbers the billing system never had', { companyId: '2', billingNumber: '4242', subscriptionNumber: '4343' }],
+    [
+      'numbers the billing system never had',
+      { companyId: '2', billingNumber: '4242', subscriptionNumber: '4343' },
+    ],
   ])('refuses to link %s, with the message the app shows', async (_name, request) => {
     const api = appHomeApi(service, '10.9.0.1', () => alice);
     expect(await api.createQueries(request)).toEqual([
@@ -121,7 +124,10 @@ describe('companies and linked subscriptions', () => {
     // A change to numbers the billing system does not know leaves the link as it was.
     const unknown = await call(alice, 'PUT', { ...link, subscriptionNumber: '790', id: mine.id });
     expect([unknown.statusCode, unknown.json().errorCode]).toEqual([404, MessageCode.QUERY_NOT_IN_BILLING]);
-    expect((await call(alice, 'GET')).json()[0]).toMatchObject({ subscriptionNumber: '456', ownerVerified: true });
+    expect((await call(alice, 'GET')).json()[0]).toMatchObject({
+      subscriptionNumber: '456',
+      ownerVerified: true,
+    });
 
     const changed = await call(alice, 'PUT', { ...link, subscriptionNumber: '789', id: mine.id });
     expect(changed.statusCode).toBe(200);

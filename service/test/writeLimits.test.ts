@@ -63,7 +63,11 @@ async function serviceWith(env: NodeJS.ProcessEnv) {
   const started = await testService({ env });
   registerInBilling(
     started.db,
-    Array.from({ length: 200 }, (_, n) => ({ companyId: 1, billingNumber: String(700 + n), subscriptionNumber: '1' })),
+    Array.from({ length: 200 }, (_, n) => ({
+      companyId: 1,
+      billingNumber: String(700 + n),
+      subscriptionNumber: '1',
+    })),
   );
   return started;
 }

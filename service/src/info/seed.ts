@@ -183,6 +183,9 @@ export const infoTruthSeed: Seed = {
 export const infoOwnershipSeed: Seed = {
   id: 'info-3',
   run(db: Db) {
-    db.prepare('UPDATE faqs SET answer = ? WHERE title = ?').run(ownershipQuestion.answer, ownershipQuestion.title);
+    db.prepare('UPDATE faqs SET answer = ? WHERE title = ?').run(
+      ownershipQuestion.answer,
+      ownershipQuestion.title,
+    );
   },
 };

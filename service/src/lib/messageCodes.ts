@@ -86,7 +86,8 @@ export const messageTexts: Record<number, string> = {
   [MessageCode.COMPANY_UNKNOWN]: 'المحافظة المختارة غير متاحة',
   [MessageCode.QUERY_NUMBERS_INVALID]: 'رقم الاشتراك ورقم الفوترة يجب أن يتألفا من أرقام فقط',
   [MessageCode.LINKS_LIMIT]: 'لا يمكن ربط أكثر من 20 اشتراكاً بالحساب الواحد',
-  [MessageCode.QUERY_NOT_IN_BILLING]: 'لم يتم العثور على اشتراك بهذه الأرقام، تأكد من الأرقام كما في الفاتورة',
+  [MessageCode.QUERY_NOT_IN_BILLING]:
+    'لم يتم العثور على اشتراك بهذه الأرقام، تأكد من الأرقام كما في الفاتورة',
   [MessageCode.TARIFF_UNPRICED]: 'لا تتوفر تعرفة لهذا الاختيار',
   [MessageCode.TARIFF_BAD_CONSUMPTION]: 'كمية الاستهلاك غير صالحة',
   [MessageCode.BILLING_NOT_LINKED]: 'هذا الاشتراك غير مرتبط بحسابك',
