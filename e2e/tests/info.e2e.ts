@@ -12,7 +12,11 @@ async function activeAnnouncements(request: APIRequestContext): Promise<Listed[]
   return (await response.json()) as Listed[];
 }
 
-const centrePage = (page: Page) => page.getByRole('region', { name: 'الإعلانات' }).getByRole('button');
+// The announcement in the centre: the region's one button that is not the pause or play control.
+const centrePage = (page: Page) =>
+  page
+    .getByRole('region', { name: 'الإعلانات' })
+    .getByRole('button', { name: /^(?!(إيقاف|تشغيل) التقليب$)/ });
 
 test.beforeEach(async ({ context }) => {
   // Announcement links lead outside; the journey only checks that they open.
