@@ -143,6 +143,9 @@ test('an unconfirmed owner sees the bill lists but no bill details', async ({ pa
   await expect(page.getByRole('heading', { name: 'الفواتير غير المدفوعة' })).toBeVisible();
   await page.getByRole('button', { name: /الفاتورة 1\s/ }).click();
   await expect(page.getByRole('status')).toContainText(refusal);
+  // What to bring, and where, to have the ownership confirmed.
+  await expect(page.getByRole('status')).toContainText('مركز خدمة المشتركين');
+  await expect(page.getByRole('status')).toContainText('الهوية الشخصية');
   await expect(page.getByRole('heading', { name: 'معلومات الفاتورة' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'رجوع' }).click();

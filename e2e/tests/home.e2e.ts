@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { admin, createAccount, signIn, type Account } from '../support/app';
+import { billsOf, knownSubscriptions, tokenOf } from '../support/billing';
+
+const { household, commercial } = knownSubscriptions;
 
 const shownPage = (page: Page) => page.locator('[role=tabpanel]:not([aria-hidden=true])');
 const cards = (page: Page) => shownPage(page).getByTestId('subscription-card');
@@ -42,26 +45,39 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
   await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
   await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
 
-  await page.getByRole('button', { name: 'إضافة اشتراك' }).click();
+  // The empty list offers the add screen itself.
+  await shownPage(page).getByRole('button', { name: 'أضف اشتراكاً' }).click();
   await expect(page.getByRole('heading', { name: 'إضافة اشتراك' })).toBeVisible();
   // Nothing is sent while a field is missing.
   await page.getByRole('button', { name: 'إضافة' }).click();
   await expect(page.getByLabel('رقم الاشتراك')).toHaveAttribute('aria-invalid', 'true');
   await expect(page.getByRole('combobox', { name: 'المحافظة' })).toHaveAttribute('aria-invalid', 'true');
-  await page.getByLabel('رقم الاشتراك').fill('55a-66');
-  await expect(page.getByLabel('رقم الاشتراك')).toHaveValue('5566');
-  await page.getByLabel('رقم الفوترة').fill('7788');
+  await expect(page.getByRole('img', { name: /رقم الفوترة ورقم الاشتراك/ })).toBeVisible();
+  // A mistyped number is refused before anything is linked.
+  await page.getByLabel('رقم الاشتراك').fill('81a-24');
+  await expect(page.getByLabel('رقم الاشتراك')).toHaveValue('8124');
+  await page.getByLabel('رقم الفوترة').fill(household.billingNumber);
   await page.getByRole('combobox', { name: 'المحافظة' }).click();
-  await page.getByRole('option', { name: 'حمص' }).click();
+  await page.getByRole('option', { name: household.governorate }).click();
   await page.getByRole('button', { name: 'إضافة' }).click();
+  await expect(
+    page.getByText('لم يتم العثور على اشتراك بهذه الأرقام، تأكد من الأرقام كما في الفاتورة'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'إضافة اشتراك' })).toBeVisible();
+  expect(JSON.parse(admin('links-pending'))).not.toContainEqual(
+    expect.objectContaining({ mobileNumber: account.mobileNumber }),
+  );
 
+  await page.getByLabel('رقم الاشتراك').fill(household.subscriptionNumber);
+  await page.getByRole('button', { name: 'إضافة' }).click();
   await expect(page.getByText('تمت الإضافة بنجاح')).toBeVisible();
   await expect(page).toHaveURL(/#\/Home\?tab=2$/);
   await expect(page.getByRole('heading', { name: 'اشتراكاتي' })).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
   const card = cards(page).first();
   await expect(card.getByRole('heading', { name: 'اشتراك 1' })).toBeVisible();
-  await expect(card.getByText('حمص')).toBeVisible();
+  await expect(card.getByText(household.governorate)).toBeVisible();
+  await expect(card.getByText('بانتظار تأكيد الملكية')).toBeVisible();
   await expectDot(card, false);
   // Back does not return to the request screen.
   await page.goBack();
@@ -70,6 +86,14 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
   admin('link-confirm', linkIdOf(account));
   await pullToRefresh(page);
   await expectDot(cards(page).first(), true);
+  await expect(cards(page).first().getByText('بانتظار تأكيد الملكية')).toHaveCount(0);
+  // The dashboard adds up what the confirmed subscription owes, as its card shows it.
+  const { records } = await billsOf(request, await tokenOf(request, account), household, 'unpaid');
+  const owed = String(Number(records.reduce((sum, b) => sum + Number(b.TOTVAL ?? 0), 0).toFixed(2)));
+  await expect(cards(page).first().getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
+  await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
+  await expect(shownPage(page).getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
+  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
 
   // A tap on the card opens its details with the record.
   await cards(page).first().getByRole('heading', { name: 'اشتراك 1' }).click();
@@ -125,6 +149,12 @@ test('the side menu opens each of its screens and signs out for good', async ({ 
 
   await openMenu();
   await expect(page.getByText(account.mobileNumber)).toBeVisible();
+  // The whole number shows: nothing of it is cut off or hidden under an ellipsis.
+  expect(
+    await page
+      .getByText(account.mobileNumber)
+      .evaluate((el) => [el.scrollWidth <= el.clientWidth, getComputedStyle(el).textOverflow]),
+  ).toEqual([true, 'clip']);
   await page.getByRole('button', { name: 'الملف الشخصي' }).click();
   await expect(page.getByRole('heading', { name: 'معلومات المستخدم' })).toBeVisible();
   await expect(page.getByLabel('رقم الجوال')).toHaveValue(account.mobileNumber);
@@ -168,14 +198,18 @@ test("one account never sees another's subscriptions", async ({ page, request })
   const token = login.data?.accessToken as string;
   const created = await request.post('/kavro-api/user-queries', {
     headers: { authorization: `Bearer ${token}` },
-    data: { company: '1', billingNumber: '4242', subscriptionNumber: '4343' },
+    data: {
+      company: String(commercial.companyId),
+      billingNumber: commercial.billingNumber,
+      subscriptionNumber: commercial.subscriptionNumber,
+    },
   });
   expect(created.status()).toBe(201);
 
   await signIn(page, await createAccount(request));
   await page.getByRole('button', { name: 'اشتراكاتي' }).click();
   await expect(shownPage(page).getByText('لا يوجد لديك اشتراك')).toBeVisible();
-  await expect(page.getByText('4242')).toHaveCount(0);
+  await expect(page.getByText(commercial.billingNumber)).toHaveCount(0);
 });
 
 test("Home's parts whose code did not arrive after its drawing say so, and their retry brings them", async ({

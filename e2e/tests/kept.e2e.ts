@@ -70,13 +70,22 @@ test('a start without the service, with a stored session, opens Home from what w
   await openSubscription(page, household);
   await tap(page, 'رجوع');
   await showSubscriptions(page, household);
-  await expect(top(page).getByTestId('amount-due')).toHaveText(/^المستحق: \d+(\.\d{1,2})? ل\.س$/);
+  const cardDue = top(page).getByTestId('subscription-card').getByTestId('amount-due');
+  await expect(cardDue).toHaveText(/^المستحق: \d+(\.\d{1,2})? ل\.س$/);
+  const owed = await cardDue.textContent();
   await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);
 
   await serviceOutOfReach(page);
   await page.reload();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
   await expect(bar(page)).toContainText('غير متصل · آخر تحديث');
+  // The dashboard adds up the kept amounts due, under the same bar.
+  await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
+  await expect(top(page).getByText('الاشتراكات الكهربائية')).toBeVisible();
+  await expect(bar(page)).toContainText('غير متصل · آخر تحديث');
+  await expect(
+    top(page).locator('[role=tabpanel]:not([aria-hidden=true])').getByTestId('amount-due'),
+  ).toHaveText(owed!);
   await showSubscriptions(page, household);
 
   await page.unroute(/\/(kavro-api|auth)\//);

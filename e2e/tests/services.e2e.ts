@@ -220,8 +220,26 @@ test('a send without an answer keeps the photo and the typed reading in the outb
   await expect(waiting).toHaveCount(0);
 });
 
-test('clearance: "لا" sends nothing, "نعم" files and lists the request', async ({ page, request }) => {
-  await signedInWithConfirmedSubscription(page, request);
+/** The total of the subscription's unpaid bills as the app writes amounts (two decimals at most). */
+async function unpaidTotalText(
+  request: Parameters<typeof createAccount>[0],
+  token: string,
+  s: KnownSubscription,
+) {
+  const { records } = await billsOf(request, token, s, 'unpaid');
+  const total = records.reduce((sum, bill) => sum + Number(bill.TOTVAL ?? 0), 0);
+  expect(total).toBeGreaterThan(0);
+  return String(Number(total.toFixed(2)));
+}
+
+test('clearance: "لا" sends nothing, "نعم" files and lists the request, after the unpaid bills are named', async ({
+  page,
+  request,
+}) => {
+  const { token } = await signedInWithConfirmedSubscription(page, request);
+  const owed = await unpaidTotalText(request, token, household);
+  // The details screen shows what the subscription owes, as its card does.
+  await expect(page.getByTestId('details-card').getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
   const posts: Request[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/kavro-api/clearanceEntities')) posts.push(r);
@@ -233,6 +251,9 @@ test('clearance: "لا" sends nothing, "نعم" files and lists the request', as
   await page.getByRole('button', { name: 'إضافة طلب براءة ذمة' }).click();
   const dialog = page.getByRole('dialog', { name: 'تنبيه' });
   await expect(dialog).toContainText('هل أنت متأكد من هذا الإجراء ؟');
+  await expect(dialog.getByTestId('unpaid-warning')).toHaveText(
+    `على هذا الاشتراك فواتير غير مدفوعة مجموعها ${owed} ل.س، وقد يرفض طلب براءة الذمة حتى تسددها.`,
+  );
   await dialog.getByRole('button', { name: 'لا' }).click();
   await expect(dialog).toHaveCount(0);
   expect(posts).toHaveLength(0);
@@ -312,6 +333,10 @@ test('a correction from the bill information screen, with kind, period and notes
   const card = page.getByTestId('service-card');
   await expect(card.getByRole('heading', { name: 'طلب 1' })).toBeVisible();
   await expect(row(card, 'الفاتورة')).toHaveText(bill.UIDCOL);
+  // What tells it from another request about the same bill.
+  await expect(row(card, 'نوع الطلب')).toHaveText('خطأ في قيمة الفاتورة');
+  await expect(row(card, 'فترة الاستهلاك')).toHaveText('الدورة السابقة');
+  await expect(row(card, 'تاريخ التقديم')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(row(card, 'الحالة')).toHaveText('قيد المعالجة');
 
   // The next form starts empty.

@@ -45,6 +45,9 @@ test('dashboard → tariff tables scroll sideways at phone size', async ({ page,
   const household = page.getByRole('table', { name: 'شرائح الاستهلاك المنزلي' });
   await expect(household.getByRole('row')).toHaveCount(6);
   await expect(household.getByRole('row').nth(1)).toHaveText(/1\s*600\s*10/);
+  // The unit, and the last slice open upwards in words.
+  await expect(page.getByText('الكميات بالكيلوواط ساعي (ك.و.س)', { exact: false })).toBeVisible();
+  await expect(household.getByRole('row').last().getByRole('cell').nth(1)).toHaveText('فما فوق');
 
   const others = page.getByRole('table', { name: 'المشتركين لأغراض أخرى' });
   await expect(others.getByRole('row').filter({ hasText: 'متوسط 20 ك.ف' }).first()).toBeVisible();

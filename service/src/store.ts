@@ -11,7 +11,7 @@ import { billingSeed } from './billing/seed';
 import { applySeeds, openDb, type Db, type Migration, type Seed } from './db';
 import { demoSeeds } from './dev/seed';
 import { infoSchemaSql } from './info/schema';
-import { infoSeed, infoTruthSeed } from './info/seed';
+import { infoOwnershipSeed, infoSeed, infoTruthSeed } from './info/seed';
 import { linksSchemaSql } from './links/schema';
 import { linksSeed } from './links/seed';
 import { servicesSchemaSql } from './requests/schema';
@@ -49,6 +49,7 @@ export const seeds: Seed[] = [
   infoSeed,
   servicesSeed,
   infoTruthSeed,
+  infoOwnershipSeed,
 ];
 
 /** The service's SQLite file (or ':memory:'), with its schema up to date. */

@@ -1,6 +1,7 @@
 // The app's account client reaches its browser transport, whose types name XMLHttpRequest.
 /// <reference lib="dom" />
 import { accountApi } from '../../app/src/services/api/account';
+import { homeApi } from '../../app/src/services/api/home';
 import type { Transport } from '../../app/src/core/wire';
 
 type Injectable = {
@@ -15,12 +16,9 @@ type Injectable = {
   };
 };
 
-/**
- * The app's own account operations, sending exactly the requests the app sends, to a test
- * service from one client address.
- */
-export function appAccountApi(service: Injectable, client: string, token: () => string = () => '') {
-  const transport: Transport = async (request) => {
+/** The app's transport, reaching a test service from one client address. */
+function injectedTransport(service: Injectable, client: string): Transport {
+  return async (request) => {
     const res = await service.app.inject({
       method: request.method,
       url: request.url,
@@ -34,11 +32,27 @@ export function appAccountApi(service: Injectable, client: string, token: () => 
       bytes: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
     };
   };
-  return accountApi({
-    transport,
+}
+
+function appContext(service: Injectable, client: string, token: () => string) {
+  return {
+    transport: injectedTransport(service, client),
     host: () => '',
     token,
-    checkError: () => new Map(),
+    checkError: () => new Map<number, string>(),
     expireSession: () => undefined,
-  });
+  };
+}
+
+/**
+ * The app's own account operations, sending exactly the requests the app sends, to a test
+ * service from one client address.
+ */
+export function appAccountApi(service: Injectable, client: string, token: () => string = () => '') {
+  return accountApi(appContext(service, client, token));
+}
+
+/** The app's own operations on linked subscriptions, as `appAccountApi`. */
+export function appHomeApi(service: Injectable, client: string, token: () => string) {
+  return homeApi(appContext(service, client, token));
 }

@@ -1,5 +1,5 @@
 import { MessageCode } from '../src/lib/messageCodes';
-import { testService } from './helpers';
+import { registerInBilling, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let counter = 0;
@@ -185,6 +185,11 @@ describe('per-client limits', () => {
       '10.3.0.1',
     );
     const token = login.json().data.accessToken as string;
+    // Known numbers but one: a refused look-up counts as much as a link.
+    registerInBilling(
+      service.db,
+      [1, 3, 4].map((n) => ({ companyId: 1, billingNumber: String(n), subscriptionNumber: '1' })),
+    );
     const add = (n: number) =>
       service.app.inject({
         method: 'POST',
@@ -194,7 +199,7 @@ describe('per-client limits', () => {
         payload: { company: '1', billingNumber: String(n), subscriptionNumber: '1' },
       });
     expect([(await add(1)).statusCode, (await add(2)).statusCode, (await add(3)).statusCode]).toEqual([
-      201, 201, 201,
+      201, 404, 201,
     ]);
     expect((await add(4)).statusCode).toBe(429);
   });

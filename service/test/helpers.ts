@@ -1,4 +1,5 @@
 import { buildApp } from '../src/app';
+import type { Db } from '../src/db';
 import { readConfig } from '../src/config';
 import { DevOutbox } from '../src/dev/outbox';
 import { openStore, seedStore } from '../src/store';
@@ -61,4 +62,24 @@ export function seededTariff() {
   const tariff = loadTariff(db);
   db.close();
   return tariff;
+}
+
+/**
+ * Has the billing system know subscriptions under these numbers (the demo household's record
+ * under each), so that a test may link more of them than the demo catalog holds.
+ */
+export function registerInBilling(
+  db: Db,
+  keys: readonly { companyId: number; billingNumber: string; subscriptionNumber: string }[],
+) {
+  const copy = db.prepare(
+    `INSERT OR IGNORE INTO billing_subscriptions
+       (company_id, billing_number, subscription_number, name, address, row_number, meter_number,
+        meter_kind, tic_id, tension_id, counter_type_id, sector, rationed, first_cycle, cycles, unpaid,
+        history_seed, overcharge_cycle, overcharge_piastres)
+     SELECT ?, ?, ?, name, address, row_number, meter_number, meter_kind, tic_id, tension_id,
+        counter_type_id, sector, rationed, first_cycle, cycles, unpaid, history_seed, NULL, 0
+       FROM billing_subscriptions WHERE company_id = 1 AND billing_number = '100200' AND subscription_number = '5001'`,
+  );
+  for (const k of keys) copy.run(k.companyId, k.billingNumber, k.subscriptionNumber);
 }

@@ -1,7 +1,8 @@
 import { adminCommands } from '../src/admin/commands';
 import { MessageCode } from '../src/lib/messageCodes';
 import { issueToken } from '../src/lib/tokens';
-import { testService } from './helpers';
+import { appHomeApi } from './appClient';
+import { registerInBilling, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 
@@ -34,10 +35,36 @@ describe('companies and linked subscriptions', () => {
 
   beforeAll(async () => {
     service = await testService();
+    registerInBilling(service.db, [
+      { companyId: 3, billingNumber: '123', subscriptionNumber: '456' },
+      { companyId: 3, billingNumber: '123', subscriptionNumber: '789' },
+    ]);
     alice = await tokenFor(service);
     bob = await tokenFor(service);
   });
   afterAll(() => service.close());
+
+  it.each([
+    ['a mistyped subscription number', { companyId: '3', billingNumber: '123', subscriptionNumber: '999' }],
+    ['numbers of another company', { companyId: '1', billingNumber: '123', subscriptionNumber: '456' }],
+    [
+      'numbers the billing system never had',
+      { companyId: '2', billingNumber: '4242', subscriptionNumber: '4343' },
+    ],
+  ])('refuses to link %s, with the message the app shows', async (_name, request) => {
+    const api = appHomeApi(service, '10.9.0.1', () => alice);
+    expect(await api.createQueries(request)).toEqual([
+      '',
+      'لم يتم العثور على اشتراك بهذه الأرقام، تأكد من الأرقام كما في الفاتورة',
+    ]);
+    const refused = await call(alice, 'POST', {
+      company: request.companyId,
+      billingNumber: request.billingNumber,
+      subscriptionNumber: request.subscriptionNumber,
+    });
+    expect([refused.statusCode, refused.json().errorCode]).toEqual([404, MessageCode.QUERY_NOT_IN_BILLING]);
+    expect((await call(alice, 'GET')).json()).toEqual([]);
+  });
 
   it('lists the active companies only, with id 15 among them, behind a token', async () => {
     expect(
@@ -93,6 +120,14 @@ describe('companies and linked subscriptions', () => {
     admin(service, 'link-confirm', String(mine.id));
     expect((await call(alice, 'GET')).json()[0].ownerVerified).toBe(true);
     expect(admin(service, 'links-pending')).not.toContainEqual(expect.objectContaining({ id: mine.id }));
+
+    // A change to numbers the billing system does not know leaves the link as it was.
+    const unknown = await call(alice, 'PUT', { ...link, subscriptionNumber: '790', id: mine.id });
+    expect([unknown.statusCode, unknown.json().errorCode]).toEqual([404, MessageCode.QUERY_NOT_IN_BILLING]);
+    expect((await call(alice, 'GET')).json()[0]).toMatchObject({
+      subscriptionNumber: '456',
+      ownerVerified: true,
+    });
 
     const changed = await call(alice, 'PUT', { ...link, subscriptionNumber: '789', id: mine.id });
     expect(changed.statusCode).toBe(200);

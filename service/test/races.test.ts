@@ -1,6 +1,6 @@
 import { MessageCode } from '../src/lib/messageCodes';
 import { maxLinksPerAccount } from '../src/links/routes';
-import { testService } from './helpers';
+import { registerInBilling, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -181,6 +181,14 @@ it(`never lets parallel adds pass the ${maxLinksPerAccount} links of an account`
     payload: { password: 'Test1234', mobileNumber },
   });
   const token = login.json().data.accessToken as string;
+  registerInBilling(
+    service.db,
+    Array.from({ length: maxLinksPerAccount + 5 }, (_, i) => ({
+      companyId: 1,
+      billingNumber: String(500 + i),
+      subscriptionNumber: '1',
+    })),
+  );
   const answers = await Promise.all(
     Array.from({ length: maxLinksPerAccount + 5 }, (_, i) =>
       service.app.inject({

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { HashQueue } from '../src/auth/hashQueue';
 import { ConfigError, readConfig } from '../src/config';
 import { MessageCode } from '../src/lib/messageCodes';
-import { testService } from './helpers';
+import { registerInBilling, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -217,6 +217,13 @@ describe('budgets a stranger cannot spend', () => {
   ])('limits look-ups of numbers not linked %s: adds and changes of numbers', async (_how, env, max) => {
     service = await testService({ env });
     const token = await tokenOf(await activeAccount());
+    // Changes to known numbers but every other one: refused look-ups count as much.
+    registerInBilling(service.db, [
+      { companyId: 1, billingNumber: '1', subscriptionNumber: '1' },
+      ...Array.from({ length: max + 1 }, (_, i) => i + 1)
+        .filter((i) => i % 2 === 0)
+        .map((i) => ({ companyId: 1, billingNumber: String(1000 + i), subscriptionNumber: String(i) })),
+    ]);
     const created = await call(
       'POST',
       '/kavro-api/user-queries',
@@ -237,7 +244,9 @@ describe('budgets a stranger cannot spend', () => {
       statuses.push(res.statusCode);
     }
     expect(statuses.slice(-2)).toEqual([429, 429]);
-    expect(statuses.filter((s) => s === 200)).toHaveLength(max - 1);
+    expect(statuses.slice(0, -2)).toEqual(
+      Array.from({ length: max - 1 }, (_, i) => ((i + 1) % 2 === 0 ? 200 : 404)),
+    );
   });
 });
 

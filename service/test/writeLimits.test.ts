@@ -2,7 +2,7 @@ import { knownSubscriptions } from '../src/billing/catalog';
 import { billHistory } from '../src/billing/generator';
 import { MessageCode } from '../src/lib/messageCodes';
 import { issueToken } from '../src/lib/tokens';
-import { seededTariff, testService } from './helpers';
+import { registerInBilling, seededTariff, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -58,6 +58,19 @@ const correction: Write = (token, client) =>
     company: { id: subscription.companyId },
     reformPeriod: { id: 2 },
   });
+/** A service whose billing system knows the numbers `linkAdd` links. */
+async function serviceWith(env: NodeJS.ProcessEnv) {
+  const started = await testService({ env });
+  registerInBilling(
+    started.db,
+    Array.from({ length: 200 }, (_, n) => ({
+      companyId: 1,
+      billingNumber: String(700 + n),
+      subscriptionNumber: '1',
+    })),
+  );
+  return started;
+}
 const linkAdd: Write = (token, client, n) =>
   send(token, client, 'POST', '/kavro-api/user-queries', {
     company: '1',
@@ -71,7 +84,7 @@ const linkDelete: Write = async (token, client, n) => {
 
 describe('one write limit for all kinds of writes', () => {
   it('stops one account at RATE_WRITE_ACCOUNT whatever it writes, from any client', async () => {
-    service = await testService({ env: { RATE_WRITE_ACCOUNT: '6/1h' } });
+    service = await serviceWith({ RATE_WRITE_ACCOUNT: '6/1h' });
     const token = await account();
     const kinds = [complaint, correction, linkAdd];
     const statuses = [];
@@ -86,7 +99,7 @@ describe('one write limit for all kinds of writes', () => {
   });
 
   it('stops one client at RATE_WRITE_CLIENT whatever it writes, for any account', async () => {
-    service = await testService({ env: { RATE_WRITE_CLIENT: '4/1h' } });
+    service = await serviceWith({ RATE_WRITE_CLIENT: '4/1h' });
     const tokens = [await account(), await account()];
     const kinds = [complaint, correction, linkDelete];
     const statuses = [];

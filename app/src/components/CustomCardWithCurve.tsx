@@ -16,8 +16,11 @@ import { SizeConfig } from '../core/SizeConfig';
 import { brand } from '../core/theme';
 import type { MyPaids } from '../models/MyPaids';
 import { isOwnerVerified } from '../models/ownerVerified';
+import { AmountDue } from './AmountDue';
 
 export const verifiedColor = '#2E7D32';
+/** The card's status of a link whose owner the utility has not confirmed yet. */
+export const unconfirmedStatus = 'بانتظار تأكيد الملكية';
 export const unverifiedColor = '#D32F2F';
 
 /** " اشتراك " followed by the card's number and one blank. */
@@ -113,7 +116,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
   const { controller, record } = props;
   const verified = isOwnerVerified(record);
   const offline = useOffline();
-  const due = controller.dueOf(record);
+  const due = controller.dueTotalOf(record);
   return (
     <Paper
       elevation={2}
@@ -152,12 +155,12 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         {buildInfoRow('رقم الاشتراك', props.subscriptionNumber)}
         {buildInfoRow('رقم الفوترة', props.billingNumber)}
         {due !== undefined && (
-          <Typography data-testid="amount-due" sx={{ fontWeight: 700, color: brand.gold, pt: 0.5 }}>
-            {due}
+          <Typography component="div" sx={{ fontWeight: 700, color: brand.gold, pt: 0.5 }}>
+            <AmountDue total={due} />
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
-          <Typography>فعال</Typography>
+          <Typography>{verified ? 'فعال' : unconfirmedStatus}</Typography>
           <Box
             role="img"
             aria-label={verified ? 'مؤكد' : 'غير مؤكد'}

@@ -29,6 +29,14 @@ const calculatorQuestion = {
     'اختر احسب فاتورتك من الصفحة الرئيسية، ثم صفة الاستثمار والتوتر وطور العداد، وأدخل كمية الاستهلاك بالكيلوواط ساعي.',
 };
 
+/** How an unconfirmed subscription gets confirmed: the app's refusal of its services says the same. */
+const ownershipQuestion = {
+  title: 'لماذا تظهر نقطة حمراء بجانب اشتراكي؟',
+  answer:
+    'تعني النقطة الحمراء وعبارة بانتظار تأكيد الملكية أن الشركة لم تتحقق بعد من ملكيتك للاشتراك. ' +
+    'لتأكيد الملكية راجع مركز خدمة المشتركين في شركة الكهرباء بمحافظتك ومعك الهوية الشخصية وآخر فاتورة ورقية للاشتراك أو عقد الاشتراك. ' +
+    'بعد التحقق تصبح النقطة خضراء وتتاح خدمات إدخال التأشيرة وبراءة الذمة وتفاصيل الفواتير.',
+};
 const announcements = [
   {
     title: 'تأهيل شبكة التوتر المتوسط في المدينة',
@@ -114,10 +122,7 @@ const faqs = [
     'كيف أضيف اشتراكاً إلى حسابي؟',
     'من تبويب اشتراكاتي اضغط زر الإضافة، ثم اختر المحافظة وأدخل رقم الاشتراك ورقم الفوترة كما يظهران على الفاتورة.',
   ],
-  [
-    'لماذا تظهر نقطة حمراء بجانب اشتراكي؟',
-    'تعني النقطة الحمراء أن الشركة لم تتحقق بعد من ملكيتك للاشتراك. بعد التحقق تصبح خضراء وتتاح خدمات إدخال التأشيرة وبراءة الذمة.',
-  ],
+  [ownershipQuestion.title, ownershipQuestion.answer],
   [readingQuestion.title, readingQuestion.answer],
   [paymentQuestion.title, paymentQuestion.answer],
   [
@@ -171,5 +176,16 @@ export const infoTruthSeed: Seed = {
     for (const a of announcements) created.run(a.createdAt, a.title, a.adate);
     const answer = db.prepare('UPDATE faqs SET answer = ? WHERE title = ?');
     for (const q of [paymentQuestion, readingQuestion, calculatorQuestion]) answer.run(q.answer, q.title);
+  },
+};
+
+/** Rewrites, in databases seeded before, the ownership answer that said neither what to bring nor where. */
+export const infoOwnershipSeed: Seed = {
+  id: 'info-3',
+  run(db: Db) {
+    db.prepare('UPDATE faqs SET answer = ? WHERE title = ?').run(
+      ownershipQuestion.answer,
+      ownershipQuestion.title,
+    );
   },
 };

@@ -31,6 +31,7 @@ export const MessageCode = {
   COMPANY_UNKNOWN: 3002,
   QUERY_NUMBERS_INVALID: 3003,
   LINKS_LIMIT: 3004,
+  QUERY_NOT_IN_BILLING: 3005,
   // Tariffs
   TARIFF_UNPRICED: 5000,
   TARIFF_BAD_CONSUMPTION: 5001,
@@ -85,6 +86,8 @@ export const messageTexts: Record<number, string> = {
   [MessageCode.COMPANY_UNKNOWN]: 'المحافظة المختارة غير متاحة',
   [MessageCode.QUERY_NUMBERS_INVALID]: 'رقم الاشتراك ورقم الفوترة يجب أن يتألفا من أرقام فقط',
   [MessageCode.LINKS_LIMIT]: 'لا يمكن ربط أكثر من 20 اشتراكاً بالحساب الواحد',
+  [MessageCode.QUERY_NOT_IN_BILLING]:
+    'لم يتم العثور على اشتراك بهذه الأرقام، تأكد من الأرقام كما في الفاتورة',
   [MessageCode.TARIFF_UNPRICED]: 'لا تتوفر تعرفة لهذا الاختيار',
   [MessageCode.TARIFF_BAD_CONSUMPTION]: 'كمية الاستهلاك غير صالحة',
   [MessageCode.BILLING_NOT_LINKED]: 'هذا الاشتراك غير مرتبط بحسابك',

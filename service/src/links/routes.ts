@@ -4,7 +4,8 @@ import { refuse } from '../lib/errors';
 import { accountWrites, perAccount, perClient, writeHooks } from '../lib/limits';
 import { MessageCode } from '../lib/messageCodes';
 import { requireAccount } from '../lib/tokens';
-import { linkJson, linkOfAccount, linksOfAccount } from './queries';
+import { findBillingSubscription } from '../billing/records';
+import { linkJson, linkOfAccount, linksOfAccount, type SubscriptionKey } from './queries';
 
 interface LinkBody {
   id?: unknown;
@@ -80,6 +81,16 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     return { companyId: companyId as number, billingNumber, subscriptionNumber };
   }
 
+  /**
+   * Whether the billing system has a subscription under these numbers; a refusal was sent when
+   * not. A mistyped number would otherwise link a subscription whose details never load.
+   */
+  function knownToBilling(link: SubscriptionKey, reply: FastifyReply): boolean {
+    if (findBillingSubscription(db, link)) return true;
+    refuse(reply, MessageCode.QUERY_NOT_IN_BILLING, 404);
+    return false;
+  }
+
   const countOf = (accountId: number) =>
     (
       db.prepare('SELECT COUNT(*) AS n FROM user_queries WHERE account_id = ?').get(accountId) as {
@@ -108,7 +119,7 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
     { onRequest: lookups, schema: addBody },
     async (request, reply) => {
       const link = readLink(request, reply);
-      if (!link) return reply;
+      if (!link || !knownToBilling(link, reply)) return reply;
       if (duplicateOf(request.accountId, link)) return refuse(reply, MessageCode.QUERY_DUPLICATE, 409);
       // Nothing is awaited from here to the insert, so parallel adds cannot pass the count together.
       if (countOf(request.accountId) >= maxLinksPerAccount)
@@ -149,7 +160,8 @@ export const linksRoutes: FastifyPluginAsync = async (app) => {
         link.companyId !== current.company_id ||
         link.billingNumber !== current.billing_number ||
         link.subscriptionNumber !== current.subscription_number;
-      // Other numbers name another subscription: its owner must be confirmed afresh.
+      // Other numbers name another subscription: it must exist, and its owner be confirmed afresh.
+      if (changed && !knownToBilling(link, reply)) return reply;
       if (changed) {
         db.prepare(
           `UPDATE user_queries SET company_id = ?, billing_number = ?, subscription_number = ?,

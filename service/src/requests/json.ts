@@ -117,6 +117,7 @@ export interface ReformRow extends CompanyRow {
   period_id: number;
   period_name: string;
   period_active: number;
+  created_at: string;
 }
 
 export function reformJson(base: string, r: ReformRow) {
@@ -139,6 +140,7 @@ export function reformJson(base: string, r: ReformRow) {
     notes: r.notes,
     status: r.status,
     result: r.result,
+    createdAt: r.created_at,
     _links: entityLinks(base, 'reformEntities', r.id),
   };
 }

@@ -54,7 +54,7 @@ const selectClearances = `
 export const maxNotesLength = 1000;
 
 const selectReforms = `
-  SELECT r.id, r.bill_id, r.billing_number, r.subscription_number, r.notes, r.status, r.result,
+  SELECT r.id, r.bill_id, r.billing_number, r.subscription_number, r.notes, r.status, r.result, r.created_at,
          t.id AS type_id, t.name AS type_name, t.code AS type_code, t.days AS type_days, t.ord AS type_ord,
          t.active AS type_active, p.id AS period_id, p.name AS period_name, p.active AS period_active,
          ${companyColumns}

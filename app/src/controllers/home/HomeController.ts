@@ -1,5 +1,5 @@
 import { nameControllerType } from '../../core/registry';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { general } from '../../models/general_response';
 import type { MyPaids } from '../../models/MyPaids';
 import { session } from '../../models/session';
@@ -10,10 +10,22 @@ import { KeptTimes } from '../keptAnswers';
 import { connectionErrorMessage, failureOr } from '../messages';
 import { nextTask, runOperation } from '../operation';
 import { ScrollDirectionWatcher } from '../scrollDirection';
-import { figureText } from '../subscription/usage/figures';
+import { unpaidTotal } from '../subscription/amountDue';
+import { forEachBounded } from '../bounded';
 import { isOwnerVerified } from '../../models/ownerVerified';
+import { isNoAnswer } from '../../core/noAnswer';
 
 const companiesConnectionError = 'خطأ اتصال';
+
+/** How many subscriptions' unpaid bills load at once. */
+const duesAtOnce = 3;
+
+/** Why a confirmed subscription's amount due is not known: a refusal, or no answer and none kept. */
+export type DueFailure = 'failed' | 'offline';
+
+/** The dashboard's amount due. */
+export type TotalDue =
+  { state: 'none' | 'loading' | DueFailure } | { state: 'ready'; total: number; keptAt: number | undefined };
 
 /** The dashboard tab of Home. */
 export const dashboardTab = 0;
@@ -24,8 +36,10 @@ export const subscriptionsTab = 2;
 export class HomeController extends CacheManager {
   /** When the list shown was given, while it is a kept answer. */
   readonly kept = new KeptTimes(() => this.deps.accountData.kept);
-  /** The amount due of each confirmed subscription, by `dueList`, as text. */
-  readonly dues = observable.map<string, string>();
+  /** The amount due of each confirmed subscription, by `dueList`. */
+  readonly dues = observable.map<string, number>();
+  /** The confirmed subscriptions whose amount due could not be loaded, and why. */
+  readonly dueFailures = observable.map<string, DueFailure>();
   tabTitles = ['الرئيسية', 'الإشعارات', 'اشتراكاتي'];
   /** The complaint text of the complaint form. */
   data = '';
@@ -56,6 +70,7 @@ export class HomeController extends CacheManager {
       onInit: action,
       changeTabIndex: action,
       setData: action,
+      totalDue: computed,
     });
   }
 
@@ -91,34 +106,65 @@ export class HomeController extends CacheManager {
 
   /**
    * The amount due of each confirmed subscription: the total of its unpaid bills, kept like
-   * every answer. A subscription with nothing due, or whose bills cannot be loaded, shows none.
+   * every answer, a few subscriptions at a time. A load that fails marks its subscription in
+   * `dueFailures`, so the dashboard's total waits for no answer that will not come.
    */
   async loadDues(): Promise<void> {
-    await Promise.all(
-      this.subscriptions.map(async (s) => {
-        const companyId = s.company?.id;
-        const { billingNumber, subscriptionNumber } = s;
-        if (!isOwnerVerified(s) || companyId === undefined || !billingNumber || !subscriptionNumber) return;
-        const due = { ready: true, message: '' };
-        await runOperation(due, {
-          kept: this.kept.step(dueList(s), 'unpaidBills', companyId, billingNumber, subscriptionNumber),
-          call: () => this.deps.api.unpaidBills(billingNumber, companyId, subscriptionNumber),
-          done: ([records]) => {
-            const total = (records ?? []).reduce((sum, bill) => sum + (bill.TOTVAL?.value ?? 0), 0);
-            if (total > 0) this.dues.set(dueList(s), figureText(total));
-            else this.dues.delete(dueList(s));
-          },
-          failed: () => void this.dues.delete(dueList(s)),
-          error: () => void this.dues.delete(dueList(s)),
+    await forEachBounded(this.subscriptions.filter(hasDue), duesAtOnce, async (s) => {
+      const companyId = s.company!.id!;
+      const { billingNumber, subscriptionNumber } = s as Required<MyPaids>;
+      const list = dueList(s);
+      const failedAs = (why: DueFailure) =>
+        runInAction(() => {
+          this.dues.delete(list);
+          this.dueFailures.set(list, why);
         });
-      }),
-    );
+      const due = { ready: true, message: '' };
+      await runOperation(due, {
+        kept: this.kept.step(list, 'unpaidBills', companyId, billingNumber, subscriptionNumber),
+        call: () => this.deps.api.unpaidBills(billingNumber, companyId, subscriptionNumber),
+        done: ([records]) => {
+          this.dueFailures.delete(list);
+          this.dues.set(list, unpaidTotal(records));
+        },
+        failed: () => failedAs('failed'),
+        error: (error) => failedAs(isNoAnswer(error) ? 'offline' : 'failed'),
+      });
+    });
   }
 
-  /** "المستحق: {total} ل.س" of a subscription's card, or undefined when nothing is shown. */
-  dueOf(s: MyPaids): string | undefined {
+  /** A subscription card's amount due, or undefined when nothing is due or known. */
+  dueTotalOf(s: MyPaids): number | undefined {
     const total = this.dues.get(dueList(s));
-    return total === undefined ? undefined : `المستحق: ${total} ل.س`;
+    return total === undefined || total <= 0 ? undefined : total;
+  }
+
+  /**
+   * The dashboard's amount due: the unpaid bills of every confirmed subscription together, once
+   * each of them has its answer; `keptAt` the oldest kept answer among them.
+   */
+  get totalDue(): TotalDue {
+    const confirmed = this.subscriptions.filter(hasDue);
+    if (!this.isLoaded || confirmed.length === 0) return { state: 'none' };
+    let total = 0;
+    let waiting = false;
+    let failure: DueFailure | undefined;
+    let keptAt: number | undefined;
+    for (const s of confirmed) {
+      const list = dueList(s);
+      const failed = this.dueFailures.get(list);
+      const due = this.dues.get(list);
+      if (failed !== undefined) failure = failure === 'failed' ? failure : failed;
+      else if (due === undefined) waiting = true;
+      else {
+        total += due;
+        const at = this.kept.of(list);
+        if (at !== undefined) keptAt = keptAt === undefined ? at : Math.min(keptAt, at);
+      }
+    }
+    if (failure !== undefined) return { state: failure };
+    if (waiting) return { state: 'loading' };
+    return { state: 'ready', total, keptAt };
   }
 
   onClose(): void {
@@ -202,6 +248,11 @@ const refusalText = failureOr(connectionErrorMessage);
 bindToHome(HomeController);
 
 nameControllerType('HomeController', HomeController);
+
+/** A confirmed link with the three numbers its bills load by. */
+function hasDue(s: MyPaids): boolean {
+  return isOwnerVerified(s) && s.company?.id !== undefined && !!s.billingNumber && !!s.subscriptionNumber;
+}
 
 /** A subscription's name among the amounts due. */
 function dueList(s: MyPaids): string {

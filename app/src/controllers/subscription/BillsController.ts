@@ -25,6 +25,7 @@ import { TextFieldContent } from '../textField';
 import type { OutboxEntry, ReadingSubscription } from './outboxEntry';
 import { sameSubscription } from './readingOutbox';
 import { BillUsage } from './usage/BillUsage';
+import { unpaidTotal } from './amountDue';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {
@@ -65,8 +66,13 @@ export class BillsController extends CacheManager {
   pickerIdle = true;
   /** The last reading saved went to the outbox (no answer from the service). */
   readingQueued = false;
+  /**
+   * The total of the subscription's unpaid bills, from the last unpaid list the app had (given
+   * by the service or kept); undefined while none has come.
+   */
+  unpaidTotal: number | undefined = undefined;
   /** When the lists shown were given, while they are kept answers. */
-  readonly kept = new KeptTimes<'subscription' | 'bills' | 'readings' | 'clearances' | 'reforms'>(
+  readonly kept = new KeptTimes<'subscription' | 'bills' | 'due' | 'readings' | 'clearances' | 'reforms'>(
     () => this.deps.accountData.kept,
   );
   /** Settles when the start-up load has finished. */
@@ -107,6 +113,7 @@ export class BillsController extends CacheManager {
       sendProgress: observable,
       pickerIdle: observable,
       readingQueued: observable,
+      unpaidTotal: observable,
       onInit: action,
       clearReformForm: action,
       draftCorrection: action,
@@ -133,7 +140,7 @@ export class BillsController extends CacheManager {
         this.showAddButton = direction === 'reverse';
       }),
     );
-    this.started = this.subscription().then(() => undefined);
+    this.started = Promise.all([this.subscription(), this.loadDue()]).then(() => undefined);
   }
 
   onClose(): void {
@@ -217,8 +224,28 @@ export class BillsController extends CacheManager {
       call: () => this.fetchBills(paid),
       done: ([records]) => {
         this.bills = requireList(records);
+        if (!paid) this.unpaidTotal = unpaidTotal(this.bills);
       },
       failureText: serviceText,
+    });
+  }
+
+  /**
+   * The amount due (`unpaidTotal`) as the details screen opens: the unpaid bills, kept like the
+   * unpaid list's own, on flags of its own so that the screen's loads are not held.
+   */
+  loadDue(): Promise<string> {
+    const due = { ready: true, message: '' };
+    return runOperation(due, {
+      keepsMessage: false,
+      kept: this.kept.step('due', 'unpaidBills', ...this.keyArgs()),
+      call: () => {
+        const { billingNumber, companyId, subscriptionNumber } = this.key();
+        return this.deps.api.unpaidBills(billingNumber, companyId, subscriptionNumber);
+      },
+      done: ([records]) => {
+        this.unpaidTotal = unpaidTotal(records);
+      },
     });
   }
 

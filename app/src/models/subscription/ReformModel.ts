@@ -44,6 +44,8 @@ export const ReformEntitiesSchema = z.object({
   notes: opt(z.string()),
   status: opt(z.unknown()),
   result: opt(z.unknown()),
+  /** When the request was filed (the service's own record of it). */
+  createdAt: opt(z.string()),
   _links: opt(LinksSchema),
 });
 export type ReformEntities = z.output<typeof ReformEntitiesSchema>;
@@ -101,6 +103,7 @@ export const ReformEntities = {
     notes: e.notes ?? null,
     status: e.status ?? null,
     result: e.result ?? null,
+    createdAt: e.createdAt ?? null,
     ...(e._links ? { _links: linksJson(e._links) } : {}),
   }),
 };

@@ -130,11 +130,16 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
         >
           <Person sx={{ fontSize: 70 }} />
         </IconButton>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+        {/* Name and number wrap rather than lose their ends to an ellipsis in a narrow drawer. */}
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {user?.firstName ?? 'لا يوجد'}
           </Typography>
-          <Typography dir="ltr" sx={{ textAlign: 'right' }} noWrap>
+          <Typography
+            data-testid="menu-mobile"
+            dir="ltr"
+            sx={{ textAlign: 'right', overflowWrap: 'anywhere', fontVariantNumeric: 'tabular-nums' }}
+          >
             {user?.mobileNumber ?? 'لا يوجد'}
           </Typography>
         </Box>

@@ -32,6 +32,23 @@ const CityField = observer(function CityField({ add, form }: { add: AddControlle
   );
 });
 
+/** Where the two numbers are printed on a paper bill. */
+function BillNumbersPicture() {
+  return (
+    <Box component="figure" sx={{ m: 0, mt: 3, textAlign: 'center' }}>
+      <Box
+        component="img"
+        src="assets/bill-numbers.svg"
+        alt="فاتورة ورقية يظهر في أعلاها رقم الفوترة ورقم الاشتراك في مربعين بارزين"
+        sx={{ width: 320, maxWidth: '100%', height: 'auto', display: 'block', mx: 'auto' }}
+      />
+      <Box component="figcaption" sx={{ mt: 1, color: 'text.secondary', fontSize: 14 }}>
+        تجد رقم الفوترة ورقم الاشتراك في أعلى فاتورة الكهرباء الورقية
+      </Box>
+    </Box>
+  );
+}
+
 /** Links a subscription to the account (or changes a linked one when given its record). */
 const Add = observer(function Add({ arg }: { arg?: unknown }) {
   const add = useController(AddController, () => new AddController(arg));
@@ -86,6 +103,7 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
             {needsServiceLabel(editing ? 'تعديل' : 'إضافة', offline)}
           </Button>
         </Form>
+        <BillNumbersPicture />
       </Box>
     </Box>
   );

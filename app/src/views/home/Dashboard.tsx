@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { dashboardTab, subscriptionsTab, type HomeController } from '../../controllers/home/HomeController';
+import { DashboardDue } from './DashboardDue';
 import { dashboardActions } from './dashboardActions';
 import { MenuButton, MenuIconCircle } from './MenuButton';
 import { AnnouncementStrip } from './laterParts';
@@ -24,6 +25,7 @@ export const PhoneDashboard = observer(function PhoneDashboard({ home }: { home:
           <MenuIconCircle icon="electricalServices" />
         </span>
         <span className={styles.tileLabel}>الاشتراكات الكهربائية</span>
+        <DashboardDue home={home} className={styles.tileDue} />
       </button>
       <div className={styles.actions}>
         {dashboardActions().map((action) => (

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import AddIcon from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
@@ -11,6 +13,8 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { listviewCard } from '../../components/widgets/listviewCard';
 import type { HomeController } from '../../controllers/home/HomeController';
+import { needsServiceLabel, offlineReason, useOffline } from '../../components/OfflineBar';
+import { runtime } from '../../core/runtime';
 
 export const emptyText = 'لا يوجد لديك اشتراك';
 export const failedText = 'حدث خطأ .. يرجى إعادة الطلب';
@@ -70,18 +74,28 @@ function Placeholders() {
   );
 }
 
+/** The empty list, with the way to the add screen under its text. */
 function NotFound({ text }: { text: string }) {
+  const offline = useOffline();
   return (
     <Stack spacing={2} sx={{ pt: 8, px: 2, textAlign: 'center', alignItems: 'center' }}>
       <Box component="img" src="assets/notfound.png" alt="" sx={{ width: 180, maxWidth: '60%' }} />
       <Typography sx={{ fontWeight: 600 }}>{text}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<AddIcon />}
+        disabled={offline}
+        title={offline ? offlineReason : undefined}
+        onClick={() => void runtime().navigator.pushNamed('/Add')}
+      >
+        {needsServiceLabel('أضف اشتراكاً', offline)}
+      </Button>
     </Stack>
   );
 }
 
 const Content = observer(function Content({ home, wide }: { home: HomeController; wide: boolean }) {
-  if (!home.serviceOk)
-    return <LoadFailure message={failedText} onRetry={() => void home.listUserQueries()} />;
+  if (!home.serviceOk) return <LoadFailure message={failedText} onRetry={() => void home.reloadAll()} />;
   if (!home.isLoaded) {
     return wide ? (
       <Box sx={{ display: 'grid', placeItems: 'center', pt: 10 }}>
@@ -113,7 +127,7 @@ export const SubscriptionsPage = observer(function SubscriptionsPage({
   wide: boolean;
 }) {
   return (
-    <PullToRefresh onRefresh={() => home.listUserQueries()}>
+    <PullToRefresh onRefresh={() => home.reloadAll()}>
       {(scroller) => (
         <>
           <ScrollWatch home={home} scroller={scroller} />

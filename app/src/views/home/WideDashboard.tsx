@@ -5,6 +5,7 @@ import { AnnouncementCarousel } from './AnnouncementCarousel';
 import { dashboardTab, subscriptionsTab, type HomeController } from '../../controllers/home/HomeController';
 import { dashboardActions } from './dashboardActions';
 import { MenuButton } from './MenuButton';
+import { DashboardDue } from './DashboardDue';
 
 const stripButtonWidth = 170;
 // The banner picture's own background colour.
@@ -23,6 +24,10 @@ const WideDashboard = observer(function WideDashboard({ home }: { home: HomeCont
           sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       </Box>
+      <DashboardDue
+        home={home}
+        style={{ alignSelf: 'flex-start', fontWeight: 700, fontSize: 18, color: bannerGreen }}
+      />
       <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}>
         <MenuButton
           label="اشتراكاتي"

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { BillsController } from '../../controllers/subscription/BillsController';
 import { addedMessage } from '../../controllers/messages';
+import { poundsText } from '../../controllers/subscription/amountDue';
 import { OverlayTitle } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -18,6 +19,11 @@ import {
   shownValue,
 } from './serviceListParts';
 import { formFailure } from '../../core/overlays';
+
+/** The warning of the confirmation while the subscription has unpaid bills worth `total`. */
+export function unpaidWarning(total: number): string {
+  return `على هذا الاشتراك فواتير غير مدفوعة مجموعها ${poundsText(total)}، وقد يرفض طلب براءة الذمة حتى تسددها.`;
+}
 
 export function clearanceRows(request: ClearanceEntities) {
   return [
@@ -45,6 +51,8 @@ const ConfirmButton = observer(function ConfirmButton({
 
 /** Asks first; a failed filing keeps the dialog open so that "نعم" can be pressed again. */
 function confirmFiling(c: BillsController) {
+  // The unpaid bills the app knows now (loaded or kept); the staff refuse a clearance while any are.
+  const unpaid = c.unpaidTotal !== undefined && c.unpaidTotal > 0 ? c.unpaidTotal : undefined;
   void runtime().overlays.dialog((close) => {
     const file = async () => {
       const message = await c.addClearanceEntities();
@@ -61,6 +69,11 @@ function confirmFiling(c: BillsController) {
         <OverlayTitle>تنبيه</OverlayTitle>
         <DialogContent>
           <Typography>هل أنت متأكد من هذا الإجراء ؟</Typography>
+          {unpaid !== undefined && (
+            <Typography data-testid="unpaid-warning" sx={{ mt: 1.5, fontWeight: 700, color: '#8a1c1c' }}>
+              {unpaidWarning(unpaid)}
+            </Typography>
+          )}
         </DialogContent>
         <DialogActions>
           <Button onClick={() => close()}>لا</Button>

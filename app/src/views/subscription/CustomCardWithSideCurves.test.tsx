@@ -91,8 +91,10 @@ describe('service buttons', () => {
     expect(shown).toHaveLength(2);
     expect(shown[0]).toMatchObject({
       title: 'تنبيه',
-      text: 'لايمكن استخدام هذه الميزة، يجب مراجعة شركة الكهرباء لتفعيل هذا الاشتراك',
-      seconds: 4,
+      text: expect.stringMatching(
+        /^لايمكن استخدام هذه الميزة، يجب مراجعة شركة الكهرباء لتفعيل هذا الاشتراك\. .*مركز خدمة المشتركين.*الهوية الشخصية/,
+      ),
+      seconds: 10,
     });
   });
 });

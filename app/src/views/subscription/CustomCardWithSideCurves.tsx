@@ -24,6 +24,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { subscriptionPlace } from './subscriptionPlaces';
 import { detailTextSize } from '../../components/widgets/detailText';
 import { Widgets } from '../../components/Widgets';
+import { AmountDue } from '../../components/AmountDue';
 
 /** Company whose subscriptions offer neither meter readings nor clearances. */
 export const companyWithoutServices = 15;
@@ -143,6 +144,19 @@ function _buildGridButtons(c: BillsController, cardWidth: number) {
   );
 }
 
+/** The subscription's amount due, as its card on Home shows it; nothing until the unpaid bills are known. */
+const DetailsDue = observer(function DetailsDue({ c }: { c: BillsController }) {
+  if (c.unpaidTotal === undefined) return null;
+  return (
+    <Typography
+      component="p"
+      sx={{ fontWeight: 700, color: brand.green, fontSize: detailTextSize(16), textAlign: 'center', my: 1 }}
+    >
+      <AmountDue total={c.unpaidTotal} />
+    </Typography>
+  );
+});
+
 /** The opened subscription: its numbers, the billing system's record and the service buttons. */
 function CardView({ c }: { c: BillsController }) {
   const [card, setCard] = useState<HTMLElement | null>(null);
@@ -178,6 +192,7 @@ function CardView({ c }: { c: BillsController }) {
       {Widgets.buildDetailRow1('رقم الاشتراك', shown(s.subscriptionNumber))}
       {Widgets.buildDetailRow1('رقم الفوترة', shown(s.billingNumber))}
       {Widgets.buildDetailRow1('اسم المشترك', shown(r?.NAME))}
+      <DetailsDue c={c} />
       {verified && (
         <>
           {Widgets.buildDetailRow1('صفة الاستثمار', shown(r?.TIC_NAME))}

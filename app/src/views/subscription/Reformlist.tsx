@@ -6,6 +6,7 @@ import { runtime } from '../../core/runtime';
 import { general } from '../../models/general_response';
 import { Records as BillRecords } from '../../models/subscription/PaidModel';
 import type { ReformEntities } from '../../models/subscription/ReformModel';
+import { isoDay } from '../../models/isoDay';
 import Addreform from './Addreform';
 import {
   FloatingAddButton,
@@ -15,9 +16,13 @@ import {
   shownValue,
 } from './serviceListParts';
 
+/** A request's rows; its kind, period and filing day tell apart two requests about one bill. */
 export function reformRows(request: ReformEntities) {
   return [
     { label: 'الفاتورة', value: request.billId ?? '' },
+    { label: 'نوع الطلب', value: request.reformType?.name ?? '' },
+    { label: 'فترة الاستهلاك', value: request.reformPeriod?.name ?? '' },
+    { label: 'تاريخ التقديم', value: isoDay(request.createdAt) },
     { label: 'الحالة', value: shownValue(request.status) },
     { label: 'النتيجة', value: shownValue(request.result) },
   ];

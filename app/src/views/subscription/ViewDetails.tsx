@@ -20,6 +20,8 @@ import { billCardRows, billTitle } from './billRows';
 import { pressRipple, useQuietWhileScrolling } from './billListPointer';
 import Payment from './Payment';
 import styles from './billList.module.css';
+import { AmountDue } from '../../components/AmountDue';
+import { unpaidTotal } from '../../controllers/subscription/amountDue';
 
 /**
  * One bill of the list: plain elements and static styles. Hundreds of them are mounted at once,
@@ -135,7 +137,16 @@ const BillList = observer(function BillList({
     '--bill-label': `${detailTextSize(15)}px`,
     '--bill-value': `${detailTextSize(13)}px`,
   } as CSSProperties;
-  return <BillCards bills={c.bills} sizes={sizes} onOpen={onOpen} />;
+  return (
+    <>
+      {!c.showPaid && (
+        <p className={styles.total} style={sizes}>
+          <AmountDue total={unpaidTotal(c.bills)} />
+        </p>
+      )}
+      <BillCards bills={c.bills} sizes={sizes} onOpen={onOpen} />
+    </>
+  );
 });
 
 /** The paid or the unpaid bills of the opened subscription, as the last bill load left them. */

@@ -78,7 +78,7 @@ export function paymentCards(b: BillRecords, paid: boolean): BillRow[][] {
     ['قيمة الاستهلاك ردي ذروة (ل.س)', b.CONSUMPRADIPRICE2],
     ['قيمة الاستهلاك ردي ليل (ل.س)', b.CONSUMPRADIPRICE3],
     ['رسوم مالية (ل.س)', b.TAXFINANCE],
-    ['رسم ادارة محلية (ل.س)', b.TAXCITY],
+    ['رسم إدارة محلية (ل.س)', b.TAXCITY],
     ['رسم اعادة (ل.س)', b.CVAL],
     ['أجرة عداد (ل.س)', b.XCRENT],
     ['رسوم أخرى (ل.س)', b.OTHERTAX],

@@ -29,6 +29,8 @@ interface ListCase {
   emptyText: string;
   /** Loads the list before the screen opens, where its button does so. */
   before?: (c: BillsController) => Promise<unknown>;
+  /** The details screen's start loads it too (the amount due), before the screen's own load. */
+  loadedAtStart?: boolean;
   screen: () => ReactElement;
 }
 
@@ -48,6 +50,7 @@ const cases: ListCase[] = [
     shown: 'ذمة',
     emptyText: 'لا يوجد فواتير',
     before: (c) => c.getUnPaidBills(),
+    loadedAtStart: true,
     screen: () => <ViewDetails />,
   },
   {
@@ -92,6 +95,7 @@ function scripted(c: ListCase, outage: Outage) {
     },
     () => [c.data],
   ];
+  if (c.loadedAtStart) answers.unshift(() => [c.data]);
   const load = vi.fn(async () => (answers.shift() ?? (() => [c.data]))());
   // The details screen's own record load answers at once, so the other screens open on it.
   const api: Partial<Api> = {
@@ -122,7 +126,7 @@ describe.each(cases)('$name', (c) => {
       await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
       expect(await screen.findByText(c.shown)).toBeInTheDocument();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(c.loadedAtStart ? 3 : 2);
     },
   );
 

@@ -37,13 +37,23 @@ const other = (tension: string) => ({
 describe('Currenttariff', { timeout: 15_000 }, () => {
   it('shows the fixed headings, the rows in order, null cells empty and the hidden keys nowhere', async () => {
     show(
-      '{"data":{"homeTariff":[{"name":"الشريحة الأولى","price":"10","minConsumption":"1","maxConsumption":null}],' +
+      '{"data":{"homeTariff":[{"name":"الشريحة الأولى","price":"10","minConsumption":"1","maxConsumption":"600"},' +
+        '{"price":"12","minConsumption":null,"maxConsumption":null},' +
+        '{"price":"20","minConsumption":"601","maxConsumption":null}],' +
         `"otherTariff":[${JSON.stringify(other('متوسط'))},${JSON.stringify(other('عالي')).replace('150', '150.0')}]}}`,
     );
     expect(await rowsOf('شرائح الاستهلاك المنزلي')).toEqual({
       headings: homeHeadings,
-      rows: [['1', '', '10']],
+      // Only the last slice is open-ended, in words; a missing bound elsewhere stays empty.
+      rows: [
+        ['1', '600', '10'],
+        ['', '', '12'],
+        ['601', 'فما فوق', '20'],
+      ],
     });
+    expect(screen.getAllByTestId('table-scroller')[0]).toHaveAccessibleDescription(
+      'الكميات بالكيلوواط ساعي (ك.و.س)، والسعر بالليرة السورية لكل ك.و.س',
+    );
     expect(await rowsOf('المشتركين لأغراض أخرى')).toEqual({
       headings: otherHeadings,
       rows: [

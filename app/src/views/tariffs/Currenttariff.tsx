@@ -51,7 +51,18 @@ const edgeShadow = 'rgba(0, 0, 0, 0.3)';
  * A table with fixed headings; it scrolls sideways by itself when wider than the screen, with
  * its first column held in view and a shadow on each edge that hides columns.
  */
-function TariffTable({ title, columns, rows }: { title: string; columns: Column[]; rows: string[][] }) {
+function TariffTable({
+  title,
+  note,
+  columns,
+  rows,
+}: {
+  title: string;
+  /** What the table's figures count, under its title. */
+  note?: string;
+  columns: Column[];
+  rows: string[][];
+}) {
   const headingId = useId();
   const { ref, sides, measure } = useHiddenEdges<HTMLDivElement>();
   // Written left to right like every style and mirrored: the shade falls past the held column.
@@ -65,6 +76,11 @@ function TariffTable({ title, columns, rows }: { title: string; columns: Column[
       >
         {title}
       </Typography>
+      {note && (
+        <Typography id={`${headingId}-note`} sx={{ mb: 1.5, mt: -0.5, fontSize: 14 }}>
+          {note}
+        </Typography>
+      )}
       <Box sx={{ position: 'relative' }}>
         <TableContainer
           ref={ref}
@@ -76,6 +92,7 @@ function TariffTable({ title, columns, rows }: { title: string; columns: Column[
           tabIndex={0}
           role="region"
           aria-labelledby={headingId}
+          aria-describedby={note ? `${headingId}-note` : undefined}
           sx={{
             overflowX: 'auto',
             border: 1,
@@ -164,13 +181,18 @@ function TariffTable({ title, columns, rows }: { title: string; columns: Column[
   );
 }
 
+/** The last household slice, without an upper bound, reads "from … and above". */
+export const openEnded = 'فما فوق';
+export const householdNote = 'الكميات بالكيلوواط ساعي (ك.و.س)، والسعر بالليرة السورية لكل ك.و.س';
+
 /** The tariff in force: household slices and the prices of the other uses. */
 const Currenttariff = observer(function Currenttariff() {
   const controller = useController(Currenttariffcontroller, () => new Currenttariffcontroller());
   // A list the answer lacked shows as its table without rows.
-  const homeRows = (controller.homeTariffs ?? []).map((t) => [
+  const homeTariffs = controller.homeTariffs ?? [];
+  const homeRows = homeTariffs.map((t, i) => [
     t.minConsumption ?? '',
-    t.maxConsumption ?? '',
+    t.maxConsumption ?? (i === homeTariffs.length - 1 && t.minConsumption ? openEnded : ''),
     t.price ?? '',
   ]);
   const otherRows = (controller.otherTariffs ?? []).map((t) => [
@@ -196,7 +218,12 @@ const Currenttariff = observer(function Currenttariff() {
           sx={{ flex: 1, overflowY: 'auto', px: `${SizeConfig.getProportionateScreenWidth(16)}px`, py: 3 }}
         >
           <Box sx={{ maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '50px' }}>
-            <TariffTable title="شرائح الاستهلاك المنزلي" columns={homeColumns} rows={homeRows} />
+            <TariffTable
+              title="شرائح الاستهلاك المنزلي"
+              note={householdNote}
+              columns={homeColumns}
+              rows={homeRows}
+            />
             <TariffTable title="المشتركين لأغراض أخرى" columns={otherColumns} rows={otherRows} />
           </Box>
         </Box>

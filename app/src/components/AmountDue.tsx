@@ -1,0 +1,22 @@
+import type { CSSProperties } from 'react';
+import { dueText } from '../controllers/subscription/amountDue';
+
+/**
+ * An amount owed, "المستحق: … ل.س", in the one form every screen shows it. Plain markup: Home's
+ * first drawing shows it without the toolkit.
+ */
+export function AmountDue({
+  total,
+  className,
+  style,
+}: {
+  total: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <span data-testid="amount-due" className={className} style={style}>
+      {dueText(total)}
+    </span>
+  );
+}
