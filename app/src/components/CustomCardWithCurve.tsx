@@ -16,9 +16,7 @@ import { SizeConfig } from '../core/SizeConfig';
 import { brand } from '../core/theme';
 import type { MyPaids } from '../models/MyPaids';
 import { isOwnerVerified } from '../models/ownerVerified';
-
-export const verifiedColor = '#2E7D32';
-export const unverifiedColor = '#D32F2F';
+import { OwnerStatus } from './OwnerStatus';
 
 /** " اشتراك " followed by the card's number and one blank. */
 export function cardTitle(number: number): string {
@@ -125,7 +123,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         title={offline ? offlineReason : undefined}
         disabled={!controller.deleteReady || offline}
         onClick={() => void confirmDelete(controller, props.id, record)}
-        sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: brand.gold, zIndex: 1 }}
+        sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: brand.goldText, zIndex: 1 }}
       >
         <DeleteIcon />
       </IconButton>
@@ -136,7 +134,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         <Typography
           component="h2"
           sx={{
-            color: brand.gold,
+            color: brand.goldText,
             fontWeight: 700,
             fontSize: cardFontSize(18),
             whiteSpace: 'pre',
@@ -152,23 +150,13 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         {buildInfoRow('رقم الاشتراك', props.subscriptionNumber)}
         {buildInfoRow('رقم الفوترة', props.billingNumber)}
         {due !== undefined && (
-          <Typography data-testid="amount-due" sx={{ fontWeight: 700, color: brand.gold, pt: 0.5 }}>
+          <Typography data-testid="amount-due" sx={{ fontWeight: 700, color: brand.goldText, pt: 0.5 }}>
             {due}
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
           <Typography>فعال</Typography>
-          <Box
-            role="img"
-            aria-label={verified ? 'مؤكد' : 'غير مؤكد'}
-            data-verified={verified}
-            sx={{
-              width: 14,
-              height: 14,
-              borderRadius: '50%',
-              bgcolor: verified ? verifiedColor : unverifiedColor,
-            }}
-          />
+          <OwnerStatus verified={verified} />
         </Box>
       </CardActionArea>
     </Paper>

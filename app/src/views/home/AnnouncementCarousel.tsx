@@ -253,7 +253,7 @@ export const AnnouncementCarousel = observer(function AnnouncementCarousel({
         <IconButton
           aria-label="إعادة التحميل"
           onClick={() => void controller.announcementEntities()}
-          sx={{ color: brand.gold }}
+          sx={{ color: brand.goldText }}
         >
           <RefreshIcon fontSize="large" />
         </IconButton>

@@ -64,7 +64,7 @@ export const PhoneHome = observer(function PhoneHome({
   const onTop = useScreenOnTop();
   return (
     <div className={styles.layout}>
-      <PlainTitleBar title={home.tabTitles[home.tabIndex]} color={brand.gold} onMenu={openDrawer} />
+      <PlainTitleBar title={home.tabTitles[home.tabIndex]} color={brand.goldOnGreen} onMenu={openDrawer} />
       <PhoneOfflineBar home={home} />
       {drawer && (
         <drawer.default home={home} open={drawerOpen && onTop} onClose={() => setDrawerOpen(false)} />

@@ -32,8 +32,8 @@ const HeaderTabs = observer(function HeaderTabs({ home }: { home: HomeController
         onChange={(_, index: number) => home.changeTabIndex(index)}
         variant="fullWidth"
         textColor="inherit"
-        slotProps={{ indicator: { sx: { bgcolor: brand.gold, height: 3 } } }}
-        sx={{ minHeight: 56, color: brand.gold }}
+        slotProps={{ indicator: { sx: { bgcolor: brand.goldOnGreen, height: 3 } } }}
+        sx={{ minHeight: 56, color: brand.goldOnGreen }}
       >
         {home.tabTitles.map((title, index) => {
           const [Filled, Outlined] = tabIcons[index];

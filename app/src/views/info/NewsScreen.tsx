@@ -46,7 +46,7 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
                 component="h2"
                 sx={{
                   fontWeight: 700,
-                  color: brand.gold,
+                  color: brand.goldText,
                   fontSize: fontSize(24, 30),
                 }}
               >

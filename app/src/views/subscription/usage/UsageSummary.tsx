@@ -39,7 +39,7 @@ export const UsageSummary = observer(function UsageSummary({ usage }: { usage: B
           id="usage-selected-title"
           component="h2"
           aria-live="polite"
-          sx={{ color: brand.gold, fontWeight: 700, fontSize: 18 }}
+          sx={{ color: brand.goldText, fontWeight: 700, fontSize: 18 }}
         >
           {billPeriod(selected)}
         </Typography>
