@@ -581,15 +581,21 @@ test('the brand colours stay at default settings; more contrast puts white on th
   expect(await drawnColour(idleTab, green)).toEqual(gold);
 });
 
-test('under forced colours the status dots keep their colours beside their words', async ({
+test('under forced colours the dots keep their colours, the status dots beside their words, and filled buttons a line', async ({
   page,
   request,
 }) => {
-  await signedInHome(page, request, [
+  const account = await signedInHome(page, request, [
     [household, false],
     [knownSubscriptions.commercial, true],
   ]);
+  admin('notify', account.mobileNumber, 'انقطاع مبرمج يوم الخميس');
   await page.emulateMedia({ forcedColors: 'active' });
+  await page.reload();
+  const newDot = page.getByTestId('notifications-dot');
+  await expect(newDot).toHaveAttribute('data-invisible', 'false');
+  await expect(newDot).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+
   await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
   for (const [status, colour] of [
     ['مؤكد', 'rgb(46, 125, 50)'],
@@ -599,4 +605,6 @@ test('under forced colours the status dots keep their colours beside their words
     await expect(mark).toHaveText(status);
     await expect(mark.locator('[aria-hidden]').first()).toHaveCSS('background-color', colour);
   }
+  // Its fill is not drawn: the floating button keeps its outline.
+  await expect(page.getByRole('button', { name: 'إضافة اشتراك' })).toHaveCSS('border-top-style', 'solid');
 });
