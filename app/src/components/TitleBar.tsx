@@ -20,7 +20,14 @@ export interface TitleBarProps {
 }
 
 /** Dark green title bar with a centred title and gold icons. */
-export function TitleBar({ title, titleColor = brand.goldOnGreen, back, onBack, onMenu, actions }: TitleBarProps) {
+export function TitleBar({
+  title,
+  titleColor = brand.goldOnGreen,
+  back,
+  onBack,
+  onMenu,
+  actions,
+}: TitleBarProps) {
   const showBack = back ?? runtime().navigator.stack.length > 1;
   return (
     <AppBar position="sticky">

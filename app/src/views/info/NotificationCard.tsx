@@ -21,7 +21,9 @@ export function NotificationCard({ notification }: { notification: NotificationM
           <Typography sx={{ fontWeight: 700, color: brand.goldText }}>
             {notification.id === undefined ? '' : String(notification.id)}
           </Typography>
-          <Typography sx={{ color: brand.goldText, fontSize: 14 }}>{isoDay(notification.createDate)}</Typography>
+          <Typography sx={{ color: brand.goldText, fontSize: 14 }}>
+            {isoDay(notification.createDate)}
+          </Typography>
         </Box>
         <Typography sx={{ color: '#000000', whiteSpace: 'pre-line' }}>
           {notification.content ?? ''}
