@@ -178,7 +178,10 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
                   px: 2,
                   pt: 4,
                   pb: 1.5,
-                  background: `linear-gradient(to top, ${brand.gold}99, transparent)`,
+                  // Gold at 60 % fading upwards; under more contrast (index.css) solid black behind the
+                  // white title, whatever the picture.
+                  background:
+                    'linear-gradient(to top, var(--caption-scrim) var(--caption-scrim-solid), transparent)',
                 }}
               >
                 <Typography
