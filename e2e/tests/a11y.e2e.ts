@@ -10,6 +10,7 @@ import {
 } from '../support/axe';
 import type { Locator } from '@playwright/test';
 import { knownSubscriptions } from '../support/billing';
+import { pickMeterPhoto } from '../support/photo';
 import {
   openHouseholdDetails,
   openMenuEntry,
@@ -431,6 +432,65 @@ const screens: Screen[] = [
     buttons: [],
   },
   {
+    name: 'update offer',
+    open: async (page) => {
+      await skipOnboarding(page);
+      await raiseVersion(page);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'تحديث النسخة' })).toBeVisible();
+    },
+    buttons: ['تحديث', 'تخطي'],
+  },
+  {
+    name: 'notifications tab with new ones',
+    open: async (page, request) => {
+      const account = await createAccount(request);
+      admin('notify', account.mobileNumber, 'انقطاع مبرمج يوم الخميس');
+      await signIn(page, account);
+      await page.getByRole('navigation').getByRole('button', { name: 'الإشعارات، يوجد جديد' }).click();
+      await expect(top(page).getByText('انقطاع مبرمج يوم الخميس')).toBeVisible();
+    },
+    buttons: [],
+  },
+  {
+    name: 'correction requests',
+    open: async (page, request) => {
+      await fromDetails('الفواتير غير المدفوعة', 'الفواتير غير المدفوعة')(page, request);
+      await top(page)
+        .getByRole('button', { name: /^الفاتورة 1\s/ })
+        .click();
+      await tap(page, 'طلب إصلاح');
+      await expect(top(page).getByRole('heading', { level: 1, name: 'طلب إصلاح' })).toBeVisible();
+    },
+    buttons: ['رجوع', 'إضافة طلب'],
+  },
+  {
+    name: 'meter photo enlarged',
+    open: async (page, request) => {
+      await fromDetails('إدخال تأشيرة العداد', 'عرض التأشيرات')(page, request);
+      await tap(page, 'إضافة تأشيرة العداد');
+      await pickMeterPhoto(page);
+      await tap(page, 'تكبير صورة التأشيرة');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+    buttons: [],
+  },
+  {
+    name: 'saved reading and its photo',
+    open: async (page, request) => {
+      await fromDetails('إدخال تأشيرة العداد', 'عرض التأشيرات')(page, request);
+      await tap(page, 'إضافة تأشيرة العداد');
+      await pickMeterPhoto(page);
+      // A little above the subscription's last reading, so that nothing is asked.
+      await top(page).getByLabel('أدخل رقم التأشيرة').fill('21540');
+      await tap(page, 'حفظ');
+      await expect(top(page).getByRole('heading', { level: 1, name: 'عرض التأشيرات' })).toBeVisible();
+      await top(page).getByTestId('service-card').click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'عرض الصورة' })).toBeVisible();
+    },
+    buttons: ['رجوع'],
+  },
+  {
     name: 'a refused sign-in message',
     open: async (page) => {
       await openSignIn(page);
@@ -442,6 +502,18 @@ const screens: Screen[] = [
     buttons: ['تسجيل الدخول'],
   },
 ];
+
+/** Serves the real version record with a raised build number: the start offers an update. */
+async function raiseVersion(page: Page) {
+  await page.route('**/kavro-api/appVersionEntities', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const record = body._embedded.appVersionEntities[0];
+    record.appVersion = String(Number(record.appVersion) + 1);
+    record.updateRequired = 'OPTIONAL';
+    await route.fulfill({ response, json: body });
+  });
+}
 
 /** Waits for a snackbar and holds it: the toolkit's snackbars wait while the window is not focused. */
 async function holdMessage(page: Page, text: string) {
