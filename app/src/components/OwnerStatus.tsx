@@ -33,7 +33,7 @@ export function OwnerStatus({ verified }: { verified: boolean }) {
           forcedColorAdjust: 'none',
         }}
       />
-      <Typography component="span" aria-hidden sx={{ fontSize: 14, fontWeight: 600 }}>
+      <Typography component="span" aria-hidden sx={{ fontWeight: 600 }}>
         {text}
       </Typography>
     </Box>
