@@ -668,7 +668,10 @@ test('under forced colours the dots keep their colours, the status dots beside t
   await expect(newDot).toHaveAttribute('data-invisible', 'false');
   await expect(newDot).toHaveCSS('background-color', 'rgb(211, 47, 47)');
 
-  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+  const subscriptionsItem = page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' });
+  await subscriptionsItem.click();
+  // Its colour alone marked the selected item: under forced colours a line does.
+  await expect(subscriptionsItem).toHaveCSS('border-top-style', 'solid');
   for (const [status, colour] of [
     ['مؤكد', 'rgb(46, 125, 50)'],
     ['غير مؤكد', 'rgb(211, 47, 47)'],
