@@ -34,14 +34,33 @@ export function scanPage(page: Page): Promise<AxeResults> {
   return new AxeBuilder({ page, axeSource }).withTags(wcagTags).analyze();
 }
 
-const arabic = /[\u0600-\u06FF]/;
-
-/** How many elements with Arabic text the colour-contrast rule looked at, whatever its verdict. */
-export function arabicTextsChecked(results: AxeResults): number {
-  return [...results.passes, ...results.violations, ...results.incomplete]
+/**
+ * How many elements with Arabic text of their own the colour-contrast rule looked at, whatever its
+ * verdict, and how many such elements the page shows in view.
+ */
+export async function arabicTextsChecked(page: Page, results: AxeResults) {
+  const targets = [...results.passes, ...results.violations, ...results.incomplete]
     .filter((r) => r.id === 'color-contrast')
     .flatMap((r) => r.nodes)
-    .filter((n) => arabic.test(n.html)).length;
+    .map((n) => n.target.join(' '));
+  return page.evaluate((selectors) => {
+    const arabic = /[\u0600-\u06FF]/;
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes).some(
+        (c) => c.nodeType === Node.TEXT_NODE && arabic.test(c.textContent ?? ''),
+      );
+    const shown = Array.from(document.querySelectorAll('body *')).filter((el) => {
+      if (!ownText(el) || !el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }))
+        return false;
+      const box = el.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    }).length;
+    const checked = selectors.filter((s) => {
+      const el = document.querySelector(s);
+      return el !== null && ownText(el);
+    }).length;
+    return { checked, shown };
+  }, targets);
 }
 
 interface ContrastData {

@@ -581,8 +581,13 @@ for (const screen of screens) {
       await page.emulateMedia({ contrast: look.contrast });
       await settled(page);
       const results = await scanPage(page);
-      // The contrast rule must have read the Arabic texts, not passed them over as icons.
-      expect(arabicTextsChecked(results), `Arabic texts checked (${look.name})`).toBeGreaterThan(0);
+      // The contrast rule must have read the Arabic texts in view, not passed them over as icons:
+      // stock axe reads next to none; patched, 45 % or more on every screen (not those it cannot
+      // tell, such as a field's label over its box).
+      const arabic = await arabicTextsChecked(page, results);
+      expect(arabic.checked, `Arabic texts checked of ${arabic.shown} (${look.name})`).toBeGreaterThanOrEqual(
+        Math.max(1, Math.ceil(arabic.shown * 0.3)),
+      );
       for (const violation of results.violations) {
         for (const node of violation.nodes) {
           const brandPair =
