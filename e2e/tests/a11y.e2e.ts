@@ -1,12 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { admin, createAccount, signIn, skipOnboarding } from '../support/app';
+import {
+  arabicTextsChecked,
+  contrastOf,
+  contrastRatio,
+  finding,
+  isBrandPair,
+  scanPage,
+} from '../support/axe';
+import type { Locator } from '@playwright/test';
 import { knownSubscriptions } from '../support/billing';
+import { pickMeterPhoto } from '../support/photo';
 import {
   openHouseholdDetails,
   openMenuEntry,
   openSignIn,
   registerInactive,
+  phone,
   signedInHome,
   tap,
   top,
@@ -306,7 +316,210 @@ const screens: Screen[] = [
     buttons: ['رجوع', 'تغيير'],
     check: (page) => expectEyeFlips(page, 'كلمة المرور'),
   },
+  // Overlays, and the screens that open from others
+  {
+    name: 'a subscription of each status, and the delete confirmation',
+    open: async (page, request) => {
+      await signedInHome(page, request, [
+        [household, false],
+        [knownSubscriptions.commercial, true],
+      ]);
+      await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+      // The status is written beside its dot, not told by its colour alone.
+      for (const status of ['مؤكد', 'غير مؤكد'])
+        await expect(top(page).getByText(status, { exact: true })).toBeVisible();
+      await top(page).getByRole('button', { name: 'حذف الاشتراك' }).first().click();
+      await expect(page.getByRole('dialog', { name: 'تنبيه' })).toBeVisible();
+    },
+    buttons: ['لا', 'نعم'],
+  },
+  {
+    name: 'governorate drop-down, open',
+    open: async (page, request) => {
+      await homeTab(page, request, 'اشتراكاتي');
+      await tap(page, 'إضافة اشتراك');
+      await top(page).getByRole('combobox', { name: 'المحافظة' }).click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+    buttons: ['رجوع'],
+  },
+  {
+    name: 'usage history, chart',
+    open: fromDetails('سجل الاستهلاك', 'سجل الاستهلاك'),
+    buttons: ['رجوع', 'عرض كجدول'],
+  },
+  {
+    name: 'usage history, table',
+    open: async (page, request) => {
+      await fromDetails('سجل الاستهلاك', 'سجل الاستهلاك')(page, request);
+      await tap(page, 'عرض كجدول');
+      await expect(top(page).getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })).toBeVisible();
+    },
+    buttons: ['رجوع', 'عرض كمخطط'],
+  },
+  {
+    name: 'new meter reading and its photo sheet',
+    open: async (page, request) => {
+      await fromDetails('إدخال تأشيرة العداد', 'عرض التأشيرات')(page, request);
+      await tap(page, 'إضافة تأشيرة العداد');
+      await expect(top(page).getByRole('heading', { level: 1, name: 'إدخال قراءة العداد' })).toBeVisible();
+      await tap(page, 'التقط صورة العداد');
+      await expect(page.getByRole('dialog', { name: 'صورة العداد' })).toBeVisible();
+    },
+    buttons: ['التقاط صورة', 'اختر من المعرض'],
+  },
+  {
+    name: 'clearance request confirmation',
+    open: async (page, request) => {
+      await fromDetails('طلب براءة ذمة', 'طلبات براءة الذمة')(page, request);
+      await tap(page, 'إضافة طلب براءة ذمة');
+      await expect(page.getByRole('dialog', { name: 'تنبيه' })).toBeVisible();
+    },
+    buttons: ['لا', 'نعم'],
+  },
+  {
+    name: 'correction request form with its kind list open',
+    open: async (page, request) => {
+      await fromDetails('الفواتير غير المدفوعة', 'الفواتير غير المدفوعة')(page, request);
+      await top(page)
+        .getByRole('button', { name: /^الفاتورة 1\s/ })
+        .click();
+      await tap(page, 'طلب إصلاح');
+      await tap(page, 'إضافة طلب');
+      await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب' })).toBeVisible();
+      await top(page).getByRole('combobox', { name: 'نوع الطلب' }).click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+    buttons: ['رجوع'],
+  },
+  {
+    name: 'bill calculator result',
+    open: async (page, request) => {
+      await fromDashboard('احسب فاتورتك', 'احسب فاتورتك')(page, request);
+      for (const [label, option] of [
+        ['صفة الاستثمار', 'منزلي'],
+        ['التوتر', 'منخفض 0.4 ك.ف'],
+        ['طور العداد', 'أحادي الطور'],
+      ]) {
+        await top(page).getByRole('combobox', { name: label }).click();
+        await page.getByRole('option', { name: option }).click();
+      }
+      await top(page).getByRole('textbox', { name: 'كمية الاستهلاك (KW h)' }).fill('750');
+      await tap(page, 'حساب الفاتورة');
+      await expect(page.getByRole('dialog')).toContainText('ل.س');
+    },
+    buttons: [],
+  },
+  {
+    name: 'news article',
+    open: async (page, request) => {
+      await signedInHome(page, request);
+      await page.getByRole('region', { name: 'الإعلانات' }).getByRole('button').first().click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'تفاصيل' })).toBeVisible();
+    },
+    buttons: ['رجوع'],
+  },
+  {
+    name: 'a message in gold over the reset code screen',
+    open: async (page, request) => {
+      const account = await createAccount(request);
+      await openSignIn(page);
+      await tap(page, 'نسيت كلمة المرور؟');
+      await top(page).getByLabel('رقم الجوال').fill(account.mobileNumber);
+      await tap(page, 'إرسال رمز التفعيل');
+      await holdMessage(page, 'تم الإرسال بنجاح');
+    },
+    buttons: [],
+  },
+  {
+    name: 'update offer',
+    open: async (page) => {
+      await skipOnboarding(page);
+      await raiseVersion(page);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'تحديث النسخة' })).toBeVisible();
+    },
+    buttons: ['تحديث', 'تخطي'],
+  },
+  {
+    name: 'notifications tab with new ones',
+    open: async (page, request) => {
+      const account = await createAccount(request);
+      admin('notify', account.mobileNumber, 'انقطاع مبرمج يوم الخميس');
+      await signIn(page, account);
+      await page.getByRole('navigation').getByRole('button', { name: 'الإشعارات، يوجد جديد' }).click();
+      await expect(top(page).getByText('انقطاع مبرمج يوم الخميس')).toBeVisible();
+    },
+    buttons: [],
+  },
+  {
+    name: 'correction requests',
+    open: async (page, request) => {
+      await fromDetails('الفواتير غير المدفوعة', 'الفواتير غير المدفوعة')(page, request);
+      await top(page)
+        .getByRole('button', { name: /^الفاتورة 1\s/ })
+        .click();
+      await tap(page, 'طلب إصلاح');
+      await expect(top(page).getByRole('heading', { level: 1, name: 'طلب إصلاح' })).toBeVisible();
+    },
+    buttons: ['رجوع', 'إضافة طلب'],
+  },
+  {
+    name: 'meter photo enlarged',
+    open: async (page, request) => {
+      await fromDetails('إدخال تأشيرة العداد', 'عرض التأشيرات')(page, request);
+      await tap(page, 'إضافة تأشيرة العداد');
+      await pickMeterPhoto(page);
+      await tap(page, 'تكبير صورة التأشيرة');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+    buttons: [],
+  },
+  {
+    name: 'saved reading and its photo',
+    open: async (page, request) => {
+      await fromDetails('إدخال تأشيرة العداد', 'عرض التأشيرات')(page, request);
+      await tap(page, 'إضافة تأشيرة العداد');
+      await pickMeterPhoto(page);
+      // A little above the subscription's last reading, so that nothing is asked.
+      await top(page).getByLabel('أدخل رقم التأشيرة').fill('21540');
+      await tap(page, 'حفظ');
+      await expect(top(page).getByRole('heading', { level: 1, name: 'عرض التأشيرات' })).toBeVisible();
+      await top(page).getByTestId('service-card').click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'عرض الصورة' })).toBeVisible();
+    },
+    buttons: ['رجوع'],
+  },
+  {
+    name: 'a refused sign-in message',
+    open: async (page) => {
+      await openSignIn(page);
+      await top(page).getByLabel('رقم الجوال').fill('0999999999');
+      await top(page).getByLabel('كلمة المرور', { exact: true }).fill('Wrong1234');
+      await tap(page, 'تسجيل الدخول');
+      await holdMessage(page, 'خطأ في رقم الموبايل أو كلمة المرور');
+    },
+    buttons: ['تسجيل الدخول'],
+  },
 ];
+
+/** Serves the real version record with a raised build number: the start offers an update. */
+async function raiseVersion(page: Page) {
+  await page.route('**/kavro-api/appVersionEntities', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const record = body._embedded.appVersionEntities[0];
+    record.appVersion = String(Number(record.appVersion) + 1);
+    record.updateRequired = 'OPTIONAL';
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Waits for a snackbar and holds it: the toolkit's snackbars wait while the window is not focused. */
+async function holdMessage(page: Page, text: string) {
+  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+}
 
 const controlRoles = ['button', 'link', 'textbox', 'combobox', 'checkbox', 'tab', 'menuitem'] as const;
 
@@ -319,20 +532,37 @@ async function expectAllNamed(page: Page) {
   }
 }
 
-/** Waits until the screen's fade-in has ended, so the scan sees the screen as it stays. */
+/**
+ * Waits until the screen's fade-in and every transition have ended (a colour that follows the
+ * contrast setting passes through others on its way), so the scan sees the screen as it stays.
+ */
 async function settled(page: Page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every(
-        (a) =>
-          !(a instanceof CSSAnimation) || a.animationName !== 'screen-fade' || a.playState === 'finished',
+        (a) => a.playState === 'finished' || (a instanceof CSSAnimation && a.animationName !== 'screen-fade'),
       ),
   );
 }
 
+interface Look {
+  name: string;
+  viewport: { width: number; height: number };
+  contrast: 'no-preference' | 'more';
+}
+
+const phoneLooks: Look[] = [
+  { name: 'phone', viewport: phone, contrast: 'no-preference' },
+  { name: 'phone, more contrast', viewport: phone, contrast: 'more' },
+];
+const wideLooks: Look[] = [
+  { name: 'wide', viewport: wide, contrast: 'no-preference' },
+  { name: 'wide, more contrast', viewport: wide, contrast: 'more' },
+];
+
 for (const screen of screens) {
-  test(`${screen.name}: every control is named and the scan finds nothing serious`, async ({
+  test(`${screen.name}: every control is named; WCAG A and AA on phone and wide, default and more contrast`, async ({
     page,
     request,
   }, info) => {
@@ -343,20 +573,118 @@ for (const screen of screens) {
     }
     await screen.check?.(page);
     await settled(page);
-
     await expectAllNamed(page);
 
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const contrast = violations.filter((v) => v.id === 'color-contrast');
-    if (contrast.length > 0) {
-      // The brand colours are fixed; the findings are recorded for the docs, not failed.
-      const where = contrast.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
-      info.annotations.push({ type: 'contrast', description: where.join(' | ') });
+    const findings: string[] = [];
+    for (const look of screen.wide ? [...wideLooks, ...phoneLooks] : [...phoneLooks, ...wideLooks]) {
+      await page.setViewportSize(look.viewport);
+      await page.emulateMedia({ contrast: look.contrast });
+      await settled(page);
+      const results = await scanPage(page);
+      // The contrast rule must have read the Arabic texts in view, not passed them over as icons:
+      // stock axe reads next to none; patched, 45 % or more on every screen (not those it cannot
+      // tell, such as a field's label over its box).
+      const arabic = await arabicTextsChecked(page, results);
+      expect(arabic.checked, `Arabic texts checked of ${arabic.shown} (${look.name})`).toBeGreaterThanOrEqual(
+        Math.max(1, Math.ceil(arabic.shown * 0.3)),
+      );
+      for (const violation of results.violations) {
+        for (const node of violation.nodes) {
+          const brandPair =
+            violation.id === 'color-contrast' &&
+            look.contrast === 'no-preference' &&
+            isBrandPair(contrastOf(node));
+          // The brand's own colours stay at default settings: recorded, not failed.
+          if (brandPair)
+            info.annotations.push({ type: 'brand contrast', description: finding(violation.id, node) });
+          else findings.push(`${look.name}: ${finding(violation.id, node)}`);
+        }
+      }
     }
-    const serious = violations
-      .filter((v) => v.id !== 'color-contrast')
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(findings).toEqual([]);
   });
 }
+
+type Rgb = [number, number, number];
+
+/** The colour an element is drawn in: its text colour blended by its opacity over `under`. */
+async function drawnColour(element: Locator, under: Rgb): Promise<Rgb> {
+  const { color, opacity } = await element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { color: style.color, opacity: Number(style.opacity) };
+  });
+  const rgb = color
+    .match(/\d+(\.\d+)?/g)!
+    .slice(0, 3)
+    .map(Number);
+  return rgb.map((v, i) => Math.round(v * opacity + under[i] * (1 - opacity))) as Rgb;
+}
+
+const white: Rgb = [255, 255, 255];
+const green: Rgb = [32, 73, 65];
+const gold: Rgb = [152, 133, 97];
+
+test('the brand colours stay at default settings; more contrast puts white on the green, a darker gold on white and unselected icons at 3:1', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request);
+  const title = top(page).getByRole('heading', { level: 1 });
+  const tile = top(page).getByText('الاشتراكات الكهربائية');
+  const idleIcon = page
+    .getByRole('navigation')
+    .getByRole('button', { name: 'الإشعارات' })
+    .locator('span[style*="color"]');
+
+  expect(await drawnColour(title, green)).toEqual(gold);
+  expect(await drawnColour(tile, white)).toEqual(gold);
+  expect(await drawnColour(idleIcon, white)).toEqual([158, 158, 158]);
+
+  await page.emulateMedia({ contrast: 'more' });
+  await settled(page);
+  expect(await drawnColour(title, green)).toEqual(white);
+  expect(contrastRatio(await drawnColour(tile, white), white)).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(await drawnColour(tile, white), [248, 249, 253])).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(await drawnColour(idleIcon, white), white)).toBeGreaterThanOrEqual(3);
+
+  // The wide layout's tabs: the unselected ones too stand out from the green.
+  await page.setViewportSize(wide);
+  const idleTab = page.getByRole('tab', { name: 'الإشعارات' });
+  await expect(idleTab).toHaveAttribute('aria-selected', 'false');
+  await settled(page);
+  expect(contrastRatio(await drawnColour(idleTab, green), green)).toBeGreaterThanOrEqual(4.5);
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await settled(page);
+  expect(await drawnColour(idleTab, green)).toEqual(gold);
+});
+
+test('under forced colours the dots keep their colours, the status dots beside their words, and filled buttons a line', async ({
+  page,
+  request,
+}) => {
+  const account = await signedInHome(page, request, [
+    [household, false],
+    [knownSubscriptions.commercial, true],
+  ]);
+  admin('notify', account.mobileNumber, 'انقطاع مبرمج يوم الخميس');
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.reload();
+  const newDot = page.getByTestId('notifications-dot');
+  await expect(newDot).toHaveAttribute('data-invisible', 'false');
+  await expect(newDot).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+
+  const subscriptionsItem = page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' });
+  await subscriptionsItem.click();
+  // Its colour alone marked the selected item: under forced colours a line does.
+  await expect(subscriptionsItem).toHaveCSS('border-top-style', 'solid');
+  for (const [status, colour] of [
+    ['مؤكد', 'rgb(46, 125, 50)'],
+    ['غير مؤكد', 'rgb(211, 47, 47)'],
+  ]) {
+    const mark = top(page).getByRole('img', { name: status, exact: true });
+    await expect(mark).toHaveText(status);
+    await expect(mark.locator('[aria-hidden]').first()).toHaveCSS('background-color', colour);
+  }
+  // Its fill is not drawn: the floating button keeps its outline.
+  await expect(page.getByRole('button', { name: 'إضافة اشتراك' })).toHaveCSS('border-top-style', 'solid');
+});

@@ -17,11 +17,10 @@ import { brand } from '../core/theme';
 import type { MyPaids } from '../models/MyPaids';
 import { isOwnerVerified } from '../models/ownerVerified';
 import { AmountDue } from './AmountDue';
+import { OwnerStatus } from './OwnerStatus';
 
-export const verifiedColor = '#2E7D32';
 /** The card's status of a link whose owner the utility has not confirmed yet. */
 export const unconfirmedStatus = 'بانتظار تأكيد الملكية';
-export const unverifiedColor = '#D32F2F';
 
 /** " اشتراك " followed by the card's number and one blank. */
 export function cardTitle(number: number): string {
@@ -128,7 +127,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         title={offline ? offlineReason : undefined}
         disabled={!controller.deleteReady || offline}
         onClick={() => void confirmDelete(controller, props.id, record)}
-        sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: brand.gold, zIndex: 1 }}
+        sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: brand.goldText, zIndex: 1 }}
       >
         <DeleteIcon />
       </IconButton>
@@ -139,7 +138,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         <Typography
           component="h2"
           sx={{
-            color: brand.gold,
+            color: brand.goldText,
             fontWeight: 700,
             fontSize: cardFontSize(18),
             whiteSpace: 'pre',
@@ -155,23 +154,13 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         {buildInfoRow('رقم الاشتراك', props.subscriptionNumber)}
         {buildInfoRow('رقم الفوترة', props.billingNumber)}
         {due !== undefined && (
-          <Typography component="div" sx={{ fontWeight: 700, color: brand.gold, pt: 0.5 }}>
+          <Typography component="div" sx={{ fontWeight: 700, color: brand.goldText, pt: 0.5 }}>
             <AmountDue total={due} />
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
           <Typography>{verified ? 'فعال' : unconfirmedStatus}</Typography>
-          <Box
-            role="img"
-            aria-label={verified ? 'مؤكد' : 'غير مؤكد'}
-            data-verified={verified}
-            sx={{
-              width: 14,
-              height: 14,
-              borderRadius: '50%',
-              bgcolor: verified ? verifiedColor : unverifiedColor,
-            }}
-          />
+          <OwnerStatus verified={verified} />
         </Box>
       </CardActionArea>
     </Paper>

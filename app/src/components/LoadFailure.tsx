@@ -35,7 +35,7 @@ export function LoadFailure({
         gap: compact ? 1 : 1.5,
       }}
     >
-      {!compact && <CloudOffIcon aria-hidden sx={{ fontSize: 72, color: brand.gold }} />}
+      {!compact && <CloudOffIcon aria-hidden sx={{ fontSize: 72, color: brand.goldText }} />}
       <Typography sx={{ color: brand.green, fontWeight: 600 }}>{message}</Typography>
       <Button
         variant="outlined"

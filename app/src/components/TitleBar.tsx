@@ -20,13 +20,20 @@ export interface TitleBarProps {
 }
 
 /** Dark green title bar with a centred title and gold icons. */
-export function TitleBar({ title, titleColor = brand.gold, back, onBack, onMenu, actions }: TitleBarProps) {
+export function TitleBar({
+  title,
+  titleColor = brand.goldOnGreen,
+  back,
+  onBack,
+  onMenu,
+  actions,
+}: TitleBarProps) {
   const showBack = back ?? runtime().navigator.stack.length > 1;
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ minHeight: 56, gap: 1 }}>
         {onMenu && (
-          <IconButton edge="start" aria-label="القائمة" onClick={onMenu} sx={{ color: brand.gold }}>
+          <IconButton edge="start" aria-label="القائمة" onClick={onMenu} sx={{ color: brand.goldOnGreen }}>
             <MenuIcon />
           </IconButton>
         )}
@@ -35,7 +42,7 @@ export function TitleBar({ title, titleColor = brand.gold, back, onBack, onMenu,
             edge="start"
             aria-label="رجوع"
             onClick={onBack ?? (() => runtime().navigator.back())}
-            sx={{ color: brand.gold }}
+            sx={{ color: brand.goldOnGreen }}
           >
             {/* Mirrored by the right-to-left layout: the arrow points right. */}
             <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { LayerSource, OpenLayer } from './back';
+import { brand } from './brand';
 
-/** Brand-neutral text colours that the screens pass to snackbars. */
+/** Text colours that the screens pass to snackbars (drawn on white). */
 export const SnackColors = {
-  gold: '#988561',
+  gold: brand.goldText,
   black: '#000000',
   blue: '#0402DF',
   darkBlue: '#283886',

@@ -6,6 +6,9 @@ export { brand, displayFontFamily, fontFamily };
 
 export const theme = createTheme({
   direction: 'rtl',
+  // The palette keeps the brand's hex values: the toolkit computes shades from them. What is
+  // drawn in gold takes its role's colour from `brand` (goldOnGreen, goldText), which follows
+  // the user's contrast setting.
   palette: {
     mode: 'light',
     primary: { main: brand.green, contrastText: brand.gold },
@@ -16,7 +19,7 @@ export const theme = createTheme({
   components: {
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'primary' },
-      styleOverrides: { root: { backgroundColor: brand.green, color: brand.gold } },
+      styleOverrides: { root: { backgroundColor: brand.green, color: brand.goldOnGreen } },
     },
     // Dialogs (the photo viewer among them) and their backdrop's centring keep clear of the
     // status bar and the gesture bar.
@@ -32,13 +35,13 @@ export const theme = createTheme({
         },
       },
     },
-    MuiToolbar: { styleOverrides: { root: { color: brand.gold } } },
+    MuiToolbar: { styleOverrides: { root: { color: brand.goldOnGreen } } },
     MuiButton: {
       styleOverrides: {
         root: { borderRadius: 10, fontWeight: 600 },
         contained: {
           backgroundColor: brand.green,
-          color: brand.gold,
+          color: brand.goldOnGreen,
           '&:hover': { backgroundColor: '#183932' },
         },
       },
@@ -56,7 +59,7 @@ export const theme = createTheme({
       },
     },
     MuiInputLabel: {
-      styleOverrides: { root: { '&.Mui-focused': { color: brand.gold } } },
+      styleOverrides: { root: { '&.Mui-focused': { color: brand.goldText } } },
     },
     MuiCircularProgress: { defaultProps: { color: 'secondary' } },
     MuiLinearProgress: {

@@ -2,6 +2,7 @@ import type { Api } from '../../services/API';
 import { fakeDeps } from '../../test/fakes';
 import { CacheManagerKey } from '../cache_manager';
 import { SignupController } from './SignupController';
+import { brand } from '../../core/brand';
 
 function filled(signup: Api['signup']) {
   const deps = fakeDeps({ signup });
@@ -22,7 +23,7 @@ it('sends the fields as typed, stores the number and says so for 6 seconds', asy
   expect(signup).toHaveBeenCalledWith('12345678901', ' حمص ', 'علي', 'حسن', '0912345678', 'Abcd1234');
   expect(deps.platform.store.getString(CacheManagerKey.UserName)).toBe('0912345678');
   expect(deps.snackbars.queue).toEqual([
-    expect.objectContaining({ title: 'تم', text: 'تمت العملية بنجاح', color: '#988561', seconds: 6 }),
+    expect.objectContaining({ title: 'تم', text: 'تمت العملية بنجاح', color: brand.goldText, seconds: 6 }),
   ]);
   expect(c.signupIdle).toBe(true);
 });

@@ -29,7 +29,7 @@ export default function About() {
       live = false;
     };
   }, []);
-  const accent = { color: brand.gold, textAlign: 'center' } as const;
+  const accent = { color: brand.goldText, textAlign: 'center' } as const;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>
       <TitleBar title="حول التطبيق" />

@@ -119,7 +119,7 @@ const LogIn = observer(function LogIn() {
           busy={!controller.loginIdle}
           onClick={() => void signIn()}
           style={{
-            color: controller.loginIdle ? (wide ? '#FFFFFF' : brand.gold) : undefined,
+            color: controller.loginIdle ? (wide ? '#FFFFFF' : brand.goldOnGreen) : undefined,
             ...(wide ? {} : { fontSize: SizeConfig.screenWidth * 0.0435 }),
           }}
         >

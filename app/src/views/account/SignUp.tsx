@@ -120,7 +120,7 @@ const SignUp = observer(function SignUp() {
         <Button variant="text" sx={{ color: '#000000' }} onClick={() => toSignIn()}>
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'هل لديك حساب بالفعل؟ '}
-            <Box component="span" sx={{ color: brand.gold }}>
+            <Box component="span" sx={{ color: brand.goldText }}>
               - تسجيل الدخول
             </Box>
           </Box>

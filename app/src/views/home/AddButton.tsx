@@ -30,7 +30,7 @@ export const AddButton = observer(function AddButton({
         bottom,
         insetInlineEnd: 16,
         bgcolor: brand.green,
-        color: brand.gold,
+        color: brand.goldOnGreen,
         '&:hover': { bgcolor: '#183932' },
         '&.Mui-disabled': { bgcolor: '#c9c9c9', color: '#5c5c5c' },
         opacity: shown ? 1 : 0,

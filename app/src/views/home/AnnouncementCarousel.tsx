@@ -178,7 +178,10 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
                   px: 2,
                   pt: 4,
                   pb: 1.5,
-                  background: `linear-gradient(to top, ${brand.gold}99, transparent)`,
+                  // Gold at 60 % fading upwards; under more contrast (index.css) solid black behind the
+                  // white title, whatever the picture.
+                  background:
+                    'linear-gradient(to top, var(--caption-scrim) var(--caption-scrim-solid), transparent)',
                 }}
               >
                 <Typography
@@ -253,7 +256,7 @@ export const AnnouncementCarousel = observer(function AnnouncementCarousel({
         <IconButton
           aria-label="إعادة التحميل"
           onClick={() => void controller.announcementEntities()}
-          sx={{ color: brand.gold }}
+          sx={{ color: brand.goldText }}
         >
           <RefreshIcon fontSize="large" />
         </IconButton>

@@ -53,7 +53,7 @@ function Tab({
 /** The notifications item carries a dot while unseen notifications exist. */
 export const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
   const hasNew = general.countNot >= 1;
-  const notificationsColor = home.tabIndex === notificationsTab ? brand.gold : '#9E9E9E';
+  const notificationsColor = home.tabIndex === notificationsTab ? brand.goldText : brand.iconIdle;
   return (
     <nav className={styles.bottomBar}>
       <Tab home={home} index={0} label="الرئيسية" icon="home" />

@@ -67,7 +67,7 @@ export const PhoneHome = observer(function PhoneHome({
   useClosedByBack(drawerShown, closeDrawer);
   return (
     <div className={styles.layout}>
-      <PlainTitleBar title={home.tabTitles[home.tabIndex]} color={brand.gold} onMenu={openDrawer} />
+      <PlainTitleBar title={home.tabTitles[home.tabIndex]} color={brand.goldOnGreen} onMenu={openDrawer} />
       <PhoneOfflineBar home={home} />
       {drawer && <drawer.default home={home} open={drawerShown} onClose={closeDrawer} />}
       <main className={styles.main}>

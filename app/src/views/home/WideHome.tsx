@@ -32,8 +32,10 @@ const HeaderTabs = observer(function HeaderTabs({ home }: { home: HomeController
         onChange={(_, index: number) => home.changeTabIndex(index)}
         variant="fullWidth"
         textColor="inherit"
-        slotProps={{ indicator: { sx: { bgcolor: brand.gold, height: 3 } } }}
-        sx={{ minHeight: 56, color: brand.gold }}
+        slotProps={{ indicator: { sx: { bgcolor: brand.goldOnGreen, height: 3 } } }}
+        // Unselected tabs in full colour: the toolkit's dimming put them at 1.9:1 on the green;
+        // the selected one has its bar and its filled icon.
+        sx={{ minHeight: 56, color: brand.goldOnGreen, '& .MuiTab-root': { opacity: 1 } }}
       >
         {home.tabTitles.map((title, index) => {
           const [Filled, Outlined] = tabIcons[index];

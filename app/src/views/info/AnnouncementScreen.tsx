@@ -32,7 +32,7 @@ export interface AnnouncementTileProps {
 /** One announcement as an expandable card, collapsed at first. */
 export function AnnouncementTile({ title, content, adate, url }: AnnouncementTileProps) {
   const [expanded, setExpanded] = useState(false);
-  const colour = expanded ? expandedColour : brand.gold;
+  const colour = expanded ? expandedColour : brand.goldText;
   const toggle = () => setExpanded((e) => !e);
   const Arrow = expanded ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
   const Bell = expanded ? NotificationsActiveIcon : NotificationsIcon;

@@ -53,7 +53,7 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
                       component="h2"
                       sx={{
                         fontWeight: 700,
-                        color: brand.gold,
+                        color: brand.goldText,
                         fontSize: Math.min(SizeConfig.getProportionateScreenWidth(24), 28),
                       }}
                     >

@@ -36,6 +36,10 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
         <Box
           ref={controller.scrollController?.attach}
           data-testid="news-content"
+          // A long article scrolls here: the keyboard reaches it to scroll it.
+          tabIndex={0}
+          role="region"
+          aria-label={title || 'تفاصيل'}
           sx={{ height: '100%', overflowY: 'auto', pb: linked ? `${barHeight + 16}px` : 2 }}
         >
           <Box sx={{ maxWidth: 900, mx: 'auto' }}>
@@ -46,7 +50,7 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
                 component="h2"
                 sx={{
                   fontWeight: 700,
-                  color: brand.gold,
+                  color: brand.goldText,
                   fontSize: fontSize(24, 30),
                 }}
               >

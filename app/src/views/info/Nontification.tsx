@@ -42,7 +42,7 @@ const Notice = observer(function Notice({ text, onRetry }: { text: string; onRet
     >
       <img src="assets/notfound.png" alt="" style={{ width: 160, maxWidth: '60%' }} />
       <Typography sx={{ color: brand.green, fontWeight: 600 }}>{text}</Typography>
-      <IconButton aria-label="إعادة التحميل" onClick={onRetry} sx={{ color: brand.gold }}>
+      <IconButton aria-label="إعادة التحميل" onClick={onRetry} sx={{ color: brand.goldText }}>
         <RefreshIcon fontSize="large" />
       </IconButton>
     </Box>

@@ -18,10 +18,12 @@ export function NotificationCard({ notification }: { notification: NotificationM
         sx={{ p: 1.5, borderRadius: 2, bgcolor: seen ? '#FFFFFF' : unseenBackground }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 0.5 }}>
-          <Typography sx={{ fontWeight: 700, color: brand.gold }}>
+          <Typography sx={{ fontWeight: 700, color: brand.goldText }}>
             {notification.id === undefined ? '' : String(notification.id)}
           </Typography>
-          <Typography sx={{ color: brand.gold, fontSize: 14 }}>{isoDay(notification.createDate)}</Typography>
+          <Typography sx={{ color: brand.goldText, fontSize: 14 }}>
+            {isoDay(notification.createDate)}
+          </Typography>
         </Box>
         <Typography sx={{ color: '#000000', whiteSpace: 'pre-line' }}>
           {notification.content ?? ''}

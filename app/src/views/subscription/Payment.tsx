@@ -42,7 +42,7 @@ const Payment = observer(function Payment({ bill }: PaymentProps) {
                 width: 64,
                 height: 64,
                 borderRadius: 3,
-                bgcolor: brand.gold,
+                bgcolor: brand.goldText,
                 color: '#FFFFFF',
                 display: 'flex',
                 alignItems: 'center',
@@ -51,7 +51,7 @@ const Payment = observer(function Payment({ bill }: PaymentProps) {
             >
               <ReceiptLongIcon sx={{ fontSize: 36 }} />
             </Box>
-            <Typography component="h2" sx={{ color: brand.gold, fontWeight: 700, fontSize: 20 }}>
+            <Typography component="h2" sx={{ color: brand.goldText, fontWeight: 700, fontSize: 20 }}>
               معلومات الفاتورة
             </Typography>
           </Box>

@@ -178,7 +178,7 @@ const ViewDetails = observer(function ViewDetails() {
 function BillNoticeWithRefresh({ onRefresh }: { onRefresh: () => void }) {
   return (
     <BillNotice text="لا يوجد فواتير">
-      <IconButton aria-label="إعادة التحميل" onClick={onRefresh} sx={{ color: brand.gold }}>
+      <IconButton aria-label="إعادة التحميل" onClick={onRefresh} sx={{ color: brand.goldText }}>
         <RefreshIcon fontSize="large" />
       </IconButton>
     </BillNotice>

@@ -25,7 +25,7 @@ export const WaitingReadings = observer(function WaitingReadings({ c }: { c: Bil
       {entries.map((entry) => (
         <Box key={entry.id} sx={{ px: 1.5, py: 0.75 }}>
           <Paper elevation={1} sx={{ borderRadius: 3, p: 1.5 }} data-testid="waiting-reading">
-            <Typography component="h2" sx={{ fontWeight: 700, color: brand.gold, textAlign: 'center' }}>
+            <Typography component="h2" sx={{ fontWeight: 700, color: brand.goldText, textAlign: 'center' }}>
               {entry.refusal === undefined ? 'بانتظار الإرسال' : 'لم تقبل الخدمة التأشيرة'}
             </Typography>
             {Widgets.buildDetailRow('قراءة العداد', entry.valueRead)}

@@ -89,14 +89,14 @@ export function paymentCards(b: BillRecords, paid: boolean): BillRow[][] {
     bill,
     readings.map(([label, value]) => ({ label, value: figure(value) })),
     [
-      ...amounts.map(([label, value]) => ({ label, value: figure(value), color: brand.gold })),
+      ...amounts.map(([label, value]) => ({ label, value: figure(value), color: brand.goldText })),
       { label: 'قيمة الحسم (ل.س)', value: figure(b.DEDUCPRICE), color: discountColor },
     ],
     [
       {
         label: paid ? 'الاجمالي (ل.س)' : 'المبلغ المستحق (ل.س)',
         value: text(b.TOTVAL),
-        color: brand.gold,
+        color: brand.goldText,
       },
     ],
   ];

@@ -42,7 +42,7 @@ export const ServiceCard = observer(function ServiceCard({
     <>
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, color: brand.gold, textAlign: align, whiteSpace: 'pre', mb: 0.5 }}
+        sx={{ fontWeight: 700, color: brand.goldText, textAlign: align, whiteSpace: 'pre', mb: 0.5 }}
       >
         {title}
       </Typography>
@@ -118,7 +118,7 @@ export const ServiceListScreen = observer(function ServiceListScreen(props: Serv
                   <IconButton
                     aria-label="إعادة التحميل"
                     onClick={() => void props.onRefresh()}
-                    sx={{ color: brand.gold }}
+                    sx={{ color: brand.goldText }}
                   >
                     <RefreshIcon fontSize="large" />
                   </IconButton>

@@ -72,7 +72,7 @@ function TariffTable({
       <Typography
         id={headingId}
         component="h2"
-        sx={{ fontWeight: 700, color: brand.gold, fontSize: 18, mb: 1.5 }}
+        sx={{ fontWeight: 700, color: brand.goldText, fontSize: 18, mb: 1.5 }}
       >
         {title}
       </Typography>
@@ -125,7 +125,7 @@ function TariffTable({
                     scope="col"
                     sx={{
                       ...cellSx,
-                      color: brand.gold,
+                      color: brand.goldOnGreen,
                       fontWeight: 700,
                       ...(j === 0 && { ...stickySx, bgcolor: brand.green, boxShadow: startShadow }),
                     }}

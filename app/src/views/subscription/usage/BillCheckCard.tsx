@@ -129,11 +129,11 @@ export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: B
       sx={{ borderRadius: 3, px: 2, py: 1.5, bgcolor: 'rgba(255,255,255,0.92)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <FactCheckIcon sx={{ color: brand.gold }} aria-hidden />
+        <FactCheckIcon sx={{ color: brand.goldText }} aria-hidden />
         <Typography
           id="bill-check-title"
           component="h2"
-          sx={{ color: brand.gold, fontWeight: 700, fontSize: 18 }}
+          sx={{ color: brand.goldText, fontWeight: 700, fontSize: 18 }}
         >
           تدقيق الفاتورة
         </Typography>

@@ -139,7 +139,7 @@ const UsageBody = observer(function UsageBody({ usage }: { usage: BillUsage }) {
           <IconButton
             aria-label="إعادة التحميل"
             onClick={() => void usage.loadBills()}
-            sx={{ color: brand.gold }}
+            sx={{ color: brand.goldText }}
           >
             <RefreshIcon fontSize="large" />
           </IconButton>
@@ -197,7 +197,7 @@ const Usage = observer(function Usage() {
             aria-label="إعادة التحميل"
             disabled={usage.loading}
             onClick={() => void usage.loadBills()}
-            sx={{ color: brand.gold }}
+            sx={{ color: brand.goldOnGreen }}
           >
             <RefreshIcon />
           </IconButton>

@@ -33,13 +33,19 @@ export const UsageSummary = observer(function UsageSummary({ usage }: { usage: B
   const unpaid = usage.unpaid;
 
   return (
-    <Paper elevation={2} sx={{ borderRadius: 3, px: 2, py: 1.5 }} aria-labelledby="usage-selected-title">
+    <Paper
+      elevation={2}
+      // A section, so that its name is allowed and read: a plain box takes none.
+      component="section"
+      sx={{ borderRadius: 3, px: 2, py: 1.5 }}
+      aria-labelledby="usage-selected-title"
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 0.5 }}>
         <Typography
           id="usage-selected-title"
           component="h2"
           aria-live="polite"
-          sx={{ color: brand.gold, fontWeight: 700, fontSize: 18 }}
+          sx={{ color: brand.goldText, fontWeight: 700, fontSize: 18 }}
         >
           {billPeriod(selected)}
         </Typography>
