@@ -43,6 +43,7 @@ export function TitleBar({ title, titleColor = brand.gold, back, onBack, onMenu,
         )}
         <Typography
           component="h1"
+          tabIndex={-1}
           sx={{
             flex: 1,
             textAlign: 'center',

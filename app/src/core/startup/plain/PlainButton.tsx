@@ -68,7 +68,7 @@ export function PlainTitleBar({
             <Icon name="menu" />
           </button>
         )}
-        <h1 className={styles.title} style={{ color }}>
+        <h1 className={styles.title} style={{ color }} tabIndex={-1}>
           {title}
         </h1>
         {/* Balances the start-side button so the title stays centred. */}

@@ -1,0 +1,12 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScreenFocus } from './screenFocus';
+
+const slotOf = (id: number) => document.querySelector<HTMLElement>(`[data-entry="${id}"]`);
+
+/** Moves focus as the drawn stack `ids` changes (see `ScreenFocus`). */
+export function useScreenFocus(ids: readonly number[]): void {
+  const [focus] = useState(() => new ScreenFocus(slotOf));
+  useEffect(() => focus.attach(), [focus]);
+  const key = ids.join(',');
+  useLayoutEffect(() => focus.stackDrawn(key === '' ? [] : key.split(',').map(Number)), [focus, key]);
+}
