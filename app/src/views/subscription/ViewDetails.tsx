@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { showOwnerRefusal } from './ownerRefusal';
@@ -122,7 +122,7 @@ const BillList = observer(function BillList({
   if (!c.billsReady) {
     return (
       <div className={styles.loading}>
-        <CircularProgress aria-label="جار تحميل الفواتير" />
+        <LoadingIndicator label="جار تحميل الفواتير" />
       </div>
     );
   }

@@ -1,8 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { BusyButton } from '../../components/BusyButton';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
@@ -113,7 +113,7 @@ const Calculations = observer(function Calculations() {
       >
         {!controller.typesReady ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-            <CircularProgress aria-label="جار التحميل" />
+            <LoadingIndicator label="جار التحميل" />
           </Box>
         ) : controller.typesLoad.failure !== undefined ? (
           <LoadFailure message={controller.typesLoad.failure} onRetry={() => void controller.getType()} />
@@ -175,16 +175,16 @@ const Calculations = observer(function Calculations() {
                   />
                 </>
               )}
-              <Button
+              <BusyButton
                 variant="contained"
                 size="large"
                 fullWidth
-                loading={!controller.calcReady}
+                busy={!controller.calcReady}
                 onClick={() => void calculate()}
                 sx={{ py: 1.5, mt: 1 }}
               >
                 حساب الفاتورة
-              </Button>
+              </BusyButton>
             </Form>
           </Box>
         )}

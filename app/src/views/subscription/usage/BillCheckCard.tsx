@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { BusyButton } from '../../../components/BusyButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -94,15 +95,15 @@ const CorrectionAction = observer(function CorrectionAction({
     );
   }
   return (
-    <Button
+    <BusyButton
       variant="contained"
       onClick={() => void requestCorrection(c, bill, figures)}
       disabled={!c.sendReady || !idle}
-      loading={!c.sendReady}
+      busy={!c.sendReady}
       sx={{ mt: 1.5, minHeight: 44, minWidth: 160 }}
     >
       طلب تصحيح
-    </Button>
+    </BusyButton>
   );
 });
 
