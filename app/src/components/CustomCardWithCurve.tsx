@@ -1,6 +1,7 @@
 import { needsServiceLabel, offlineReason, useOffline } from './OfflineBar';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import { SpokenCurrency } from './SpokenCurrency';
 import Button from '@mui/material/Button';
 import { BusyButton } from './BusyButton';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -154,7 +155,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
         {buildInfoRow('رقم الفوترة', props.billingNumber)}
         {due !== undefined && (
           <Typography data-testid="amount-due" sx={{ fontWeight: 700, color: brand.gold, pt: 0.5 }}>
-            {due}
+            <SpokenCurrency text={due} />
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>

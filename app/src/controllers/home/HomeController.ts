@@ -10,7 +10,7 @@ import { KeptTimes } from '../keptAnswers';
 import { connectionErrorMessage, failureOr } from '../messages';
 import { nextTask, runOperation } from '../operation';
 import { ScrollDirectionWatcher } from '../scrollDirection';
-import { figureText } from '../subscription/usage/figures';
+import { amountText, currencyAbbreviation } from '../amounts';
 import { isOwnerVerified } from '../../models/ownerVerified';
 
 const companiesConnectionError = 'خطأ اتصال';
@@ -105,7 +105,7 @@ export class HomeController extends CacheManager {
           call: () => this.deps.api.unpaidBills(billingNumber, companyId, subscriptionNumber),
           done: ([records]) => {
             const total = (records ?? []).reduce((sum, bill) => sum + (bill.TOTVAL?.value ?? 0), 0);
-            if (total > 0) this.dues.set(dueList(s), figureText(total));
+            if (total > 0) this.dues.set(dueList(s), amountText(total));
             else this.dues.delete(dueList(s));
           },
           failed: () => void this.dues.delete(dueList(s)),
@@ -118,7 +118,7 @@ export class HomeController extends CacheManager {
   /** "المستحق: {total} ل.س" of a subscription's card, or undefined when nothing is shown. */
   dueOf(s: MyPaids): string | undefined {
     const total = this.dues.get(dueList(s));
-    return total === undefined ? undefined : `المستحق: ${total} ل.س`;
+    return total === undefined ? undefined : `المستحق: ${total} ${currencyAbbreviation}`;
   }
 
   onClose(): void {

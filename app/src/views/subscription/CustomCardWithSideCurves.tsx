@@ -24,6 +24,7 @@ import { SizeConfig } from '../../core/SizeConfig';
 import { subscriptionPlace } from './subscriptionPlaces';
 import { detailTextSize } from '../../components/widgets/detailText';
 import { Widgets } from '../../components/Widgets';
+import { DetailList } from '../../components/widgets/buildDetailRow';
 
 /** Company whose subscriptions offer neither meter readings nor clearances. */
 export const companyWithoutServices = 15;
@@ -174,21 +175,23 @@ function CardView({ c }: { c: BillsController }) {
           <ElectricBoltIcon sx={{ fontSize: 32 }} />
         </Box>
       </Box>
-      {Widgets.buildDetailRow1('المحافظة', shown(s.company?.companyNameAr))}
-      {Widgets.buildDetailRow1('رقم الاشتراك', shown(s.subscriptionNumber))}
-      {Widgets.buildDetailRow1('رقم الفوترة', shown(s.billingNumber))}
-      {Widgets.buildDetailRow1('اسم المشترك', shown(r?.NAME))}
-      {verified && (
-        <>
-          {Widgets.buildDetailRow1('صفة الاستثمار', shown(r?.TIC_NAME))}
-          {Widgets.buildDetailRow1('رقم العداد', shown(r?.CNO))}
-          {Widgets.buildDetailRow1('الطور', shown(r?.COUNTERTYPE_NAME))}
-          {Widgets.buildDetailRow1('العنوان', shown(r?.ADDRESS))}
-          {Widgets.buildDetailRow1('رقم الصف', shown(r?.CLASS))}
-          {Widgets.buildDetailRow1('حالة التقنين', shown(r?.POWERPERM_NAME))}
-          {Widgets.buildDetailRow1('توتر', shown(r?.TENSION_NAME))}
-        </>
-      )}
+      <DetailList>
+        {Widgets.buildDetailRow1('المحافظة', shown(s.company?.companyNameAr))}
+        {Widgets.buildDetailRow1('رقم الاشتراك', shown(s.subscriptionNumber))}
+        {Widgets.buildDetailRow1('رقم الفوترة', shown(s.billingNumber))}
+        {Widgets.buildDetailRow1('اسم المشترك', shown(r?.NAME))}
+        {verified && (
+          <>
+            {Widgets.buildDetailRow1('صفة الاستثمار', shown(r?.TIC_NAME))}
+            {Widgets.buildDetailRow1('رقم العداد', shown(r?.CNO))}
+            {Widgets.buildDetailRow1('الطور', shown(r?.COUNTERTYPE_NAME))}
+            {Widgets.buildDetailRow1('العنوان', shown(r?.ADDRESS))}
+            {Widgets.buildDetailRow1('رقم الصف', shown(r?.CLASS))}
+            {Widgets.buildDetailRow1('حالة التقنين', shown(r?.POWERPERM_NAME))}
+            {Widgets.buildDetailRow1('توتر', shown(r?.TENSION_NAME))}
+          </>
+        )}
+      </DetailList>
       {_buildGridButtons(c, width)}
     </Paper>
   );

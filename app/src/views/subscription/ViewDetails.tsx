@@ -17,6 +17,7 @@ import { MyPaids } from '../../models/MyPaids';
 import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { BillNotice } from './BillNotice';
 import { billCardRows, billTitle } from './billRows';
+import { SpokenCurrency } from '../../components/SpokenCurrency';
 import { pressRipple, useQuietWhileScrolling } from './billListPointer';
 import Payment from './Payment';
 import styles from './billList.module.css';
@@ -43,7 +44,9 @@ const BillCard = memo(function BillCard({
           {billCardRows(bill).map((row) =>
             isBlankDetail(row.value) ? null : (
               <div key={row.label} className={styles.row} data-testid="detail-row">
-                <p className={styles.label}>{row.label}</p>
+                <p className={styles.label}>
+                  <SpokenCurrency text={row.label} />
+                </p>
                 <p className={styles.value}>{row.value}</p>
               </div>
             ),

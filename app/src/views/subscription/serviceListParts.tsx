@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { BusyButton } from '../../components/BusyButton';
@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { needsServiceLabel, OfflineBar, offlineReason, useOffline } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
+import { DetailList } from '../../components/widgets/buildDetailRow';
 import type { ScrollDirectionWatcher } from '../../controllers/scrollDirection';
 import { brand } from '../../core/theme';
 import { anyText } from '../../models/JsonNumber';
@@ -46,9 +47,11 @@ export const ServiceCard = observer(function ServiceCard({
       >
         {title}
       </Typography>
-      {rows.map((row) => (
-        <Box key={row.label}>{Widgets.buildDetailRow(row.label, row.value)}</Box>
-      ))}
+      <DetailList>
+        {rows.map((row) => (
+          <Fragment key={row.label}>{Widgets.buildDetailRow(row.label, row.value)}</Fragment>
+        ))}
+      </DetailList>
     </>
   );
   return (

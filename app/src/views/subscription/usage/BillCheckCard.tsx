@@ -12,6 +12,7 @@ import FactCheckIcon from '@mui/icons-material/FactCheck';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Widgets } from '../../../components/Widgets';
+import { DetailList } from '../../../components/widgets/buildDetailRow';
 import { BillsController } from '../../../controllers/subscription/BillsController';
 import { figureText } from '../../../controllers/subscription/usage/figures';
 import { useFind } from '../../../core/hooks';
@@ -203,8 +204,10 @@ function Verdict({ icon, color, text }: { icon: ReactNode; color: string; text: 
 function Figures({ billed, priced }: { billed: number; priced: number }) {
   return (
     <Box sx={{ mt: 0.5 }}>
-      {Widgets.buildDetailRow('الاستهلاك والرسوم في الفاتورة', pounds(billed))}
-      {Widgets.buildDetailRow('حسب التعرفة الحالية', pounds(priced))}
+      <DetailList>
+        {Widgets.buildDetailRow('الاستهلاك والرسوم في الفاتورة', pounds(billed))}
+        {Widgets.buildDetailRow('حسب التعرفة الحالية', pounds(priced))}
+      </DetailList>
     </Box>
   );
 }
