@@ -59,6 +59,7 @@ const ChoiceField = observer(function ChoiceField<T extends { name?: string }>({
       value={value}
       onChange={onChange}
       error={form.submitted && value === undefined}
+      required
     />
   );
 }) as <T extends { name?: string }>(props: {
