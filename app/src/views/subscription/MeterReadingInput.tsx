@@ -7,6 +7,7 @@ import { BusyButton } from '../../components/BusyButton';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -75,19 +76,24 @@ function choosePhotoSource(): Promise<ImageSource | undefined> {
       <Box sx={{ '& h2': { fontSize: 16, pb: 0 } }}>
         <OverlayTitle>صورة العداد</OverlayTitle>
       </Box>
+      {/* Each choice in its own item: a list holds items, not buttons. */}
       <List>
-        <ListItemButton onClick={() => close('camera')}>
-          <ListItemIcon>
-            <CameraAltIcon />
-          </ListItemIcon>
-          <ListItemText primary="التقاط صورة" />
-        </ListItemButton>
-        <ListItemButton onClick={() => close('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryIcon />
-          </ListItemIcon>
-          <ListItemText primary="اختر من المعرض" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('camera')}>
+            <ListItemIcon>
+              <CameraAltIcon />
+            </ListItemIcon>
+            <ListItemText primary="التقاط صورة" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('gallery')}>
+            <ListItemIcon>
+              <PhotoLibraryIcon />
+            </ListItemIcon>
+            <ListItemText primary="اختر من المعرض" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   ));
