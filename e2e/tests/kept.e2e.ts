@@ -11,6 +11,7 @@ import {
   tap,
   top,
 } from '../support/screens';
+import { withSpokenCurrency } from '../support/spoken';
 
 const { household } = knownSubscriptions;
 /** Waits until what was seen is kept: the page has been idle and the sealed files stopped changing. */
@@ -56,7 +57,7 @@ test('details, bills and a bill’s lines open offline from what was seen, with 
     .click();
   await expect(top(page).getByRole('heading', { name: 'معلومات الفاتورة', level: 1 })).toBeVisible();
   await expect(bar(page)).toBeVisible();
-  await expect(top(page).getByText('المبلغ المستحق (ل.س)')).toBeVisible();
+  await expect(top(page).getByText(withSpokenCurrency('المبلغ المستحق (ل.س)'))).toBeVisible();
 
   await context.setOffline(false);
   await expect(bar(page)).toHaveCount(0);
@@ -70,7 +71,7 @@ test('a start without the service, with a stored session, opens Home from what w
   await openSubscription(page, household);
   await tap(page, 'رجوع');
   await showSubscriptions(page, household);
-  await expect(top(page).getByTestId('amount-due')).toHaveText(/^المستحق: \d+(\.\d{1,2})? ل\.س$/);
+  await expect(top(page).getByTestId('amount-due')).toHaveText(/^المستحق: \d+(\.\d{1,2})? ل\.سليرة سورية$/);
   await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);
 
   await serviceOutOfReach(page);
