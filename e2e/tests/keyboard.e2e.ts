@@ -26,29 +26,29 @@ async function focused(page: Page): Promise<Focused> {
     .locator(':focus')
     .ariaSnapshot({ timeout: 2000 })
     .catch(() => '');
-  const [, role = 'none', name = ''] = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(tree) ?? [];
+  // A line holding ": " is quoted as a whole in the snapshot's YAML.
+  const [, role = 'none', name = ''] = /^- '?([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(tree) ?? [];
   return { role, name: name.replace(/\\(.)/g, '$1').trim(), busy: busy || null };
 }
 
 /** Waits until focus is on an element of `role` whose name matches `name`. */
 async function expectFocus(page: Page, role: string, name: string | RegExp): Promise<void> {
   await expect
-    .poll(async () => {
-      const now = await focused(page);
-      expect(now.name, 'a name starting with an invisible character').not.toMatch(invisible);
-      return now.role === role && (typeof name === 'string' ? now.name === name : name.test(now.name));
-    })
-    .toBe(true);
+    .poll(() => focused(page))
+    .toMatchObject({ role, name: typeof name === 'string' ? name : expect.stringMatching(name) });
+  expect((await focused(page)).name, 'a name starting with an invisible character').not.toMatch(invisible);
 }
 
 /** Presses `key` until focus is on an element of `role` whose name matches `name`. */
 async function moveTo(page: Page, key: 'Tab' | 'Shift+Tab', role: string, name: string | RegExp) {
+  const stops: string[] = [];
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press(key);
     const now = await focused(page);
     if (now.role === role && (typeof name === 'string' ? now.name === name : name.test(now.name))) return;
+    stops.push(`${now.role} "${now.name}"`);
   }
-  throw new Error(`No ${role} "${String(name)}" reached by ${key}`);
+  throw new Error(`No ${role} "${String(name)}" reached by ${key}; passed ${stops.join(', ')}`);
 }
 
 /** The screen's title takes focus, and the screen has that one title. */
@@ -70,7 +70,7 @@ test('from sign-in to a bill and the readings and back to sign-out, by the keybo
   // The sign-in answer waits until the busy button has been checked.
   let answer: () => void = () => undefined;
   const answered = new Promise<void>((resolve) => (answer = resolve));
-  await page.route('**/kavro-api/auth/login', async (route) => {
+  await page.route(/\/auth\/login(\?|$)/, async (route) => {
     await answered;
     await route.continue();
   });
@@ -94,12 +94,13 @@ test('from sign-in to a bill and the readings and back to sign-out, by the keybo
 
   await onScreen(page, 'الرئيسية');
   await moveTo(page, 'Tab', 'button', 'اشتراكاتي');
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' })).toHaveAttribute(
     'aria-current',
     'page',
   );
-  await page.keyboard.press('Enter');
   const card = new RegExp(household.billingNumber);
+  await expect(top(page).getByRole('button', { name: card })).toBeVisible();
   await moveTo(page, 'Shift+Tab', 'button', card);
   await page.keyboard.press('Enter');
 
@@ -126,7 +127,7 @@ test('from sign-in to a bill and the readings and back to sign-out, by the keybo
 
   await moveTo(page, 'Shift+Tab', 'button', /^إدخال تأشيرة\s+العداد$/);
   await page.keyboard.press('Enter');
-  await onScreen(page, /تأشيرة/);
+  await onScreen(page, 'عرض التأشيرات');
   await moveTo(page, 'Shift+Tab', 'button', 'رجوع');
   await page.keyboard.press('Enter');
   await expectFocus(page, 'button', /^إدخال تأشيرة\s+العداد$/);

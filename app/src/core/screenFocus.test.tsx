@@ -6,11 +6,13 @@ import { NavigatorHost } from './NavigatorHost';
 
 function Screen({ title, navigator }: { title: string; navigator: Navigator }) {
   const [shown, setShown] = useState(true);
+  const [drawing, setDrawing] = useState(0);
   return (
     <main>
       <h1>{title}</h1>
       {shown && (
         <button
+          key={drawing}
           type="button"
           onClick={() => void navigator.push(() => <Screen title="next" navigator={navigator} />)}
         >
@@ -19,6 +21,9 @@ function Screen({ title, navigator }: { title: string; navigator: Navigator }) {
       )}
       <button type="button" onClick={() => setShown(false)}>
         drop from {title}
+      </button>
+      <button type="button" onClick={() => setDrawing((n) => n + 1)}>
+        redraw {title}
       </button>
     </main>
   );
@@ -63,6 +68,19 @@ describe('screen focus', () => {
     act(() => screen.getByRole('button', { name: 'drop from first', hidden: true }).click());
     act(() => void navigator.back());
     expect(screen.getByRole('heading', { name: 'first' })).toHaveFocus();
+  });
+
+  it('gives focus to the same control drawn anew while the screen was covered', async () => {
+    const navigator = setUp();
+    const opener = await screen.findByRole('button', { name: 'open from first' });
+    opener.focus();
+    act(() => opener.click());
+    await heading('next');
+    act(() => screen.getByRole('button', { name: 'redraw first', hidden: true }).click());
+    act(() => void navigator.back());
+    const redrawn = screen.getByRole('button', { name: 'open from first' });
+    expect(redrawn).not.toBe(opener);
+    expect(redrawn).toHaveFocus();
   });
 
   it('focuses the title of a screen that replaced the whole stack', async () => {

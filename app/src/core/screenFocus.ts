@@ -21,9 +21,28 @@ export function screenTitle(slot: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** What tells a control from the others of its screen: its kind, its name and its text. */
+function identity(element: HTMLElement): string {
+  const name = element.getAttribute('aria-label') ?? '';
+  return [element.tagName, element.getAttribute('role') ?? '', name, element.textContent ?? ''].join('|');
+}
+
+/**
+ * The control to give focus back to: `opener` while it is on the screen, else the one drawn in
+ * its place (a screen that showed its spinner while the next one loaded draws its buttons anew).
+ */
+function openerOn(slot: HTMLElement, opener: HTMLElement | undefined, openerIdentity: string | undefined) {
+  if (opener?.isConnected && slot.contains(opener)) return opener;
+  if (!opener || openerIdentity === undefined) return undefined;
+  for (const candidate of slot.querySelectorAll<HTMLElement>(opener.tagName)) {
+    if (identity(candidate) === openerIdentity) return candidate;
+  }
+  return undefined;
+}
+
 export class ScreenFocus {
-  /** The control that last had focus on each screen, kept per stack entry. */
-  private readonly lastFocused = new Map<number, HTMLElement>();
+  /** The control that last had focus on each screen, kept per stack entry, and its identity. */
+  private readonly lastFocused = new Map<number, { element: HTMLElement; identity: string }>();
   private previousIds: readonly number[] = [];
   private stopWaiting: (() => void) | undefined;
 
@@ -46,7 +65,8 @@ export class ScreenFocus {
     if (!(target instanceof HTMLElement)) return;
     const slot = target.closest<HTMLElement>('[data-entry]');
     const id = slot ? Number(slot.dataset.entry) : NaN;
-    if (!Number.isNaN(id) && target !== slot) this.lastFocused.set(id, target);
+    if (!Number.isNaN(id) && target !== slot)
+      this.lastFocused.set(id, { element: target, identity: identity(target) });
   }
 
   /** Called after the host has drawn the stack `ids` (bottom to top). */
@@ -55,15 +75,16 @@ export class ScreenFocus {
     const previousTop = this.previousIds[this.previousIds.length - 1];
     const cameBack = top !== undefined && top !== previousTop && this.previousIds.includes(top);
     for (const id of this.lastFocused.keys()) if (!ids.includes(id)) this.lastFocused.delete(id);
-    const first = this.previousIds.length === 0;
     this.previousIds = [...ids];
-    if (top === undefined || top === previousTop || first) return;
+    // The first screen's title takes focus too: a reader starts on the screen it is on.
+    if (top === undefined || top === previousTop) return;
     this.stopWaiting?.();
     this.stopWaiting = undefined;
     const slot = this.slotOf(top);
     if (!slot) return;
-    const opener = cameBack ? this.lastFocused.get(top) : undefined;
-    if (opener && opener.isConnected && slot.contains(opener)) {
+    const left = cameBack ? this.lastFocused.get(top) : undefined;
+    const opener = openerOn(slot, left?.element, left?.identity);
+    if (opener) {
       opener.focus();
       if (this.doc.activeElement === opener) return;
     }
