@@ -28,8 +28,15 @@ const figure = (value: unknown) => (value === undefined || value === null ? 'nul
 const amount = (value: unknown) =>
   value instanceof JsonNumber || typeof value === 'number' ? amountText(value) : text(value);
 
-/** An amount for a detail row: missing becomes "null", which the row hides. */
-const amountFigure = (value: unknown) => (value === undefined || value === null ? 'null' : amount(value));
+/**
+ * An amount for a detail row: missing becomes "null", which the row hides. A zero written with
+ * decimals ("0.0") is a figure the billing system gave, and keeps its row (a blank after it).
+ */
+const amountFigure = (value: unknown) => {
+  if (value === undefined || value === null) return 'null';
+  const shown = amount(value);
+  return value instanceof JsonNumber && !value.isInteger && shown === '0' ? '0 ' : shown;
+};
 
 /** The four rows of a bill card in the bill list. */
 export function billCardRows(b: BillRecords): BillRow[] {
