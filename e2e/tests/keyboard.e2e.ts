@@ -191,3 +191,44 @@ test('an empty required field says why it is invalid', async ({ page }) => {
   await expect(password).toHaveAttribute('aria-required', 'true');
   await expect(password).toHaveAccessibleDescription('هذا الحقل مطلوب');
 });
+
+test('a long news text is scrolled from the keyboard', async ({ page, request }) => {
+  await signedInHome(page, request);
+  await page.getByRole('button', { name: 'أخر الأخبار' }).first().click();
+  // The first announcement is long enough to scroll.
+  await page.getByRole('list', { name: 'مواضيع وأخبار' }).getByRole('listitem').first().click();
+  const title = await top(page).getByRole('heading', { level: 2 }).textContent();
+  const text = top(page).getByRole('region', { name: title!.trim() });
+  await expect(text).toHaveAttribute('tabindex', '0');
+  await moveTo(page, 'Tab', 'region', title!.trim());
+  await page.keyboard.press('Space');
+  await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});
+
+test('the photo sheet lists its two choices and Escape closes it', async ({ page, request }) => {
+  const { household } = knownSubscriptions;
+  await signedInHome(page, request, [[household, true]]);
+  await moveTo(page, 'Tab', 'button', 'اشتراكاتي');
+  await page.keyboard.press('Enter');
+  const card = new RegExp(household.billingNumber);
+  await expect(top(page).getByRole('button', { name: card })).toBeVisible();
+  await moveTo(page, 'Shift+Tab', 'button', card);
+  await page.keyboard.press('Enter');
+  await onScreen(page, 'تفاصيل اشتراك');
+  await moveTo(page, 'Tab', 'button', /^إدخال تأشيرة\s+العداد$/);
+  await page.keyboard.press('Enter');
+  await onScreen(page, 'عرض التأشيرات');
+  await moveTo(page, 'Tab', 'button', 'إضافة تأشيرة العداد');
+  await page.keyboard.press('Enter');
+  await onScreen(page, 'إدخال قراءة العداد');
+  await moveTo(page, 'Tab', 'button', 'التقط صورة العداد');
+  await page.keyboard.press('Enter');
+
+  const items = page.getByRole('list').getByRole('listitem');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(0).getByRole('button')).toHaveAccessibleName('التقاط صورة');
+  await expect(items.nth(1).getByRole('button')).toHaveAccessibleName('اختر من المعرض');
+  await page.keyboard.press('Escape');
+  await expect(items).toHaveCount(0);
+  await expectFocus(page, 'button', 'التقط صورة العداد');
+});
