@@ -32,6 +32,7 @@ import Addreform from '../Addreform';
 import { shownValue } from '../serviceListParts';
 import { BillBreakdown } from './BillBreakdown';
 import { pounds } from './usageTexts';
+import { SpokenCurrency } from '../../../components/SpokenCurrency';
 
 const matchColor = '#2E7D32';
 const differenceColor = '#B71C1C';
@@ -196,7 +197,9 @@ function Verdict({ icon, color, text }: { icon: ReactNode; color: string; text: 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color, '& svg': { fontSize: 22 } }}>
       {icon}
-      <Typography sx={{ fontWeight: 700, color }}>{text}</Typography>
+      <Typography sx={{ fontWeight: 700, color }}>
+        <SpokenCurrency text={text} />
+      </Typography>
     </Box>
   );
 }

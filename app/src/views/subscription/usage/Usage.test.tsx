@@ -125,7 +125,7 @@ describe('the usage screen', { timeout: 15_000 }, () => {
   it('the newest bill is checked: an overcharge says its difference and offers the correction', async () => {
     await opened();
     const card = await screen.findByTestId('bill-check');
-    expect(await within(card).findByText('فرق 318.8 ل.س عن التعرفة الحالية')).toBeInTheDocument();
+    expect(await within(card).findByText(drawn('فرق 318.8 ل.س عن التعرفة الحالية'))).toBeInTheDocument();
     expect(within(card).getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeInTheDocument();
     await userEvent.click(within(card).getByRole('button', { name: 'طلب تصحيح' }));
     expect(deps.navigator.stack).toHaveLength(1);
