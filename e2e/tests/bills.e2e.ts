@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signIn } from '../support/app';
+import { withSpokenCurrency } from '../support/spoken';
 import {
   billsOf,
   knownSubscriptions,
@@ -10,19 +11,17 @@ import {
 
 const refusal = 'لايمكن استخدام هذه الميزة، يجب مراجعة شركة الكهرباء لتفعيل هذا الاشتراك';
 
-/** The value of the detail row with exactly this label. */
+/** The value of the detail row with exactly this label (its term and its description). */
 function row(page: Page, label: string) {
   return page
     .getByTestId('detail-row')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('p')
-    .nth(1);
+    .filter({ has: page.locator('dt').getByText(withSpokenCurrency(label), { exact: true }) })
+    .locator('dd');
 }
 
-/** A real as the screens show it: shortest digits, at least one after the point. */
-function shownReal(written: string): string {
-  const text = String(Number(written));
-  return text.includes('.') ? text : text + '.0';
+/** An amount as every screen writes it: whole pounds bare, else at most two decimals. */
+function shownAmount(written: string): string {
+  return String(Math.round(Number(written) * 100) / 100);
 }
 
 /** The written form of a key in the first record of an answer text. */
@@ -86,13 +85,13 @@ test('a confirmed owner sees the record, both bill lists and every line of a bil
   ];
   for (const [label, key] of readings) await expect(row(page, label)).toHaveText(String(bill[key]));
   await expect(page.getByTestId('bill-card').nth(1).getByTestId('detail-row')).toHaveCount(18);
-  await expect(row(page, 'رسوم مالية (ل.س)')).toHaveText('100.0');
+  await expect(row(page, 'رسوم مالية (ل.س)')).toHaveText('100');
   await expect(row(page, 'رسوم أخرى (ل.س)')).toHaveText('12.5');
   await expect(row(page, 'أجرة عداد (ل.س)')).toHaveText('150');
   await expect(row(page, 'قيمة الاستهلاك ردي ذروة (ل.س)')).toHaveText(
-    shownReal(writtenFirst(paid.text, 'CONSUMPRADIPRICE2')),
+    shownAmount(writtenFirst(paid.text, 'CONSUMPRADIPRICE2')),
   );
-  await expect(row(page, 'الاجمالي (ل.س)')).toHaveText(shownReal(writtenFirst(paid.text, 'TOTVAL')));
+  await expect(row(page, 'الاجمالي (ل.س)')).toHaveText(shownAmount(writtenFirst(paid.text, 'TOTVAL')));
 
   // Back to the list, back to the details.
   await page.getByRole('button', { name: 'رجوع' }).click();
@@ -116,10 +115,12 @@ test('a confirmed owner sees the record, both bill lists and every line of a bil
   await expect(page.getByTestId('bill-card').nth(1).getByTestId('detail-row')).toHaveCount(3);
   await expect(row(page, 'كمية الاستهلاك (KW h)')).toHaveText(String(due.CONSUMP1));
   await expect(row(page, 'قيمة استهلاك (ل.س)')).toHaveText(
-    shownReal(writtenFirst(unpaid.text, 'CONSUMPPRICE1')),
+    shownAmount(writtenFirst(unpaid.text, 'CONSUMPPRICE1')),
   );
-  await expect(page.getByText('قيمة الاستهلاك ذروة (ل.س)')).toHaveCount(0);
-  await expect(row(page, 'المبلغ المستحق (ل.س)')).toHaveText(shownReal(writtenFirst(unpaid.text, 'TOTVAL')));
+  await expect(page.getByText(withSpokenCurrency('قيمة الاستهلاك ذروة (ل.س)'))).toHaveCount(0);
+  await expect(row(page, 'المبلغ المستحق (ل.س)')).toHaveText(
+    shownAmount(writtenFirst(unpaid.text, 'TOTVAL')),
+  );
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.getByRole('button', { name: 'رجوع' }).click();

@@ -11,6 +11,7 @@ import {
   tap,
   top,
 } from '../support/screens';
+import { withSpokenCurrency } from '../support/spoken';
 
 const { household } = knownSubscriptions;
 /** Waits until what was seen is kept: the page has been idle and the sealed files stopped changing. */
@@ -56,7 +57,7 @@ test('details, bills and a bill’s lines open offline from what was seen, with 
     .click();
   await expect(top(page).getByRole('heading', { name: 'معلومات الفاتورة', level: 1 })).toBeVisible();
   await expect(bar(page)).toBeVisible();
-  await expect(top(page).getByText('المبلغ المستحق (ل.س)')).toBeVisible();
+  await expect(top(page).getByText(withSpokenCurrency('المبلغ المستحق (ل.س)'))).toBeVisible();
 
   await context.setOffline(false);
   await expect(bar(page)).toHaveCount(0);
@@ -71,7 +72,8 @@ test('a start without the service, with a stored session, opens Home from what w
   await tap(page, 'رجوع');
   await showSubscriptions(page, household);
   const cardDue = top(page).getByTestId('subscription-card').getByTestId('amount-due');
-  await expect(cardDue).toHaveText(/^المستحق: \d+(\.\d{1,2})? ل\.س$/);
+  // The currency is read out in full beside its shown abbreviation.
+  await expect(cardDue).toHaveText(/^المستحق: \d+(\.\d{1,2})? ل\.سليرة سورية$/);
   const owed = await cardDue.textContent();
   await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThanOrEqual(5);
 

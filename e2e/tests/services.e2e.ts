@@ -33,13 +33,12 @@ function cameraJpeg(): Buffer {
   return cameraPhoto;
 }
 
-/** The value of the detail row with exactly this label, in the given card. */
+/** The value of the detail row with exactly this label (its term), in the given card. */
 function row(scope: ReturnType<Page['locator']>, label: string) {
   return scope
     .getByTestId('detail-row')
-    .filter({ has: scope.page().getByText(label, { exact: true }) })
-    .locator('p')
-    .nth(1);
+    .filter({ has: scope.page().locator('dt').getByText(label, { exact: true }) })
+    .locator('dd');
 }
 
 async function openDetails(page: Page, s: KnownSubscription) {

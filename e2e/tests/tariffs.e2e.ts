@@ -27,7 +27,8 @@ test('dashboard → calculator → a household estimate in the result dialog', a
   // 600 × 10 + 150 × 25 by the slices, plus meter rent 150, financial fees 100, other fees 12.50
   // and the local fee of 5% of the consumption value (487.50).
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('10,500 ل.س');
+  // Written as every amount of the app, the currency read out in full.
+  await expect(dialog).toContainText('10500 ل.سليرة سورية');
   await expect(dialog).toContainText('750');
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);

@@ -10,6 +10,7 @@ import {
 } from '../support/billing';
 import { meterPhoto } from '../support/photo';
 import { openSubscription, signedInHome, tap, top, wide } from '../support/screens';
+import { withSpokenCurrency } from '../support/spoken';
 
 const { demoHousehold, household, longHistory } = knownSubscriptions;
 
@@ -165,7 +166,9 @@ test('the demo overcharge shows its difference and leads to the correction reque
   // The newest bill is selected: its consumption value is above what the tariff gives.
   const check = top(page).getByTestId('bill-check');
   // 2,000 ل.س of energy the tariff does not give, and the local fee that follows it.
-  await expect(check.getByText('فرق 2100 ل.س عن التعرفة الحالية', { exact: true })).toBeVisible();
+  await expect(
+    check.getByText(withSpokenCurrency('فرق 2100 ل.س عن التعرفة الحالية'), { exact: true }),
+  ).toBeVisible();
   await expect(check.getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeVisible();
   // The bill before it is explained by the tariff.
   await tap(page, 'عرض كجدول');
@@ -192,7 +195,9 @@ test('"طلب تصحيح" opens the request filled in, and the card then shows i
 }) => {
   await usageOf(page, request, demoHousehold, true);
   const check = top(page).getByTestId('bill-check');
-  await expect(check.getByText('فرق 2100 ل.س عن التعرفة الحالية', { exact: true })).toBeVisible();
+  await expect(
+    check.getByText(withSpokenCurrency('فرق 2100 ل.س عن التعرفة الحالية'), { exact: true }),
+  ).toBeVisible();
   await check.getByRole('button', { name: 'طلب تصحيح' }).click();
 
   await expect(top(page).getByRole('heading', { name: 'إضافة طلب', level: 1 })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { dueText } from '../controllers/subscription/amountDue';
+import { SpokenCurrency } from './SpokenCurrency';
 
 /**
  * An amount owed, "المستحق: … ل.س", in the one form every screen shows it. Plain markup: Home's
@@ -16,7 +17,7 @@ export function AmountDue({
 }) {
   return (
     <span data-testid="amount-due" className={className} style={style}>
-      {dueText(total)}
+      <SpokenCurrency text={dueText(total)} />
     </span>
   );
 }

@@ -2,6 +2,7 @@ import { needsServiceLabel, offlineReason, useOffline } from './OfflineBar';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { BusyButton } from './BusyButton';
 import CardActionArea from '@mui/material/CardActionArea';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -80,9 +81,9 @@ const ConfirmDelete = observer(function ConfirmDelete({
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>لا</Button>
-        <Button onClick={onConfirm} loading={!controller.deleteReady} disabled={!controller.deleteReady}>
+        <BusyButton onClick={onConfirm} busy={!controller.deleteReady}>
           نعم
-        </Button>
+        </BusyButton>
       </DialogActions>
     </>
   );

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
+import { requiredFieldMessage } from '../controllers/validators';
 import { observer } from 'mobx-react-lite';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
@@ -12,6 +13,8 @@ export interface SearchableDropdownProps<T> {
   onChange: (item: T | undefined) => void;
   error?: boolean;
   helperText?: string;
+  /** A choice must be made; in error without a `helperText` a screen reader hears why. */
+  required?: boolean;
 }
 
 /**
@@ -26,7 +29,10 @@ function SearchableDropdownInner<T>({
   onChange,
   error,
   helperText,
+  required,
 }: SearchableDropdownProps<T>) {
+  const unseenId = useId();
+  const unseen = error && !helperText && required ? requiredFieldMessage : undefined;
   const maxHeight = SizeConfig.getProportionateScreenHeight(350);
   return (
     <Autocomplete<T, false, false, false>
@@ -42,7 +48,27 @@ function SearchableDropdownInner<T>({
       noOptionsText="لا توجد نتائج"
       slotProps={{ listbox: { style: { maxHeight } } }}
       renderInput={(params) => (
-        <TextField {...params} label={label} error={error} helperText={helperText || undefined} />
+        <>
+          <TextField
+            {...params}
+            label={label}
+            error={error}
+            helperText={helperText || undefined}
+            slotProps={{
+              ...params.slotProps,
+              htmlInput: {
+                ...params.slotProps.htmlInput,
+                'aria-required': required || undefined,
+                ...(unseen ? { 'aria-describedby': unseenId, 'aria-errormessage': unseenId } : {}),
+              },
+            }}
+          />
+          {unseen && (
+            <span className="visually-hidden" id={unseenId}>
+              {unseen}
+            </span>
+          )}
+        </>
       )}
     />
   );

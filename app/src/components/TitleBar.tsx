@@ -50,6 +50,7 @@ export function TitleBar({
         )}
         <Typography
           component="h1"
+          tabIndex={-1}
           sx={{
             flex: 1,
             textAlign: 'center',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -93,7 +93,9 @@ const counterFrom = 0.8;
 /** A text field bound to its content, checked by its rule in the form's mode. */
 export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {
   const { content, rule } = props;
-  const { outcome, error, markEdited } = useFieldCheck(content, rule);
+  const id = useId();
+  const { error, required, shown, unseen, markEdited } = useFieldCheck(content, rule);
+  const unseenId = `${id}-unseen`;
   // The counter shows once the text nears the limit, so that short fields are not cluttered.
   const counter =
     props.maxLength !== undefined && content.text.length >= props.maxLength * counterFrom
@@ -102,36 +104,48 @@ export const FormTextField = observer(function FormTextField(props: FormTextFiel
   const max = props.maxLength;
 
   return (
-    <TextField
-      label={props.label}
-      placeholder={props.hint}
-      value={content.text}
-      onChange={(e) => {
-        let text = props.digits ? digitsOnly(e.target.value) : e.target.value;
-        if (max !== undefined) text = text.slice(0, max);
-        content.set(text);
-        markEdited();
-      }}
-      type={props.masked ? 'password' : props.digits ? 'tel' : 'text'}
-      autoComplete={props.autoComplete}
-      autoFocus={props.autoFocus}
-      error={error}
-      helperText={(error && outcome) || counter}
-      fullWidth
-      slotProps={{
-        htmlInput: {
-          inputMode: props.digits ? 'tel' : 'text',
-          dir: props.digits ? 'ltr' : undefined,
-          style: props.digits ? { textAlign: 'right' } : undefined,
-          maxLength: max,
-        },
-        input: {
-          endAdornment: props.endAdornment,
-          startAdornment: props.startAdornment,
-        },
-        formHelperText: counter && !error ? { sx: { textAlign: 'left' } } : undefined,
-      }}
-    />
+    <>
+      <TextField
+        id={id}
+        label={props.label}
+        placeholder={props.hint}
+        value={content.text}
+        onChange={(e) => {
+          let text = props.digits ? digitsOnly(e.target.value) : e.target.value;
+          if (max !== undefined) text = text.slice(0, max);
+          content.set(text);
+          markEdited();
+        }}
+        type={props.masked ? 'password' : props.digits ? 'tel' : 'text'}
+        autoComplete={props.autoComplete}
+        autoFocus={props.autoFocus}
+        error={error}
+        helperText={shown || counter}
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            inputMode: props.digits ? 'tel' : 'text',
+            dir: props.digits ? 'ltr' : undefined,
+            style: props.digits ? { textAlign: 'right' } : undefined,
+            maxLength: max,
+            'aria-required': required || undefined,
+            'aria-errormessage': shown ? `${id}-helper-text` : unseen ? unseenId : undefined,
+          },
+          input: {
+            endAdornment: props.endAdornment,
+            startAdornment: props.startAdornment,
+            // Without a message under the field, an empty required one is described unseen.
+            ...(unseen ? { 'aria-describedby': unseenId } : {}),
+          },
+          formHelperText: counter && !error ? { sx: { textAlign: 'left' } } : undefined,
+        }}
+      />
+      {unseen && (
+        <span className="visually-hidden" id={unseenId}>
+          {unseen}
+        </span>
+      )}
+    </>
   );
 });
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type KeyboardEvent } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import type { TextFieldContent } from '../controllers/textField';
-import type { FieldRule } from '../controllers/validators';
+import { requiredFieldMessage, type FieldRule } from '../controllers/validators';
 
 /** A screen's form key: the fields register their rule and `validate` checks them all. */
 export class FormState {
@@ -52,7 +52,21 @@ export function useFieldCheck(content: TextFieldContent, rule: FieldRule | undef
   const outcome = rule?.(content.text);
   const shown = !!context && (context.form.submitted || (context.mode === 'edit' && edited));
   const error = shown && outcome !== undefined;
-  return { outcome, error, markEdited: () => setEdited(true) };
+  // A rule that refuses the empty text makes the field required.
+  const required = rule?.('') !== undefined;
+  return { outcome, error, required, ...fieldMessages(error, outcome), markEdited: () => setEdited(true) };
+}
+
+/**
+ * What a field in error says: `shown`, the rule's message under the field; `unseen`, the text a
+ * screen reader gets for an error the field shows by its red outline alone (an empty required
+ * field), so that no field is marked invalid without saying why.
+ */
+export function fieldMessages(error: boolean, outcome: string | undefined) {
+  return {
+    shown: error && outcome ? outcome : undefined,
+    unseen: error && outcome === '' ? requiredFieldMessage : undefined,
+  };
 }
 
 /**

@@ -6,6 +6,7 @@ import { runtime } from './runtime';
 import { lazyRetry } from './lazyRetry';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Ring } from './startup/plain/Ring';
+import { useScreenFocus } from './useScreenFocus';
 
 // Drawn without the toolkit: the first screen shows before the toolkit has loaded (the
 // screen classes are in startup/baseline.css).
@@ -26,7 +27,7 @@ const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: bo
   const screen = useMemo(() => entry.build(entry.arg), [entry]);
   const classes = ['screen', top && 'screen-top', entry.id === firstEntryId && 'screen-first'];
   return (
-    <div className={classes.filter(Boolean).join(' ')} inert={!top} aria-hidden={!top}>
+    <div className={classes.filter(Boolean).join(' ')} inert={!top} aria-hidden={!top} data-entry={entry.id}>
       <RouteScope.Provider value={entry.id}>
         <ScreenErrorBoundary>
           <Suspense
@@ -48,6 +49,7 @@ const Slot = observer(function Slot({ entry, top }: { entry: StackEntry; top: bo
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = runtime().navigator.stack;
   firstEntryId ??= stack[0]?.id;
+  useScreenFocus(stack.map((entry) => entry.id));
   return (
     <>
       {stack.map((entry, i) => (

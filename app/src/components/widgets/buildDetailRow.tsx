@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { SpokenCurrency } from '../SpokenCurrency';
 import { detailTextSize, isBlankDetail } from './detailText';
 
 interface DetailRowProps {
@@ -10,18 +12,35 @@ interface DetailRowProps {
   temp?: string;
 }
 
+/**
+ * The rows of a card as one description list, so that a screen reader reads each label with its
+ * value and knows how many there are. Every detail row stands in one.
+ */
+export function DetailList({ children }: { children: ReactNode }) {
+  return (
+    <Box component="dl" sx={{ m: 0 }}>
+      {children}
+    </Box>
+  );
+}
+
 /** A label and its value on one line (label at the start, 7 of 12 parts); nothing for a blank value. */
 export const DetailRow = observer(function DetailRow({ label, value, temp }: DetailRowProps) {
   if (isBlankDetail(value)) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: '5px' }} data-testid="detail-row">
-      <Typography sx={{ flex: 7, minWidth: 0, fontSize: detailTextSize(15), overflowWrap: 'anywhere' }}>
-        {label}
+      <Typography
+        component="dt"
+        sx={{ flex: 7, minWidth: 0, fontSize: detailTextSize(15), overflowWrap: 'anywhere' }}
+      >
+        <SpokenCurrency text={label} />
       </Typography>
       <Typography
+        component="dd"
         sx={{
           flex: 5,
           minWidth: 0,
+          m: 0,
           fontWeight: 700,
           fontSize: detailTextSize(13),
           color: temp ?? '#000000',
@@ -29,7 +48,7 @@ export const DetailRow = observer(function DetailRow({ label, value, temp }: Det
           overflowWrap: 'anywhere',
         }}
       >
-        {value}
+        <SpokenCurrency text={value!} />
       </Typography>
     </Box>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../LoadingIndicator';
 import ImageIcon from '@mui/icons-material/Image';
 import { observer } from 'mobx-react-lite';
 import { SizeConfig } from '../../core/SizeConfig';
@@ -111,7 +112,7 @@ export const NetworkImage = observer(function NetworkImage({
               aria-label="جار تحميل الصورة"
             />
           ) : (
-            <CircularProgress aria-label="جار تحميل الصورة" />
+            <LoadingIndicator label="جار تحميل الصورة" />
           )}
         </Box>
       )}
@@ -125,7 +126,7 @@ export const NetworkImage = observer(function NetworkImage({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress aria-label="جار تحميل الصورة" />
+          <LoadingIndicator label="جار تحميل الصورة" />
         </Box>
       )}
       {(stage.kind === 'decoding' || stage.kind === 'shown') && (

@@ -22,22 +22,23 @@ function controllerWith(answer: (request: TransportRequest) => ScriptedAnswer, a
 }
 
 describe('number forms of a bill', () => {
+  // Amounts are written as every screen writes them; a zero written with decimals keeps its row.
   it.each([
-    ['100', '100', true],
-    ['100.0', '100.0', true],
-    ['12.50', '12.5', true],
-    ['150', '150', true],
-    ['0.0', '0.0', true],
-    ['0', '0', false],
-    ['null', 'null', false],
-  ])('DEDUCPRICE written %s shows %j (row shown: %s)', async (written, shown, visible) => {
+    ['100', '100', true, '100 '],
+    ['100.0', '100', true, '100 '],
+    ['12.50', '12.5', true, '12.5 '],
+    ['150', '150', true, '150 '],
+    ['0.0', '0 ', true, '0 '],
+    ['0', '0', false, '0 '],
+    ['null', 'null', false, ' '],
+  ])('DEDUCPRICE written %s shows %j (row shown: %s)', async (written, shown, visible, card) => {
     const { c } = controllerWith(() => records(`{"DEDUCPRICE":${written},"TOTVAL":${written}}`));
     expect(await c.getPaidBills()).toBe('');
     const discount = paymentCards(c.bills[0], true)[2].at(-1)!;
     expect(discount).toMatchObject({ label: 'قيمة الحسم (ل.س)', value: shown, color: '#2E7D32' });
     expect(!isBlankDetail(discount.value)).toBe(visible);
     // The list card's total keeps its row whatever the value: a blank follows it.
-    expect(billCardRows(c.bills[0])[3].value).toBe((written === 'null' ? '' : shown) + ' ');
+    expect(billCardRows(c.bills[0])[3].value).toBe(card);
   });
 
   it('shows transaction numbers that arrive as numbers in their text form', async () => {

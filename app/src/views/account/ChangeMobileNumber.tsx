@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
@@ -87,14 +87,14 @@ const ActivationDialog = observer(function ActivationDialog({
           '& > :not(style) ~ :not(style)': { mx: 0 },
         }}
       >
-        <Button
+        <BusyButton
           variant="contained"
           fullWidth
-          loading={!controller.activateIdle}
+          busy={!controller.activateIdle}
           onClick={() => void confirm()}
         >
           تأكيد
-        </Button>
+        </BusyButton>
         <CountdownButton label="إعادة إرسال رمز التفعيل" startAt={resendIn} onPressed={() => void resend()} />
       </DialogActions>
     </>
@@ -140,16 +140,16 @@ const ChangeMobileNumber = observer(function ChangeMobileNumber() {
               onToggle={() => controller.toggle('showNewPassword')}
             />,
           )}
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
             size="large"
-            loading={!controller.mobileIdle}
+            busy={!controller.mobileIdle}
             onClick={() => void change()}
             sx={{ py: 1.5 }}
           >
             تغيير
-          </Button>
+          </BusyButton>
         </Form>
       </Box>
     </Box>

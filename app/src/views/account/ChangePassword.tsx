@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import { Form, PasswordField, useFormKey } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
@@ -66,16 +66,16 @@ const ChangePassword = observer(function ChangePassword() {
             shown={controller.showConfirmPassword}
             onToggle={() => controller.toggle('showConfirmPassword')}
           />
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
             size="large"
-            loading={!controller.passwordIdle}
+            busy={!controller.passwordIdle}
             onClick={() => void change()}
             sx={{ py: 1.5 }}
           >
             تغيير
-          </Button>
+          </BusyButton>
         </Form>
       </Box>
     </Box>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
@@ -82,10 +83,10 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
         <Button onClick={close} disabled={busy}>
           إلغاء
         </Button>
-        <Button
+        <BusyButton
           variant="contained"
           color="error"
-          loading={busy}
+          busy={busy}
           disabled={busy || offline}
           aria-describedby={offline ? offlineNoteId : undefined}
           // The theme draws contained buttons in the brand's colours; this one warns.
@@ -93,7 +94,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
           onClick={() => void confirm()}
         >
           حذف
-        </Button>
+        </BusyButton>
       </DialogActions>
     </>
   );

@@ -125,7 +125,9 @@ describe('the deletion of the account from the profile', () => {
     await userEvent.dblClick(within(dialog).getByRole('button', { name: 'حذف' }));
     expect(sent()).toHaveLength(1);
     const button = within(dialog).getByRole('button', { name: /حذف/ });
-    expect(button).toBeDisabled();
+    // Disabled for the press, yet focusable: focus does not fall to the page.
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveAttribute('aria-busy', 'true');
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
   });
 

@@ -77,6 +77,7 @@ const LogIn = observer(function LogIn() {
           />
         </div>
         <h1
+          tabIndex={-1}
           className={styles.title}
           style={
             wide

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import Typography from '@mui/material/Typography';
 import { CountdownButton } from './CountdownButton';
 import { Form, PasswordField, useFormKey } from '../../components/form';
@@ -87,16 +87,16 @@ const ResetPassVer = observer(function ResetPassVer() {
             shown={controller.showConfirmPassword}
             onToggle={() => controller.toggleShowConfirmPassword()}
           />
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
             size="large"
-            loading={!controller.resetIdle}
+            busy={!controller.resetIdle}
             onClick={() => void confirm()}
             sx={{ py: 1.5 }}
           >
             تأكيد
-          </Button>
+          </BusyButton>
           <CountdownButton label={resendLabel} onPressed={resend} />
         </Form>
       </Box>

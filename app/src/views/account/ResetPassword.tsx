@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Form, FormTextField, useFormKey } from '../../components/form';
@@ -59,16 +59,16 @@ const ResetPassword = observer(function ResetPassword() {
               </InputAdornment>
             }
           />
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
             size="large"
-            loading={!controller.sendCodeIdle}
+            busy={!controller.sendCodeIdle}
             onClick={() => void sendCode()}
             sx={{ py: 1.5 }}
           >
             إرسال رمز التفعيل
-          </Button>
+          </BusyButton>
         </Form>
       </Box>
     </Box>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import Box from '@mui/material/Box';
 import { AuthCardLayout, AuthLogo } from './AuthCardLayout';
 import { Form, FormTextField, PasswordField, useFormKey } from '../../components/form';
@@ -107,16 +108,16 @@ const SignUp = observer(function SignUp() {
           shown={controller.showConfirmPassword}
           onToggle={() => controller.toggleShowConfirmPassword()}
         />
-        <Button
+        <BusyButton
           variant="contained"
           fullWidth
           size="large"
-          loading={!controller.signupIdle}
+          busy={!controller.signupIdle}
           onClick={() => void register()}
           sx={{ py: 1.5 }}
         >
           إنشاء حساب
-        </Button>
+        </BusyButton>
         <Button variant="text" sx={{ color: '#000000' }} onClick={() => toSignIn()}>
           <Box component="span" sx={{ whiteSpace: 'pre' }}>
             {'هل لديك حساب بالفعل؟ '}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import Typography from '@mui/material/Typography';
 import { CountdownButton } from './CountdownButton';
 import { Form, PasswordField, useFormKey } from '../../components/form';
@@ -64,16 +64,16 @@ const Verification = observer(function Verification() {
             shown={controller.showPassword}
             onToggle={() => controller.toggleShowPassword()}
           />
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
             size="large"
-            loading={!controller.activateIdle}
+            busy={!controller.activateIdle}
             onClick={() => void confirm()}
             sx={{ py: 1.5 }}
           >
             تأكيد
-          </Button>
+          </BusyButton>
           <CountdownButton label={resendLabel} onPressed={resend} />
         </Form>
       </Box>

@@ -74,8 +74,8 @@ export const PlainTextField = observer(function PlainTextField(props: PlainTextF
   const { content, rule } = props;
   const id = useId();
   const [focused, setFocused] = useState(false);
-  const { outcome, error, markEdited } = useFieldCheck(content, rule);
-  const helper = error && outcome ? outcome : undefined;
+  const { error, required, shown: helper, unseen, markEdited } = useFieldCheck(content, rule);
+  const messageId = helper ? `${id}-helper-text` : unseen ? `${id}-unseen` : undefined;
   const shrunk = focused || content.text !== '';
 
   return (
@@ -102,7 +102,9 @@ export const PlainTextField = observer(function PlainTextField(props: PlainTextF
           style={props.digits ? { textAlign: 'right' } : undefined}
           autoComplete={props.autoComplete}
           aria-invalid={error}
-          aria-describedby={helper ? `${id}-helper-text` : undefined}
+          aria-required={required || undefined}
+          aria-describedby={messageId}
+          aria-errormessage={messageId}
         />
         {props.endAdornment}
         <fieldset aria-hidden="true" className={styles.outline}>
@@ -115,6 +117,11 @@ export const PlainTextField = observer(function PlainTextField(props: PlainTextF
         <p className={styles.helper} id={`${id}-helper-text`}>
           {helper}
         </p>
+      )}
+      {unseen && (
+        <span className="visually-hidden" id={`${id}-unseen`}>
+          {unseen}
+        </span>
       )}
     </div>
   );

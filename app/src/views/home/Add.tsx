@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { TitleBar } from '../../components/TitleBar';
@@ -90,18 +90,18 @@ const Add = observer(function Add({ arg }: { arg?: unknown }) {
             digits
           />
           <CityField add={add} form={form} />
-          <Button
+          <BusyButton
             variant="contained"
             fullWidth
             size="large"
-            loading={!add.sendReady}
+            busy={!add.sendReady}
             disabled={!add.sendReady || offline}
             title={offline ? offlineReason : undefined}
             onClick={() => void submit()}
             type="submit"
           >
             {needsServiceLabel(editing ? 'تعديل' : 'إضافة', offline)}
-          </Button>
+          </BusyButton>
         </Form>
         <BillNumbersPicture />
       </Box>

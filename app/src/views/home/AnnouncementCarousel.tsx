@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import PauseIcon from '@mui/icons-material/Pause';
@@ -242,7 +242,7 @@ export const AnnouncementCarousel = observer(function AnnouncementCarousel({
   if (!controller.isLoaded) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="جار تحميل الإعلانات" />
+        <LoadingIndicator label="جار تحميل الإعلانات" />
       </Box>
     );
   }

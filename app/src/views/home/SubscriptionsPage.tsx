@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
 import Stack from '@mui/material/Stack';
@@ -99,7 +99,7 @@ const Content = observer(function Content({ home, wide }: { home: HomeController
   if (!home.isLoaded) {
     return wide ? (
       <Box sx={{ display: 'grid', placeItems: 'center', pt: 10 }}>
-        <CircularProgress aria-label="جاري التحميل..." />
+        <LoadingIndicator label="جاري التحميل..." />
       </Box>
     ) : (
       <Placeholders />

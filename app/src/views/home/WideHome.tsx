@@ -27,6 +27,10 @@ const tabIcons = [
 const HeaderTabs = observer(function HeaderTabs({ home }: { home: HomeController }) {
   return (
     <AppBar position="sticky" sx={{ height: 56, justifyContent: 'center' }}>
+      {/* The screen's title for screen readers, as the phone's title bar has it; the tabs show it. */}
+      <h1 className="visually-hidden" tabIndex={-1}>
+        {home.tabTitles[home.tabIndex]}
+      </h1>
       <Tabs
         value={home.tabIndex}
         onChange={(_, index: number) => home.changeTabIndex(index)}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../components/TitleBar';
@@ -78,17 +78,17 @@ const ComplaintForm = observer(function ComplaintForm() {
             '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F' },
           }}
         />
-        <Button
+        <BusyButton
           type="submit"
           variant="contained"
           fullWidth
-          loading={!controller.isLoaded}
+          busy={!controller.isLoaded}
           disabled={offline}
           title={offline ? offlineReason : undefined}
           sx={{ height: 48 }}
         >
           {needsServiceLabel('إرسال', offline)}
-        </Button>
+        </BusyButton>
       </Box>
     </Box>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { LoadFailure } from '../../components/LoadFailure';
 import type { AnnouncementController } from '../../controllers/AnnouncementController';
 
@@ -20,7 +20,7 @@ export const NewsLoad = observer(function NewsLoad({
   if (!controller.isLoaded) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="جار تحميل الأخبار" />
+        <LoadingIndicator label="جار تحميل الأخبار" />
       </Box>
     );
   }

@@ -1,9 +1,11 @@
+import { useCallback, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Widgets } from '../../components/Widgets';
 import { TitleBar } from '../../components/TitleBar';
+import { useScrollsItself } from '../../components/useScrollsItself';
 import { imageAddress, type AnnouncementController } from '../../controllers/AnnouncementController';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
@@ -28,18 +30,33 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
   const linked = hasLink(link);
   const barShown = linked && controller.isButtonVisible;
   const title = announcement.title ?? '';
+  const titleId = useId();
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  // A text longer than the screen is scrolled by the keyboard too: the box takes focus.
+  const scrolls = useScrollsItself(content);
+  const watcher = controller.scrollController;
+  const contentRef = useCallback(
+    (element: HTMLElement | null) => {
+      watcher?.attach(element);
+      setContent(element);
+    },
+    [watcher],
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <TitleBar title="تفاصيل" />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
-          ref={controller.scrollController?.attach}
+          ref={contentRef}
           data-testid="news-content"
-          // A long article scrolls here: the keyboard reaches it to scroll it.
-          tabIndex={0}
-          role="region"
-          aria-label={title || 'تفاصيل'}
+          {...(scrolls
+            ? {
+                tabIndex: 0,
+                role: 'region',
+                ...(title ? { 'aria-labelledby': titleId } : { 'aria-label': 'تفاصيل' }),
+              }
+            : {})}
           sx={{ height: '100%', overflowY: 'auto', pb: linked ? `${barHeight + 16}px` : 2 }}
         >
           <Box sx={{ maxWidth: 900, mx: 'auto' }}>
@@ -48,6 +65,7 @@ const NewsScreen = observer(function NewsScreen({ announcement, controller }: Ne
             <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
               <Typography
                 component="h2"
+                id={titleId}
                 sx={{
                   fontWeight: 700,
                   color: brand.goldText,

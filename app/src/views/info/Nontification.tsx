@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -51,7 +51,7 @@ const Notice = observer(function Notice({ text, onRetry }: { text: string; onRet
 
 const loading = (
   <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-    <CircularProgress aria-label="جار تحميل الإشعارات" />
+    <LoadingIndicator label="جار تحميل الإشعارات" />
   </Box>
 );
 

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
@@ -92,15 +92,9 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
                 formHelperText: { sx: { textAlign: 'left' } },
               }}
             />
-            <Button
-              type="submit"
-              variant="contained"
-              loading={!c.sendReady}
-              disabled={!c.sendReady}
-              sx={{ minHeight: 48 }}
-            >
+            <BusyButton type="submit" variant="contained" busy={!c.sendReady} sx={{ minHeight: 48 }}>
               إضافة
-            </Button>
+            </BusyButton>
           </Box>
         </Paper>
       </Box>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
@@ -43,9 +44,9 @@ const ConfirmButton = observer(function ConfirmButton({
   onConfirm: () => void;
 }) {
   return (
-    <Button onClick={onConfirm} loading={!c.sendReady} disabled={!c.sendReady}>
+    <BusyButton onClick={onConfirm} busy={!c.sendReady}>
       نعم
-    </Button>
+    </BusyButton>
   );
 });
 

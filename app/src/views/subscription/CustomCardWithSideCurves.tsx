@@ -25,6 +25,7 @@ import { subscriptionPlace } from './subscriptionPlaces';
 import { detailTextSize } from '../../components/widgets/detailText';
 import { Widgets } from '../../components/Widgets';
 import { AmountDue } from '../../components/AmountDue';
+import { DetailList } from '../../components/widgets/buildDetailRow';
 
 /** Company whose subscriptions offer neither meter readings nor clearances. */
 export const companyWithoutServices = 15;
@@ -188,13 +189,15 @@ function CardView({ c }: { c: BillsController }) {
           <ElectricBoltIcon sx={{ fontSize: 32 }} />
         </Box>
       </Box>
-      {Widgets.buildDetailRow1('المحافظة', shown(s.company?.companyNameAr))}
-      {Widgets.buildDetailRow1('رقم الاشتراك', shown(s.subscriptionNumber))}
-      {Widgets.buildDetailRow1('رقم الفوترة', shown(s.billingNumber))}
-      {Widgets.buildDetailRow1('اسم المشترك', shown(r?.NAME))}
+      <DetailList>
+        {Widgets.buildDetailRow1('المحافظة', shown(s.company?.companyNameAr))}
+        {Widgets.buildDetailRow1('رقم الاشتراك', shown(s.subscriptionNumber))}
+        {Widgets.buildDetailRow1('رقم الفوترة', shown(s.billingNumber))}
+        {Widgets.buildDetailRow1('اسم المشترك', shown(r?.NAME))}
+      </DetailList>
       <DetailsDue c={c} />
       {verified && (
-        <>
+        <DetailList>
           {Widgets.buildDetailRow1('صفة الاستثمار', shown(r?.TIC_NAME))}
           {Widgets.buildDetailRow1('رقم العداد', shown(r?.CNO))}
           {Widgets.buildDetailRow1('الطور', shown(r?.COUNTERTYPE_NAME))}
@@ -202,7 +205,7 @@ function CardView({ c }: { c: BillsController }) {
           {Widgets.buildDetailRow1('رقم الصف', shown(r?.CLASS))}
           {Widgets.buildDetailRow1('حالة التقنين', shown(r?.POWERPERM_NAME))}
           {Widgets.buildDetailRow1('توتر', shown(r?.TENSION_NAME))}
-        </>
+        </DetailList>
       )}
       {_buildGridButtons(c, width)}
     </Paper>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useEffect } from 'react';
 import { CustomCardWithSideCurves, openBills, openUsage } from './CustomCardWithSideCurves';
 import { subscriptionPlace, takeAfterDetails } from './subscriptionPlaces';
@@ -19,7 +19,7 @@ const DetailsBody = observer(function DetailsBody({ c }: { c: BillsController })
   if (!c.listReady) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="جار التحميل" />
+        <LoadingIndicator label="جار التحميل" />
       </Box>
     );
   }

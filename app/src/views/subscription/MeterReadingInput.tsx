@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
@@ -75,7 +76,7 @@ function choosePhotoSource(): Promise<ImageSource | undefined> {
       <Box sx={{ '& h2': { fontSize: 16, pb: 0 } }}>
         <OverlayTitle>صورة العداد</OverlayTitle>
       </Box>
-      {/* A list holds list items only: each choice is one. */}
+      {/* Each choice in its own item: a list holds items, not buttons. */}
       <List>
         <ListItem disablePadding>
           <ListItemButton onClick={() => close('camera')}>
@@ -221,15 +222,9 @@ const MeterReadingInput = observer(function MeterReadingInput() {
             >
               {c.pickerIdle ? cameraLabel : <CircularProgress size={22} aria-hidden />}
             </Button>
-            <Button
-              type="submit"
-              variant="contained"
-              loading={!c.sendReady}
-              disabled={!c.sendReady}
-              sx={{ minHeight: 48 }}
-            >
+            <BusyButton type="submit" variant="contained" busy={!c.sendReady} sx={{ minHeight: 48 }}>
               حفظ
-            </Button>
+            </BusyButton>
           </Box>
         </Paper>
       </Box>

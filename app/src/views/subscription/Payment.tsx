@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
@@ -7,6 +7,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
+import { DetailList } from '../../components/widgets/buildDetailRow';
 import { BillsController } from '../../controllers/subscription/BillsController';
 import { useFind } from '../../core/hooks';
 import { brand } from '../../core/theme';
@@ -62,9 +63,13 @@ const Payment = observer(function Payment({ bill }: PaymentProps) {
               data-testid="bill-card"
               sx={{ bgcolor: 'rgba(255,255,255,0.85)', borderRadius: 3, px: 2, py: 1 }}
             >
-              {rows.map((row) => (
-                <Box key={row.label}>{Widgets.buildDetailRow(row.label, row.value, { temp: row.color })}</Box>
-              ))}
+              <DetailList>
+                {rows.map((row) => (
+                  <Fragment key={row.label}>
+                    {Widgets.buildDetailRow(row.label, row.value, { temp: row.color })}
+                  </Fragment>
+                ))}
+              </DetailList>
             </Paper>
           ))}
           {bill && <BillCheckCard bill={bill} />}

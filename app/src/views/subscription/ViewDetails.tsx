@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { showOwnerRefusal } from './ownerRefusal';
@@ -17,6 +17,7 @@ import { MyPaids } from '../../models/MyPaids';
 import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { BillNotice } from './BillNotice';
 import { billCardRows, billTitle } from './billRows';
+import { SpokenCurrency } from '../../components/SpokenCurrency';
 import { pressRipple, useQuietWhileScrolling } from './billListPointer';
 import Payment from './Payment';
 import styles from './billList.module.css';
@@ -45,7 +46,9 @@ const BillCard = memo(function BillCard({
           {billCardRows(bill).map((row) =>
             isBlankDetail(row.value) ? null : (
               <div key={row.label} className={styles.row} data-testid="detail-row">
-                <p className={styles.label}>{row.label}</p>
+                <p className={styles.label}>
+                  <SpokenCurrency text={row.label} />
+                </p>
                 <p className={styles.value}>{row.value}</p>
               </div>
             ),
@@ -124,7 +127,7 @@ const BillList = observer(function BillList({
   if (!c.billsReady) {
     return (
       <div className={styles.loading}>
-        <CircularProgress aria-label="جار تحميل الفواتير" />
+        <LoadingIndicator label="جار تحميل الفواتير" />
       </div>
     );
   }

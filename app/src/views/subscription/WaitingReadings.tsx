@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { keptStamp } from '../../components/OfflineBar';
 import { Widgets } from '../../components/Widgets';
+import { DetailList } from '../../components/widgets/buildDetailRow';
 import type { BillsController } from '../../controllers/subscription/BillsController';
 import type { OutboxEntry } from '../../controllers/subscription/outboxEntry';
 import { runtime } from '../../core/runtime';
@@ -28,9 +29,11 @@ export const WaitingReadings = observer(function WaitingReadings({ c }: { c: Bil
             <Typography component="h2" sx={{ fontWeight: 700, color: brand.goldText, textAlign: 'center' }}>
               {entry.refusal === undefined ? 'بانتظار الإرسال' : 'لم تقبل الخدمة التأشيرة'}
             </Typography>
-            {Widgets.buildDetailRow('قراءة العداد', entry.valueRead)}
-            {Widgets.buildDetailRow('وقت الحفظ', keptStamp(entry.savedAt))}
-            {entry.refusal !== undefined && Widgets.buildDetailRow('رد الخدمة', entry.refusal)}
+            <DetailList>
+              {Widgets.buildDetailRow('قراءة العداد', entry.valueRead)}
+              {Widgets.buildDetailRow('وقت الحفظ', keptStamp(entry.savedAt))}
+              {entry.refusal !== undefined && Widgets.buildDetailRow('رد الخدمة', entry.refusal)}
+            </DetailList>
             <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', mt: 1 }}>
               {entry.refusal !== undefined && <Button onClick={() => correct(c, entry)}>تصحيح</Button>}
               <Button color="error" onClick={() => void c.removeWaitingReading(entry.id)}>

@@ -2,7 +2,7 @@ import { isBlankDetail } from '../../components/widgets/detailText';
 import { parseJsonWith } from '../../models/json';
 import { keepNumberText } from '../../models/JsonNumber';
 import { Records as BillRecords } from '../../models/subscription/PaidModel';
-import { billTitle, paymentCards } from './billRows';
+import { billCardRows, billTitle, paymentCards } from './billRows';
 
 const bill = (json: string) => BillRecords.fromJson(parseJsonWith(json, keepNumberText));
 const visible = (b: BillRecords, paid: boolean) =>
@@ -51,6 +51,16 @@ describe('bill information', () => {
     const total = bill('{"TOTVAL":4521.5}');
     expect(visible(total, true)[3][0]).toMatchObject({ label: 'الاجمالي (ل.س)', value: '4521.5' });
     expect(visible(total, false)[3][0].label).toBe('المبلغ المستحق (ل.س)');
+  });
+
+  it('writes every amount one way, as the cards do', () => {
+    const written = bill(
+      '{"XCRENT":150,"TAXFINANCE":100.0,"OTHERTAX":12.50,"DEDUCPRICE":-25.0,"TOTVAL":6450.0}',
+    );
+    const [amounts, total] = visible(written, true).slice(2);
+    expect(amounts.map((r) => r.value)).toEqual(['100', '150', '12.5', '-25']);
+    expect(total[0].value).toBe('6450');
+    expect(billCardRows(written)[3].value).toBe('6450 ');
   });
 
   it('draws the frame of an empty bill with every row hidden', () => {

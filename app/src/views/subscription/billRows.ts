@@ -1,6 +1,7 @@
+import { amountText } from '../../controllers/amounts';
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
-import { anyText } from '../../models/JsonNumber';
+import { anyText, JsonNumber } from '../../models/JsonNumber';
 import type { Records as BillRecords } from '../../models/subscription/PaidModel';
 
 export interface BillRow {
@@ -23,6 +24,20 @@ const text = (value: unknown) => anyText(value);
 /** A figure for a detail row: missing becomes "null", which the row hides. */
 const figure = (value: unknown) => (value === undefined || value === null ? 'null' : anyText(value));
 
+/** An amount of money as every screen writes it; any other value as text, "" when missing. */
+const amount = (value: unknown) =>
+  value instanceof JsonNumber || typeof value === 'number' ? amountText(value) : text(value);
+
+/**
+ * An amount for a detail row: missing becomes "null", which the row hides. A zero written with
+ * decimals ("0.0") is a figure the billing system gave, and keeps its row (a blank after it).
+ */
+const amountFigure = (value: unknown) => {
+  if (value === undefined || value === null) return 'null';
+  const shown = amount(value);
+  return value instanceof JsonNumber && !value.isInteger && shown === '0' ? '0 ' : shown;
+};
+
 /** The four rows of a bill card in the bill list. */
 export function billCardRows(b: BillRecords): BillRow[] {
   return [
@@ -30,7 +45,7 @@ export function billCardRows(b: BillRecords): BillRow[] {
     { label: 'دورة', value: b.CYCLENAME ?? '' },
     { label: 'كمية الاستهلاك (KW h)', value: text(b.CONSUMP1) },
     // The trailing blank keeps this row even for a zero or missing total.
-    { label: 'قيمة الفاتورة (ل.س)', value: text(b.TOTVAL) + ' ' },
+    { label: 'قيمة الفاتورة (ل.س)', value: amount(b.TOTVAL) + ' ' },
   ];
 }
 
@@ -89,13 +104,13 @@ export function paymentCards(b: BillRecords, paid: boolean): BillRow[][] {
     bill,
     readings.map(([label, value]) => ({ label, value: figure(value) })),
     [
-      ...amounts.map(([label, value]) => ({ label, value: figure(value), color: brand.goldText })),
-      { label: 'قيمة الحسم (ل.س)', value: figure(b.DEDUCPRICE), color: discountColor },
+      ...amounts.map(([label, value]) => ({ label, value: amountFigure(value), color: brand.goldText })),
+      { label: 'قيمة الحسم (ل.س)', value: amountFigure(b.DEDUCPRICE), color: discountColor },
     ],
     [
       {
         label: paid ? 'الاجمالي (ل.س)' : 'المبلغ المستحق (ل.س)',
-        value: text(b.TOTVAL),
+        value: amount(b.TOTVAL),
         color: brand.goldText,
       },
     ],

@@ -1,9 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { BusyButton } from '../../components/BusyButton';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { needsServiceLabel, OfflineBar, offlineReason, useOffline } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
+import { DetailList } from '../../components/widgets/buildDetailRow';
 import type { ScrollDirectionWatcher } from '../../controllers/scrollDirection';
 import { brand } from '../../core/theme';
 import { anyText } from '../../models/JsonNumber';
@@ -46,9 +47,11 @@ export const ServiceCard = observer(function ServiceCard({
       >
         {title}
       </Typography>
-      {rows.map((row) => (
-        <Box key={row.label}>{Widgets.buildDetailRow(row.label, row.value)}</Box>
-      ))}
+      <DetailList>
+        {rows.map((row) => (
+          <Fragment key={row.label}>{Widgets.buildDetailRow(row.label, row.value)}</Fragment>
+        ))}
+      </DetailList>
     </>
   );
   return (
@@ -109,7 +112,7 @@ export const ServiceListScreen = observer(function ServiceListScreen(props: Serv
               {props.before}
               {!props.ready ? (
                 <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-                  <CircularProgress aria-label="جار التحميل" />
+                  <LoadingIndicator label="جار التحميل" />
                 </Box>
               ) : props.failure !== undefined ? (
                 <LoadFailure message={props.failure} onRetry={() => void props.onRefresh()} />
@@ -184,18 +187,18 @@ export const FloatingAddButton = observer(function FloatingAddButton({
         transition: 'opacity 300ms',
       }}
     >
-      <Button
+      <BusyButton
         variant="contained"
         onClick={onClick}
-        loading={busy}
-        disabled={busy || offline}
+        busy={busy}
+        disabled={offline}
         title={offline ? offlineReason : undefined}
         tabIndex={visible ? 0 : -1}
         aria-hidden={visible ? undefined : true}
         sx={{ pointerEvents: visible ? 'auto' : 'none', borderRadius: 8, px: 3, py: 1.25, boxShadow: 4 }}
       >
         {needsServiceLabel(label, offline)}
-      </Button>
+      </BusyButton>
     </Box>
   );
 });

@@ -142,13 +142,29 @@ describe('Calculations', { timeout: 20_000 }, () => {
     expect(estimates()).toHaveLength(0);
   });
 
-  it('shows the answer in a dialog titled by the explanation', async () => {
+  it('shows the answer in a dialog titled by the explanation, the amount as the cards write it', async () => {
     serve(ok({ resultText: 'كلفة 600 ك.و.س', price: '6,500 ل.س' }));
     await chooseAll('منخفض');
     await userEvent.type(screen.getByRole('textbox', { name: singleLabel }), '600');
     await press();
     const dialog = await screen.findByRole('dialog', { name: 'كلفة 600 ك.و.س' });
-    expect(dialog).toHaveTextContent('6,500 ل.س');
+    const price = within(dialog).getByText(
+      (_, el) => el?.tagName === 'P' && /^6500/.test(el.textContent ?? ''),
+    );
+    // Shown "ل.س", read "ليرة سورية".
+    expect(within(price).getByText('ل.س')).toHaveAttribute('aria-hidden', 'true');
+    expect(within(price).getByText('ليرة سورية')).toHaveClass('visually-hidden');
+  });
+
+  it('closes the answer with "إغلاق" and gives focus back to "حساب الفاتورة"', async () => {
+    serve(ok({ resultText: 'كلفة 600 ك.و.س', price: '6,500 ل.س' }));
+    await chooseAll('منخفض');
+    await userEvent.type(screen.getByRole('textbox', { name: singleLabel }), '600');
+    await press();
+    const dialog = await screen.findByRole('dialog', { name: 'كلفة 600 ك.و.س' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'حساب الفاتورة' })).toHaveFocus());
   });
 
   it.each([

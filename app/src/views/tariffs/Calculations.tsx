@@ -1,12 +1,16 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { BusyButton } from '../../components/BusyButton';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { Form, FormTextField, useFormKey, type FormState } from '../../components/form';
 import { LoadFailure } from '../../components/LoadFailure';
+import { SpokenCurrency } from '../../components/SpokenCurrency';
+import { priceText } from '../../controllers/amounts';
 import { SearchableDropdown } from '../../components/SearchableDropdown';
 import { OfflineBar } from '../../components/OfflineBar';
 import { TitleBar } from '../../components/TitleBar';
@@ -55,6 +59,7 @@ const ChoiceField = observer(function ChoiceField<T extends { name?: string }>({
       value={value}
       onChange={onChange}
       error={form.submitted && value === undefined}
+      required
     />
   );
 }) as <T extends { name?: string }>(props: {
@@ -65,18 +70,25 @@ const ChoiceField = observer(function ChoiceField<T extends { name?: string }>({
   onChange: (item: T | undefined) => void;
 }) => ReactElement;
 
-function showResult(title: string, text: string) {
-  void runtime().overlays.dialog(
-    () => (
+/** The estimate; once it closes, focus goes back to `returnTo` (the calculate button). */
+async function showResult(title: string, price: string, returnTo: HTMLElement | null) {
+  await runtime().overlays.dialog(
+    (close) => (
       <>
         <OverlayTitle>{title}</OverlayTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+            <SpokenCurrency text={priceText(price)} />
+          </Typography>
         </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()}>إغلاق</Button>
+        </DialogActions>
       </>
     ),
     { dismissible: true },
   );
+  returnTo?.focus();
 }
 
 /** The bill calculator: three choices, the consumption by voltage level, and the estimate. */
@@ -85,6 +97,7 @@ const Calculations = observer(function Calculations() {
   const calcForm = useFormKey();
   const single = usesSingleConsumption(controller.selectedTension);
   const chosenLevel = controller.selectedTension !== undefined;
+  const calculateButton = useRef<HTMLButtonElement>(null);
 
   const calculate = async () => {
     if (!calcForm.validate()) return;
@@ -95,7 +108,8 @@ const Calculations = observer(function Calculations() {
       runtime().snackbars.failure(connectionErrorMessage, formFailure);
       return;
     }
-    if (message === '') showResult(controller.resultText ?? '', controller.price ?? '');
+    if (message === '')
+      await showResult(controller.resultText ?? '', controller.price ?? '', calculateButton.current);
     else runtime().snackbars.failure(message, formFailure);
   };
 
@@ -113,7 +127,7 @@ const Calculations = observer(function Calculations() {
       >
         {!controller.typesReady ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-            <CircularProgress aria-label="جار التحميل" />
+            <LoadingIndicator label="جار التحميل" />
           </Box>
         ) : controller.typesLoad.failure !== undefined ? (
           <LoadFailure message={controller.typesLoad.failure} onRetry={() => void controller.getType()} />
@@ -175,16 +189,17 @@ const Calculations = observer(function Calculations() {
                   />
                 </>
               )}
-              <Button
+              <BusyButton
+                ref={calculateButton}
                 variant="contained"
                 size="large"
                 fullWidth
-                loading={!controller.calcReady}
+                busy={!controller.calcReady}
                 onClick={() => void calculate()}
                 sx={{ py: 1.5, mt: 1 }}
               >
                 حساب الفاتورة
-              </Button>
+              </BusyButton>
             </Form>
           </Box>
         )}

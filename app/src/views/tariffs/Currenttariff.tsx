@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -209,7 +209,7 @@ const Currenttariff = observer(function Currenttariff() {
       <OfflineBar at={controller.kept.of('getCurrentTariff')} onRetry={() => controller.getType()} />
       {!controller.tariffReady ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جار التحميل" />
+          <LoadingIndicator label="جار التحميل" />
         </Box>
       ) : controller.load.failure !== undefined ? (
         <LoadFailure message={controller.load.failure} onRetry={() => void controller.getType()} />

@@ -3,6 +3,7 @@ import { cx } from './cx';
 import styles from './plain.module.css';
 import { Icon } from './icons';
 import { Ring } from './Ring';
+import { BusyStatus } from './BusyStatus';
 
 // The toolkit's contained, outlined and text buttons and its title bar, as static styles.
 
@@ -12,7 +13,11 @@ export interface PlainButtonProps {
   variant: 'contained' | 'outlined' | 'text';
   large?: boolean;
   fullWidth?: boolean;
-  /** Disabled, with a ring in place of the label (which keeps the button's name). */
+  /**
+   * Disabled, with a ring in place of the label (which keeps the button's name). It stays
+   * focusable (`aria-disabled`, not `disabled`, which would drop focus to the page) and says it
+   * is busy.
+   */
   busy?: boolean;
   style?: CSSProperties;
 }
@@ -20,27 +25,31 @@ export interface PlainButtonProps {
 export function PlainButton({ children, onClick, variant, large, fullWidth, busy, style }: PlainButtonProps) {
   const id = useId();
   return (
-    <button
-      id={id}
-      type="button"
-      className={cx(
-        styles.button,
-        styles[variant],
-        large && styles.large,
-        fullWidth && styles.fullWidth,
-        busy && styles.busy,
-      )}
-      disabled={busy}
-      onClick={onClick}
-      style={style}
-    >
-      {busy && (
-        <span className={styles.busyRing}>
-          <Ring size={16} labelledBy={id} />
-        </span>
-      )}
-      {children}
-    </button>
+    <>
+      <button
+        id={id}
+        type="button"
+        className={cx(
+          styles.button,
+          styles[variant],
+          large && styles.large,
+          fullWidth && styles.fullWidth,
+          busy && styles.busy,
+        )}
+        aria-disabled={busy || undefined}
+        aria-busy={busy || undefined}
+        onClick={busy ? undefined : onClick}
+        style={style}
+      >
+        {busy && (
+          <span className={styles.busyRing}>
+            <Ring size={16} labelledBy={id} />
+          </span>
+        )}
+        {children}
+      </button>
+      {busy !== undefined && <BusyStatus busy={busy} />}
+    </>
   );
 }
 
@@ -68,7 +77,7 @@ export function PlainTitleBar({
             <Icon name="menu" />
           </button>
         )}
-        <h1 className={styles.title} style={{ color }}>
+        <h1 className={styles.title} style={{ color }} tabIndex={-1}>
           {title}
         </h1>
         {/* Balances the start-side button so the title stays centred. */}

@@ -1,6 +1,11 @@
+import { useEffect } from 'react';
+import { announce } from '../../announcer';
 import styles from './ring.module.css';
 
-/** An indeterminate progress ring of `size` pixels with a stroke of `thickness` (in 44ths). */
+/**
+ * An indeterminate progress ring of `size` pixels with a stroke of `thickness` (in 44ths). With a
+ * `label` it stands for a load of its own, which is announced once as it shows.
+ */
 export function Ring({
   size,
   thickness = 3.6,
@@ -14,6 +19,9 @@ export function Ring({
   label?: string;
   labelledBy?: string;
 }) {
+  useEffect(() => {
+    if (label) announce(label);
+  }, [label]);
   return (
     <span
       className={styles.ring}

@@ -5,12 +5,15 @@ import { figureText } from '../../../controllers/subscription/usage/figures';
 import type { BillBreakdown as Breakdown } from '../../../controllers/subscription/usage/breakdown';
 import type { BreakdownLine } from '../../../controllers/tariffs/tariffBreakdown';
 import { brand } from '../../../core/theme';
+import { SpokenCurrency } from '../../../components/SpokenCurrency';
+import { pounds } from './usageTexts';
 
 const differenceColor = '#B71C1C';
 /** A line of the bill and of the tariff differ when they are more than this apart, in piastres. */
 const lineTolerance = 100;
 
-const amountText = (piastres: number) => `${figureText(piastres / 100)} ل.س`;
+/** Whole piastres as an amount with its currency, read out in full. */
+const amountOf = (piastres: number) => <SpokenCurrency text={pounds(piastres / 100)} />;
 
 interface Row {
   label: string;
@@ -88,12 +91,12 @@ export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; bil
                   {row.label}
                   {row.detail && (
                     <Box component="span" sx={{ display: 'block', fontSize: 12, color: 'text.secondary' }}>
-                      {row.detail}
+                      <SpokenCurrency text={row.detail} />
                     </Box>
                   )}
                 </Box>
                 <Box component="td" sx={cell}>
-                  {amountText(row.tariff)}
+                  {amountOf(row.tariff)}
                 </Box>
                 <Box
                   component="td"
@@ -103,7 +106,7 @@ export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; bil
                     fontWeight: differs ? 700 : 'inherit',
                   }}
                 >
-                  {row.billed === undefined ? '' : amountText(row.billed)}
+                  {row.billed === undefined ? '' : amountOf(row.billed)}
                 </Box>
               </Box>
             );
@@ -113,10 +116,10 @@ export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; bil
               المجموع
             </Box>
             <Box component="td" sx={{ ...cell, borderBottom: 0 }} data-testid="breakdown-total">
-              {amountText(breakdown.total)}
+              {amountOf(breakdown.total)}
             </Box>
             <Box component="td" sx={{ ...cell, borderBottom: 0 }}>
-              {amountText(Math.round(billed * 100))}
+              {amountOf(Math.round(billed * 100))}
             </Box>
           </Box>
         </Box>

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { BusyButton } from '../../../components/BusyButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -11,6 +12,7 @@ import FactCheckIcon from '@mui/icons-material/FactCheck';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Widgets } from '../../../components/Widgets';
+import { DetailList } from '../../../components/widgets/buildDetailRow';
 import { BillsController } from '../../../controllers/subscription/BillsController';
 import { figureText } from '../../../controllers/subscription/usage/figures';
 import { useFind } from '../../../core/hooks';
@@ -30,6 +32,7 @@ import Addreform from '../Addreform';
 import { shownValue } from '../serviceListParts';
 import { BillBreakdown } from './BillBreakdown';
 import { pounds } from './usageTexts';
+import { SpokenCurrency } from '../../../components/SpokenCurrency';
 
 const matchColor = '#2E7D32';
 const differenceColor = '#B71C1C';
@@ -94,15 +97,15 @@ const CorrectionAction = observer(function CorrectionAction({
     );
   }
   return (
-    <Button
+    <BusyButton
       variant="contained"
       onClick={() => void requestCorrection(c, bill, figures)}
       disabled={!c.sendReady || !idle}
-      loading={!c.sendReady}
+      busy={!c.sendReady}
       sx={{ mt: 1.5, minHeight: 44, minWidth: 160 }}
     >
       طلب تصحيح
-    </Button>
+    </BusyButton>
   );
 });
 
@@ -194,7 +197,9 @@ function Verdict({ icon, color, text }: { icon: ReactNode; color: string; text: 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color, '& svg': { fontSize: 22 } }}>
       {icon}
-      <Typography sx={{ fontWeight: 700, color }}>{text}</Typography>
+      <Typography sx={{ fontWeight: 700, color }}>
+        <SpokenCurrency text={text} />
+      </Typography>
     </Box>
   );
 }
@@ -202,8 +207,10 @@ function Verdict({ icon, color, text }: { icon: ReactNode; color: string; text: 
 function Figures({ billed, priced }: { billed: number; priced: number }) {
   return (
     <Box sx={{ mt: 0.5 }}>
-      {Widgets.buildDetailRow('الاستهلاك والرسوم في الفاتورة', pounds(billed))}
-      {Widgets.buildDetailRow('حسب التعرفة الحالية', pounds(priced))}
+      <DetailList>
+        {Widgets.buildDetailRow('الاستهلاك والرسوم في الفاتورة', pounds(billed))}
+        {Widgets.buildDetailRow('حسب التعرفة الحالية', pounds(priced))}
+      </DetailList>
     </Box>
   );
 }

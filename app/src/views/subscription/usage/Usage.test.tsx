@@ -10,6 +10,7 @@ import { scriptedApi, type ScriptedAnswer } from '../../../test/scriptedApi';
 import { BillCheckCard } from './BillCheckCard';
 import { confirmReading } from './ReadingCheckNote';
 import Usage from './Usage';
+import { drawn, shownText } from '../../../test/shownText';
 
 const link = (ownerVerified: boolean) =>
   MyPaids.fromJson({ company: { id: 1 }, billingNumber: '1', subscriptionNumber: '2', ownerVerified });
@@ -84,7 +85,8 @@ describe('the usage screen', { timeout: 15_000 }, () => {
     await opened();
     const title = await screen.findByRole('heading', { level: 2, name: 'آذار 2025' });
     const summary = within(title.closest('.MuiPaper-root') as HTMLElement);
-    const row = (label: string) => summary.getByText(label, { exact: true }).nextSibling?.textContent;
+    const row = (label: string) =>
+      shownText(summary.getByText(label, { exact: true }).nextSibling as Element | null);
     expect(row('الاستهلاك')).toBe('805 ك.و.س');
     expect(row('المعدل اليومي منذ الفاتورة السابقة')).toBe('25.97 ك.و.س');
     expect(row('التغير عن الفاتورة السابقة')).toBe('\u2066+235.42%\u2069');
@@ -123,7 +125,7 @@ describe('the usage screen', { timeout: 15_000 }, () => {
   it('the newest bill is checked: an overcharge says its difference and offers the correction', async () => {
     await opened();
     const card = await screen.findByTestId('bill-check');
-    expect(await within(card).findByText('فرق 318.8 ل.س عن التعرفة الحالية')).toBeInTheDocument();
+    expect(await within(card).findByText(drawn('فرق 318.8 ل.س عن التعرفة الحالية'))).toBeInTheDocument();
     expect(within(card).getByText('قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة')).toBeInTheDocument();
     await userEvent.click(within(card).getByRole('button', { name: 'طلب تصحيح' }));
     expect(deps.navigator.stack).toHaveLength(1);
@@ -148,8 +150,8 @@ describe('the bill check card', () => {
     };
     const card = await cardFor('p2');
     expect(await within(card).findByText('مطابقة للتعرفة الحالية')).toBeInTheDocument();
-    expect(within(card).getByText('2782.5 ل.س')).toBeInTheDocument();
-    expect(within(card).getByText('2782 ل.س')).toBeInTheDocument();
+    expect(within(card).getByText(drawn('2782.5 ل.س'))).toBeInTheDocument();
+    expect(within(card).getByText(drawn('2782 ل.س'))).toBeInTheDocument();
     expect(within(card).queryByRole('button')).not.toBeInTheDocument();
   });
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -127,7 +127,7 @@ const UsageBody = observer(function UsageBody({ usage }: { usage: BillUsage }) {
   if (!settled || (usage.loading && history.length === 0)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label="جار تحميل الفواتير" />
+        <LoadingIndicator label="جار تحميل الفواتير" />
       </Box>
     );
   }

@@ -4,6 +4,7 @@ import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Widgets } from '../../../components/Widgets';
+import { DetailList } from '../../../components/widgets/buildDetailRow';
 import type { BillUsage } from '../../../controllers/subscription/usage/BillUsage';
 import {
   changePercent,
@@ -59,33 +60,35 @@ export const UsageSummary = observer(function UsageSummary({ usage }: { usage: B
           }}
         />
       </Box>
-      {Widgets.buildDetailRow('الاستهلاك', selected.total === undefined ? undefined : kwh(selected.total))}
-      {threeRegisters && (
-        <>
-          {Widgets.buildDetailRow('نهاري', kwh(selected.day))}
-          {Widgets.buildDetailRow('ذروة', kwh(selected.peak))}
-          {Widgets.buildDetailRow('ليل', kwh(selected.night))}
-        </>
-      )}
-      {Widgets.buildDetailRow(
-        'المعدل اليومي منذ الفاتورة السابقة',
-        daily === undefined ? undefined : kwh(daily),
-      )}
-      {Widgets.buildDetailRow(
-        'التغير عن الفاتورة السابقة',
-        change === undefined ? undefined : signedPercent(change),
-      )}
-      {Widgets.buildDetailRow(
-        'مقارنة بنفس الفترة من العام الماضي',
-        yearChange === undefined || !yearEarlier
-          ? undefined
-          : `${signedPercent(yearChange)} (${kwh(yearEarlier.total!)})`,
-      )}
-      {Widgets.buildDetailRow(
-        'قيمة الفاتورة',
-        selected.amount === undefined ? undefined : pounds(selected.amount),
-      )}
-      <Box sx={{ borderTop: '1px dashed', borderColor: brand.gold, mt: 1, pt: 1 }}>
+      <DetailList>
+        {Widgets.buildDetailRow('الاستهلاك', selected.total === undefined ? undefined : kwh(selected.total))}
+        {threeRegisters && (
+          <>
+            {Widgets.buildDetailRow('نهاري', kwh(selected.day))}
+            {Widgets.buildDetailRow('ذروة', kwh(selected.peak))}
+            {Widgets.buildDetailRow('ليل', kwh(selected.night))}
+          </>
+        )}
+        {Widgets.buildDetailRow(
+          'المعدل اليومي منذ الفاتورة السابقة',
+          daily === undefined ? undefined : kwh(daily),
+        )}
+        {Widgets.buildDetailRow(
+          'التغير عن الفاتورة السابقة',
+          change === undefined ? undefined : signedPercent(change),
+        )}
+        {Widgets.buildDetailRow(
+          'مقارنة بنفس الفترة من العام الماضي',
+          yearChange === undefined || !yearEarlier
+            ? undefined
+            : `${signedPercent(yearChange)} (${kwh(yearEarlier.total!)})`,
+        )}
+        {Widgets.buildDetailRow(
+          'قيمة الفاتورة',
+          selected.amount === undefined ? undefined : pounds(selected.amount),
+        )}
+      </DetailList>
+      <Box component="dl" sx={{ borderTop: '1px dashed', borderColor: brand.gold, mt: 1, mb: 0, pt: 1 }}>
         {unpaid.message !== '' && !unpaid.loaded
           ? Widgets.buildDetailRow('إجمالي غير المدفوع', 'تعذر التحميل', { temp: '#C62828' })
           : Widgets.buildDetailRow('إجمالي غير المدفوع', pounds(unpaidTotal(unpaid.records)), {

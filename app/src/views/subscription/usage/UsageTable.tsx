@@ -4,6 +4,7 @@ import type { UsageBill } from '../../../controllers/subscription/usage/history'
 import { figureText } from '../../../controllers/subscription/usage/figures';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
+import { SpokenCurrency } from '../../../components/SpokenCurrency';
 
 const columns = 'minmax(0, 37fr) minmax(0, 20fr) minmax(0, 22fr) minmax(0, 21fr)';
 
@@ -74,7 +75,9 @@ export const UsageTable = memo(function UsageTable({
         <div role="row" aria-rowindex={1}>
           <div role="columnheader">الفترة</div>
           <div role="columnheader">الاستهلاك (ك.و.س)</div>
-          <div role="columnheader">المبلغ (ل.س)</div>
+          <div role="columnheader">
+            <SpokenCurrency text="المبلغ (ل.س)" />
+          </div>
           <div role="columnheader">الحالة</div>
         </div>
       </Box>

@@ -1,3 +1,4 @@
+import { amountText, currencyAbbreviation } from '../../../controllers/amounts';
 import { figureText, percentText } from '../../../controllers/subscription/usage/figures';
 import type { UsageBill } from '../../../controllers/subscription/usage/history';
 import { isoDay } from '../../../models/isoDay';
@@ -8,7 +9,8 @@ export function billPeriod(b: UsageBill): string {
 }
 
 export const kwh = (value: number) => `${figureText(value)} ك.و.س`;
-export const pounds = (value: number) => `${figureText(value)} ل.س`;
+/** An amount with the currency, as every screen writes amounts. */
+export const pounds = (value: number) => `${amountText(value)} ${currencyAbbreviation}`;
 
 // Signed figures keep their sign on the left inside right-to-left text.
 const isolate = (text: string) => `\u2066${text}\u2069`;
