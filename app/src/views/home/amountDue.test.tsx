@@ -13,6 +13,7 @@ import Details from '../subscription/Details';
 import ViewDetails from '../subscription/ViewDetails';
 import { PhoneDashboard } from './Dashboard';
 import WideDashboard from './WideDashboard';
+import { shownText } from '../../test/shownText';
 
 type Api = ControllerDeps['api'];
 type Bills = Awaited<ReturnType<Api['unpaidBills']>>;
@@ -50,7 +51,8 @@ async function homeWith(unpaidBills: Api['unpaidBills'], links = fixture) {
   return home;
 }
 
-const dueShown = () => screen.getByTestId('amount-due').textContent;
+// As drawn: the currency's spoken name is for screen readers only.
+const dueShown = () => shownText(screen.getByTestId('amount-due'));
 
 beforeAll(() => {
   vi.stubGlobal('ResizeObserver', NoObserver);
