@@ -63,7 +63,10 @@ test('start, sign-in, Home with its amount due, a bill with its lines, and a rea
 
   await test.step("Home's card shows the amount due of the unpaid bills", async () => {
     await app.tap(navigation('اشتراكاتي'));
-    const shown = await app.text({ testId: 'amount-due', within: top }, /^المستحق: [\d.]+ ل\.س$/);
+    const shown = await app.text(
+      { testId: 'amount-due', within: top },
+      /^المستحق: [\d.]+ ل\.س(ليرة سورية)?$/,
+    );
     const total = unpaid.reduce((sum, bill) => sum + Number(bill.TOTVAL), 0);
     expect(Number(/[\d.]+/.exec(shown)?.[0])).toBeCloseTo(total, 2);
   });

@@ -59,7 +59,7 @@ const cases: BackCase[] = [
       await top(page).getByRole('textbox', { name: 'كمية الاستهلاك (KW h)' }).fill('750');
       await tap(page, 'حساب الفاتورة');
     },
-    layers: (page) => [page.getByRole('dialog').filter({ hasText: '10,500 ل.س' })],
+    layers: (page) => [page.getByRole('dialog').filter({ hasText: '10500 ل.س' })],
     screen: 'احسب فاتورتك',
     below: 'الرئيسية',
   },

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { admin, createAccount, signIn, type Account } from '../support/app';
 import { billsOf, knownSubscriptions, tokenOf } from '../support/billing';
+import { withSpokenCurrency } from '../support/spoken';
 
 const { household, commercial } = knownSubscriptions;
 
@@ -90,9 +91,13 @@ test('a subscription is linked, confirmed by staff, refreshed and deleted', asyn
   // The dashboard adds up what the confirmed subscription owes, as its card shows it.
   const { records } = await billsOf(request, await tokenOf(request, account), household, 'unpaid');
   const owed = String(Number(records.reduce((sum, b) => sum + Number(b.TOTVAL ?? 0), 0).toFixed(2)));
-  await expect(cards(page).first().getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
+  await expect(cards(page).first().getByTestId('amount-due')).toHaveText(
+    withSpokenCurrency(`المستحق: ${owed} ل.س`),
+  );
   await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
-  await expect(shownPage(page).getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
+  await expect(shownPage(page).getByTestId('amount-due')).toHaveText(
+    withSpokenCurrency(`المستحق: ${owed} ل.س`),
+  );
   await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
 
   // A tap on the card opens its details with the record.

@@ -8,6 +8,7 @@ import {
   tokenOf,
   type KnownSubscription,
 } from '../support/billing';
+import { withSpokenCurrency } from '../support/spoken';
 
 const snackbar = (page: Page) => page.getByRole('status');
 const { household } = knownSubscriptions;
@@ -238,7 +239,9 @@ test('clearance: "لا" sends nothing, "نعم" files and lists the request, aft
   const { token } = await signedInWithConfirmedSubscription(page, request);
   const owed = await unpaidTotalText(request, token, household);
   // The details screen shows what the subscription owes, as its card does.
-  await expect(page.getByTestId('details-card').getByTestId('amount-due')).toHaveText(`المستحق: ${owed} ل.س`);
+  await expect(page.getByTestId('details-card').getByTestId('amount-due')).toHaveText(
+    withSpokenCurrency(`المستحق: ${owed} ل.س`),
+  );
   const posts: Request[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/kavro-api/clearanceEntities')) posts.push(r);
