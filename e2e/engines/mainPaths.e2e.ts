@@ -11,17 +11,20 @@ const button = (name: string, within = top): Target => ({ role: 'button', name, 
 const heading = (name: string): Target => ({ role: 'heading', name, exact: true, within: top });
 const navigation = (name: string) => button(name, 'nav');
 
+/** A label as a pattern; "ل.س" may be followed by its name for screen readers, "ليرة سورية". */
+const labelPattern = (label: string) =>
+  label.replace(/[().]/g, '\\$&').replaceAll('ل\\.س', 'ل\\.س(?:ليرة سورية)?');
 /** A detail row of the top screen by its label; its text is the label, then the value. */
 const detailRow = (label: string): Target => ({
   testId: 'detail-row',
   within: top,
-  name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}`),
+  name: new RegExp(`^${labelPattern(label)}`),
 });
 const rowValue = (label: string, value: string) =>
-  new RegExp(`^${label.replace(/[()]/g, '\\$&')}\\s*${value.replace('.', '\\.')}$`);
+  new RegExp(`^${labelPattern(label)}\\s*${value.replace('.', '\\.')}$`);
 
-/** A real as the screens show it: shortest digits, at least one after the point. */
-const shownReal = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
+/** An amount as the screens write it: whole pounds bare, others to two decimals at most. */
+const shownAmount = (value: number) => String(Math.round(value * 100) / 100);
 
 function readingsOf(mobileNumber: string): string[] {
   const listed = JSON.parse(admin('readings-list')) as { mobileNumber: string; valueRead: string }[];
@@ -82,8 +85,8 @@ test('start, sign-in, Home with its amount due, a bill with its lines, and a rea
     const [bill] = unpaid;
     for (const [label, value] of [
       ['كمية الاستهلاك (KW h)', String(bill.CONSUMP1)],
-      ['قيمة استهلاك (ل.س)', shownReal(bill.CONSUMPPRICE1)],
-      ['المبلغ المستحق (ل.س)', shownReal(bill.TOTVAL)],
+      ['قيمة استهلاك (ل.س)', shownAmount(bill.CONSUMPPRICE1)],
+      ['المبلغ المستحق (ل.س)', shownAmount(bill.TOTVAL)],
     ]) {
       await app.text(detailRow(label), rowValue(label, value));
     }
