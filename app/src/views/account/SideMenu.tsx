@@ -29,6 +29,7 @@ import { session } from '../../models/session';
 import { creditLine, openDeveloperSite } from './developerCredit';
 import { openPrivacyPolicy, privacyPolicyLabel } from './privacyPolicy';
 import { lazyRetry } from '../../core/lazyRetry';
+import { scaledText } from '../../core/textScale';
 
 const About = lazyRetry(() => import('./About'));
 const Editprofile = lazyRetry(() => import('./Editprofile'));
@@ -131,17 +132,17 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
           <Person sx={{ fontSize: 70 }} />
         </IconButton>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {user?.firstName ?? 'لا يوجد'}
           </Typography>
-          <Typography dir="ltr" sx={{ textAlign: 'right' }} noWrap>
+          <Typography dir="ltr" sx={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
             {user?.mobileNumber ?? 'لا يوجد'}
           </Typography>
         </Box>
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto' }}>{items}</List>
       <ButtonBase onClick={openDeveloperSite} sx={{ py: 1.5, px: 1, borderTop: '1px solid #E0E0E0' }}>
-        <Typography sx={{ fontSize: 13, color: brand.gold, textAlign: 'center' }}>{creditLine()}</Typography>
+        <Typography sx={{ fontSize: scaledText(13), color: brand.gold, textAlign: 'center' }}>{creditLine()}</Typography>
       </ButtonBase>
     </Box>
   );

@@ -186,9 +186,8 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
                     color: 'white',
                     fontWeight: 700,
                     textAlign: 'center',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    // Whole, on as many lines as it takes.
+                    overflowWrap: 'anywhere',
                   }}
                 >
                   {title}

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
 import type { NotificationModel } from '../../models/NotificationModel';
+import { scaledText } from '../../core/textScale';
 
 export const unseenBackground = '#EEEEEE';
 
@@ -21,7 +22,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
           <Typography sx={{ fontWeight: 700, color: brand.gold }}>
             {notification.id === undefined ? '' : String(notification.id)}
           </Typography>
-          <Typography sx={{ color: brand.gold, fontSize: 14 }}>{isoDay(notification.createDate)}</Typography>
+          <Typography sx={{ color: brand.gold, fontSize: scaledText(14) }}>{isoDay(notification.createDate)}</Typography>
         </Box>
         <Typography sx={{ color: '#000000', whiteSpace: 'pre-line' }}>
           {notification.content ?? ''}

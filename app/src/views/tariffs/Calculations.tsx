@@ -20,6 +20,7 @@ import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { typeName } from '../../models/tariffs/GetTypesModel';
 import { formFailure } from '../../core/overlays';
+import { scaledText } from '../../core/textScale';
 
 /** The most a meter registers in one period: a six-digit register's full turn (see decisions). */
 export const meterMaxConsumption = 999_999;
@@ -71,7 +72,7 @@ function showResult(title: string, text: string) {
       <>
         <OverlayTitle>{title}</OverlayTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
+          <Typography sx={{ fontSize: scaledText(20), fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
         </DialogContent>
       </>
     ),

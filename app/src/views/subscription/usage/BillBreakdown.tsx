@@ -5,6 +5,7 @@ import { figureText } from '../../../controllers/subscription/usage/figures';
 import type { BillBreakdown as Breakdown } from '../../../controllers/subscription/usage/breakdown';
 import type { BreakdownLine } from '../../../controllers/tariffs/tariffBreakdown';
 import { brand } from '../../../core/theme';
+import { scaledText } from '../../../core/textScale';
 
 const differenceColor = '#B71C1C';
 /** A line of the bill and of the tariff differ when they are more than this apart, in piastres. */
@@ -40,7 +41,7 @@ export function breakdownRows(b: Breakdown): Row[] {
   ];
 }
 
-const cell = { py: 0.75, px: 0.5, fontSize: 14, borderBottom: '1px solid #E0E0E0' } as const;
+const cell = { py: 0.75, px: 0.5, fontSize: scaledText(14), borderBottom: '1px solid #E0E0E0' } as const;
 
 /** How the tariff prices the bill, line by line, with the bill's own figures beside them. */
 export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; billed: number }) {
@@ -51,7 +52,7 @@ export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; bil
       <Typography
         id={headingId}
         component="h3"
-        sx={{ fontWeight: 700, color: brand.green, fontSize: 15, mb: 0.5 }}
+        sx={{ fontWeight: 700, color: brand.green, fontSize: scaledText(15), mb: 0.5 }}
       >
         كيف تحسب التعرفة هذه الفاتورة
       </Typography>
@@ -87,7 +88,7 @@ export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; bil
                 <Box component="th" scope="row" sx={{ ...cell, textAlign: 'start', fontWeight: 'inherit' }}>
                   {row.label}
                   {row.detail && (
-                    <Box component="span" sx={{ display: 'block', fontSize: 12, color: 'text.secondary' }}>
+                    <Box component="span" sx={{ display: 'block', fontSize: scaledText(12), color: 'text.secondary' }}>
                       {row.detail}
                     </Box>
                   )}

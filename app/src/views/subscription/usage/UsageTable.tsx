@@ -4,6 +4,7 @@ import type { UsageBill } from '../../../controllers/subscription/usage/history'
 import { figureText } from '../../../controllers/subscription/usage/figures';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
+import { scaledText } from '../../../core/textScale';
 
 const columns = 'minmax(0, 37fr) minmax(0, 20fr) minmax(0, 22fr) minmax(0, 21fr)';
 
@@ -43,7 +44,7 @@ export const UsageTable = memo(function UsageTable({
       aria-labelledby={captionId}
       aria-rowcount={rows.length + 1}
       sx={{
-        fontSize: { xs: 13, sm: 14 },
+        fontSize: { xs: scaledText(13), sm: scaledText(14) },
         '& [role="row"]': { display: 'grid', gridTemplateColumns: columns, alignItems: 'center' },
         '& [role="columnheader"]': {
           px: 0.75,
