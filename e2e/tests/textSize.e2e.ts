@@ -21,7 +21,9 @@ async function setBrowserFontSize(page: Page, px: number): Promise<void> {
 /** Waits until the app has taken up the browser's font size (its factor on the root). */
 async function expectScale(page: Page, scale: number): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale')))
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale')),
+    )
     .toBe(String(scale));
 }
 
@@ -37,8 +39,8 @@ interface Measured {
 /**
  * Looks at the top screen and any open dialog. A box "scrolls on purpose" when its overflow is
  * auto or scroll (a table's scroller, a strip of buttons) other than the screen itself; what it
- * holds may lie beyond the screen's edge. The announcements' neighbours lie beside the centre
- * page by design, clipped by the carousel.
+ * holds may lie beyond the screen's edge, but is never cut itself. The announcements' neighbours
+ * (hidden from screen readers) lie beside the centre page by design, clipped by the carousel.
  */
 function measure(page: Page): Promise<Measured> {
   return page.evaluate(() => {
@@ -46,7 +48,8 @@ function measure(page: Page): Promise<Measured> {
       document.querySelector('.screen-top'),
       ...Array.from(document.querySelectorAll('body > [role="presentation"]')),
     ].filter((root): root is Element => root !== null);
-    const tappable = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="combobox"]';
+    const tappable =
+      'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="combobox"]';
     const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowX);
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
@@ -74,10 +77,13 @@ function measure(page: Page): Promise<Measured> {
           .map((n) => n.textContent)
           .join('')
           .trim();
-        if (own) result.texts.push({ text: `${el.tagName.toLowerCase()}:${own}`, px: parseFloat(style.fontSize) });
+        if (own)
+          result.texts.push({ text: `${el.tagName.toLowerCase()}:${own}`, px: parseFloat(style.fontSize) });
         const hasText = (el.textContent ?? '').trim() !== '';
         const block = !['inline', 'contents'].includes(style.display) && !(el instanceof SVGElement);
-        if (hasText && block && !scrolls(el) && !inScroller(el)) {
+        // Inside a scroller too: a table cell cut short is cut, however the table scrolls.
+        const clipsByDesign = el.getAttribute('aria-roledescription') === 'carousel';
+        if (hasText && block && !scrolls(el) && !clipsByDesign && !el.closest('[aria-hidden="true"]')) {
           if (el.scrollWidth > el.clientWidth + 1) {
             // Named by what sticks out furthest.
             const box = el.getBoundingClientRect();
@@ -85,7 +91,10 @@ function measure(page: Page): Promise<Measured> {
               const r = e.getBoundingClientRect();
               return Math.max(r.right - box.right, box.left - r.left);
             };
-            const widest = Array.from(el.querySelectorAll('*')).reduce<Element>((a, b) => (out(b) > out(a) ? b : a), el);
+            const widest = Array.from(el.querySelectorAll('*')).reduce<Element>(
+              (a, b) => (out(b) > out(a) ? b : a),
+              el,
+            );
             result.cut.push(`${name(el)}: ${el.scrollWidth} wide in ${el.clientWidth}, by ${name(widest)}`);
           } else if (own && style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) {
             result.cut.push(`${name(el)}: ends in an ellipsis`);
@@ -156,7 +165,9 @@ test.describe('at 320 px with the browser font size doubled', () => {
       await expect(top(page).getByLabel('رقم الجوال')).toBeVisible();
     });
 
-    await top(page).getByRole('button', { name: /سجل هنا/ }).click();
+    await top(page)
+      .getByRole('button', { name: /سجل هنا/ })
+      .click();
     await expectGrown(page, 'sign-up', async () => {
       await expect(top(page).getByRole('button', { name: /هل لديك حساب بالفعل؟/ })).toBeVisible();
     });
@@ -169,7 +180,10 @@ test.describe('at 320 px with the browser font size doubled', () => {
     });
   });
 
-  test('Home, a subscription, a bill, the tariffs, the calculator and the news', async ({ page, request }) => {
+  test('Home, a subscription, a bill, the tariffs, the calculator and the news', async ({
+    page,
+    request,
+  }) => {
     const account = await createAccount(request);
     const { commercial } = knownSubscriptions;
     await linkSubscription(request, await tokenOf(request, account), commercial, true);
@@ -185,16 +199,30 @@ test.describe('at 320 px with the browser font size doubled', () => {
       await expect(top(page).getByText(commercial.name)).toBeVisible();
     });
     await tap(page, 'الفواتير المدفوعة');
-    await top(page).getByRole('button', { name: /الفاتورة 1\s/ }).click();
+    await top(page)
+      .getByRole('button', { name: /الفاتورة 1\s/ })
+      .click();
     await expectGrown(page, 'a bill', async () => {
       await expect(top(page).getByRole('heading', { name: 'معلومات الفاتورة', level: 1 })).toBeVisible();
     });
 
-    for (let i = 0; i < 3; i++) await page.goBack();
+    for (let i = 0; i < 2; i++) await page.goBack();
+    await tap(page, 'سجل الاستهلاك');
+    await expectGrown(page, 'the usage chart', async () => {
+      await expect(top(page).getByRole('img', { name: /مخطط أعمدة/ })).toBeVisible();
+    });
+    await tap(page, 'عرض كجدول');
+    await expectGrown(page, 'the usage table', async () => {
+      await expect(top(page).getByRole('table', { name: 'الاستهلاك لكل فاتورة (ك.و.س)' })).toBeVisible();
+    });
+
+    for (let i = 0; i < 2; i++) await page.goBack();
     await homeTab.click();
     await top(page).getByRole('button', { name: 'التعرفة' }).first().click();
     await expectGrown(page, 'the tariff tables', async () => {
-      await expect(page.getByRole('table', { name: 'شرائح الاستهلاك المنزلي' }).getByRole('row')).toHaveCount(6);
+      await expect(page.getByRole('table', { name: 'شرائح الاستهلاك المنزلي' }).getByRole('row')).toHaveCount(
+        6,
+      );
     });
 
     await page.goBack();
@@ -220,7 +248,7 @@ test.describe('at 320 px with the browser font size doubled', () => {
 test.describe('at 200 % page zoom', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
-  test('the code boxes and Home stay on the screen, whole', async ({ page, request }) => {
+  test('the code boxes, Home and the usage card stay on the screen, whole', async ({ page, request }) => {
     const account = await registerInactive(request);
     await openSignIn(page);
     await signInHere(page, account);
@@ -230,6 +258,8 @@ test.describe('at 200 % page zoom', () => {
     await expectWhole(page, 'the code boxes');
 
     const active = await createAccount(request);
+    const { household } = knownSubscriptions;
+    await linkSubscription(request, await tokenOf(request, active), household, true);
     await signIn(page, active);
     await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
     await expectWhole(page, 'Home');
@@ -237,11 +267,30 @@ test.describe('at 200 % page zoom', () => {
     const overlaps = await top(page)
       .locator('button')
       .evaluateAll((buttons) => {
+        // The part of a button inside every box that clips it: what scrolled away does not count.
+        const shownPart = (el: Element) => {
+          const { left, right, top, bottom } = el.getBoundingClientRect();
+          const part = { left, right, top, bottom };
+          for (let p = el.parentElement; p; p = p.parentElement) {
+            const style = getComputedStyle(p);
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const clip = p.getBoundingClientRect();
+            part.left = Math.max(part.left, clip.left);
+            part.right = Math.min(part.right, clip.right);
+            part.top = Math.max(part.top, clip.top);
+            part.bottom = Math.min(part.bottom, clip.bottom);
+          }
+          return part;
+        };
         const shown = buttons
           .filter((b) => b.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
           .filter((b) => !b.closest('[aria-roledescription="carousel"]'))
-          .map((b) => ({ b, name: b.textContent?.trim() ?? '', r: b.getBoundingClientRect() }))
-          .filter(({ r }) => r.width > 0 && r.height > 0);
+          .map((b) => ({
+            b,
+            name: b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '',
+            r: shownPart(b),
+          }))
+          .filter(({ r }) => r.right - r.left > 0 && r.bottom - r.top > 0);
         const found: string[] = [];
         for (const [i, one] of shown.entries()) {
           for (const other of shown.slice(i + 1)) {
@@ -255,5 +304,10 @@ test.describe('at 200 % page zoom', () => {
         return found;
       });
     expect(overlaps).toEqual([]);
+
+    await openSubscription(page, household);
+    await tap(page, 'سجل الاستهلاك');
+    await expect(top(page).getByRole('button', { name: 'عرض كجدول' })).toBeVisible();
+    await expectWhole(page, 'the usage card');
   });
 });

@@ -88,7 +88,7 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
       {!table && <ChartLegend threeRegisters={threeRegisters} hasUnpaid={history.some((b) => !b.paid)} />}
       <Box ref={setBox} sx={{ minWidth: 0 }}>
         {table ? (
-          <Box sx={{ maxHeight: '60vh', overflowY: 'auto', borderRadius: 1 }}>
+          <Box sx={{ maxHeight: '60vh', overflow: 'auto', borderRadius: 1 }}>
             <UsageTable history={history} selectedKey={selectedKey} onSelect={select} captionId={captionId} />
           </Box>
         ) : (

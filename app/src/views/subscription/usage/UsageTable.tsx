@@ -45,6 +45,9 @@ export const UsageTable = memo(function UsageTable({
       aria-rowcount={rows.length + 1}
       sx={{
         fontSize: { xs: scaledText(13), sm: scaledText(14) },
+        // Room for an amount of seven figures and a decimal in its column; on a narrower card, or
+        // at a large text size, the box around scrolls sideways.
+        minWidth: 'calc(312px * var(--text-scale, 1))',
         '& [role="row"]': { display: 'grid', gridTemplateColumns: columns, alignItems: 'center' },
         '& [role="columnheader"]': {
           px: 0.75,
