@@ -25,7 +25,7 @@ describe('textScaleOf', () => {
 describe('scaledText', () => {
   it('multiplies the design size by the custom property, 1 where it is missing', () => {
     expect(scaledText(14)).toBe('calc(14px * var(--text-scale, 1))');
-    expect(scaledText(17.123)).toBe('calc(17.12px * var(--text-scale, 1))');
+    expect(scaledText(15.072463768115943)).toBe('calc(15.072463768115943px * var(--text-scale, 1))');
   });
 });
 

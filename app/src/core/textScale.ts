@@ -31,7 +31,8 @@ export function textScaleOf(rootFontPx: number, nativeZoom = 1): number {
  * the custom property, so a change of the setting redraws no component.
  */
 export function scaledText(px: number): string {
-  return `calc(${Math.round(px * 100) / 100}px * var(${textScaleProperty}, 1))`;
+  // Unrounded: at the factor 1 the text is drawn exactly as at the plain size.
+  return `calc(${px}px * var(${textScaleProperty}, 1))`;
 }
 
 export interface TextScaleOptions {
