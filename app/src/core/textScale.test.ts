@@ -77,19 +77,16 @@ describe('followTextScale', () => {
     [16, 1.3, '130%', 1.3],
     [32, 1.3, '130%', 2.6],
     [16, 1, '', 1],
-  ])(
-    'browser %s px and system zoom %s: root at %j, factor %s',
-    async (browser, zoom, rootStyle, scale) => {
-      browserPx = browser;
-      const { scales, stop } = await followed(async () => zoom);
-      expect(root.style.fontSize).toBe(rootStyle);
-      expect(scales.at(-1)).toBe(scale);
-      // Measured again with the zoom in the root, the factor stays the product.
-      window.dispatchEvent(new Event('resize'));
-      expect(scales.at(-1)).toBe(scale);
-      stop();
-    },
-  );
+  ])('browser %s px and system zoom %s: root at %j, factor %s', async (browser, zoom, rootStyle, scale) => {
+    browserPx = browser;
+    const { scales, stop } = await followed(async () => zoom);
+    expect(root.style.fontSize).toBe(rootStyle);
+    expect(scales.at(-1)).toBe(scale);
+    // Measured again with the zoom in the root, the factor stays the product.
+    window.dispatchEvent(new Event('resize'));
+    expect(scales.at(-1)).toBe(scale);
+    stop();
+  });
 
   it('keeps the last zoom when the shell does not answer', async () => {
     const scales: number[] = [];

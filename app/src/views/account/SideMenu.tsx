@@ -142,7 +142,9 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto' }}>{items}</List>
       <ButtonBase onClick={openDeveloperSite} sx={{ py: 1.5, px: 1, borderTop: '1px solid #E0E0E0' }}>
-        <Typography sx={{ fontSize: scaledText(13), color: brand.gold, textAlign: 'center' }}>{creditLine()}</Typography>
+        <Typography sx={{ fontSize: scaledText(13), color: brand.gold, textAlign: 'center' }}>
+          {creditLine()}
+        </Typography>
       </ButtonBase>
     </Box>
   );

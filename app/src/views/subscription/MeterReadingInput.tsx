@@ -104,7 +104,12 @@ function SendProgress({ fraction }: { fraction: number }) {
         aria-label="جار إرسال التأشيرة"
         sx={{ flex: 1, height: 8, borderRadius: 4 }}
       />
-      <Box component="span" aria-hidden sx={{ minWidth: 40, fontSize: scaledText(14), color: 'grey.700' }} dir="ltr">
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ minWidth: 40, fontSize: scaledText(14), color: 'grey.700' }}
+        dir="ltr"
+      >
         {percent}%
       </Box>
     </Box>

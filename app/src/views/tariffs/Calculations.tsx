@@ -72,7 +72,9 @@ function showResult(title: string, text: string) {
       <>
         <OverlayTitle>{title}</OverlayTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: scaledText(20), fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
+          <Typography sx={{ fontSize: scaledText(20), fontWeight: 700, textAlign: 'center' }}>
+            {text}
+          </Typography>
         </DialogContent>
       </>
     ),

@@ -66,11 +66,25 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
 
   return (
     <Paper elevation={2} sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
+      >
         <Typography
           id={captionId}
           component="h2"
-          sx={{ fontWeight: 700, color: brand.green, fontSize: scaledText(16), minWidth: 0, overflowWrap: 'anywhere' }}
+          sx={{
+            fontWeight: 700,
+            color: brand.green,
+            fontSize: scaledText(16),
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
         >
           الاستهلاك لكل فاتورة (ك.و.س)
         </Typography>

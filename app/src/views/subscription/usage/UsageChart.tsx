@@ -120,7 +120,8 @@ export const UsageChart = memo(function UsageChart({
         if (cycle.year !== lastYear) {
           const label = { x: yearLabelX(x + bar / 2, chartWidth), text: String(cycle.year) };
           const previous = years[years.length - 1];
-          if (previous && Math.abs(previous.x - label.x) < yearLabelRoom * textScale) years[years.length - 1] = label;
+          if (previous && Math.abs(previous.x - label.x) < yearLabelRoom * textScale)
+            years[years.length - 1] = label;
           else years.push(label);
         }
         lastYear = cycle.year;
