@@ -30,7 +30,6 @@ describe('text sizes', () => {
     const stop = followTextSize(document, async () => 1.3);
     expect(SizeConfig.textScale).toBe(2);
     await vi.waitFor(() => expect(SizeConfig.textScale).toBe(2.6));
-    expect(SizeConfig.textPx(10)).toBe(26);
     stop();
     document.documentElement.style.removeProperty('font-size');
   });

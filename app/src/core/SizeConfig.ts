@@ -36,11 +36,6 @@ class SizeConfigStore {
     return scaledText(Math.min(this.getProportionateScreenWidth(w), maxPx));
   }
 
-  /** A text size in px for layouts computed in code (charts): observed, so a change redraws. */
-  textPx(px: number): number {
-    return px * this.textScale;
-  }
-
   /** Screens wider than 1000 logical pixels get the wide layout. */
   get isWide(): boolean {
     return this.screenWidth > 1000;
