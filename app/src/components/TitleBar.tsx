@@ -53,7 +53,8 @@ export function TitleBar({ title, titleColor = brand.gold, back, onBack, onMenu,
             color: titleColor,
             // Spaces kept as written; a long title wraps rather than runs out of the bar.
             whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
+            minWidth: 0,
           }}
         >
           {title}
