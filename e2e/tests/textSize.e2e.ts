@@ -148,7 +148,10 @@ async function expectGrown(page: Page, where: string, ready: () => Promise<void>
     if (px / before < 1.8) notGrown.push(`${text.slice(0, 50)}: ${before} → ${px} px`);
   }
   expect(notGrown, `${where}: texts that did not grow`).toEqual([]);
-  expect(compared, `${where}: texts compared`).toBeGreaterThan(0);
+  // Nearly every text is found again: a screen still loading at one size would be half compared.
+  expect(compared, `${where}: texts compared of ${large.texts.length}`).toBeGreaterThanOrEqual(
+    Math.max(1, Math.ceil(large.texts.length * 0.9)),
+  );
 }
 
 test.describe('at 320 px with the browser font size doubled', () => {
@@ -192,6 +195,7 @@ test.describe('at 320 px with the browser font size doubled', () => {
     await expectGrown(page, 'Home', async () => {
       await expect(homeTab).toBeVisible();
       await expect(top(page).getByRole('button', { name: 'التعرفة' }).first()).toBeVisible();
+      await expect(top(page).getByRole('region', { name: 'الإعلانات' })).toBeVisible();
     });
 
     await openSubscription(page, commercial);
@@ -204,6 +208,7 @@ test.describe('at 320 px with the browser font size doubled', () => {
       .click();
     await expectGrown(page, 'a bill', async () => {
       await expect(top(page).getByRole('heading', { name: 'معلومات الفاتورة', level: 1 })).toBeVisible();
+      await expect(top(page).getByRole('table', { name: 'كيف تحسب التعرفة هذه الفاتورة' })).toBeVisible();
     });
 
     for (let i = 0; i < 2; i++) await page.goBack();
