@@ -99,7 +99,8 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
               width: 'min(46px, calc((100% - 50px) / 6))',
               minWidth: 0,
               padding: 0,
-              height: 'calc(54px * var(--text-scale, 1))',
+              // Room for a digit of the text size; 54 px at the default.
+              height: 'max(54px, calc(1.5em + 8px))',
               textAlign: 'center',
               fontSize: scaledText(22),
               fontWeight: 600,
