@@ -79,6 +79,26 @@ function measure(page: Page): Promise<Measured> {
           .trim();
         if (own)
           result.texts.push({ text: `${el.tagName.toLowerCase()}:${own}`, px: parseFloat(style.fontSize) });
+        // A text's box lies within every box that clips it, up to one that scrolls.
+        if (own && !el.closest('[aria-hidden="true"]')) {
+          const r = el.getBoundingClientRect();
+          for (
+            let p = el.parentElement;
+            p && !scrolls(p) && !p.classList.contains('screen');
+            p = p.parentElement
+          ) {
+            const clip = getComputedStyle(p);
+            const c = p.getBoundingClientRect();
+            const clipsX =
+              /hidden|clip/.test(clip.overflowX) && (r.left < c.left - 1 || r.right > c.right + 1);
+            const clipsY =
+              /hidden|clip/.test(clip.overflowY) && (r.top < c.top - 1 || r.bottom > c.bottom + 1);
+            if (clipsX || clipsY) {
+              result.cut.push(`${name(el)}: clipped by ${name(p)}`);
+              break;
+            }
+          }
+        }
         const hasText = (el.textContent ?? '').trim() !== '';
         const block = !['inline', 'contents'].includes(style.display) && !(el instanceof SVGElement);
         // Inside a scroller too: a table cell cut short is cut, however the table scrolls.
