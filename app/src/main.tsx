@@ -19,7 +19,7 @@ import { registry } from './core/registry';
 import { createRuntime } from './core/runtime';
 import { registerServiceWorker } from './core/serviceWorker';
 import { sessionRequests } from './core/sessionRequests';
-import { followWindowSize } from './core/SizeConfig';
+import { followTextSize, followWindowSize } from './core/SizeConfig';
 import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './core/startup/earlyStart';
 import { createLazyApi } from './core/startup/lazyApi';
 import { preloadToolkit } from './core/startup/withToolkit';
@@ -42,6 +42,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function start() {
   const platform = await initPlatform();
+  // The subscriber's text size, before anything is drawn (the shell's answer follows shortly).
+  followTextSize(document, () => platform.screen.preferredTextZoom());
   const runtime = createRuntime(platform, registry);
   const { navigator } = runtime;
   // The local store is ready before anything reads it.

@@ -48,8 +48,8 @@ export interface CustomCardWithCurveProps {
 }
 
 /** A size on the phone canvas, kept from growing past a quarter more on wide screens. */
-function cardFontSize(size: number): number {
-  return Math.min(SizeConfig.getProportionateScreenWidth(size), size * 1.25);
+function cardFontSize(size: number): string {
+  return SizeConfig.getProportionateFontSize(size, size * 1.25);
 }
 
 /** Label at the start, value in bold at the end; hides nothing. */
@@ -142,7 +142,7 @@ export const CustomCardWithCurve = observer(function CustomCardWithCurve(props: 
             color: brand.goldText,
             fontWeight: 700,
             fontSize: cardFontSize(18),
-            whiteSpace: 'pre',
+            whiteSpace: 'pre-wrap',
             minHeight: 40,
             display: 'flex',
             alignItems: 'center',

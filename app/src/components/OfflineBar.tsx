@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { connectivity } from '../core/connectivity';
+import { scaledText } from '../core/textScale';
 
 /** Why an action that needs the service is disabled while it does not answer. */
 export const offlineReason = 'يتطلب اتصالاً بالشبكة';
@@ -44,7 +45,7 @@ export const OfflineBar = observer(function OfflineBar({
         py: 0.5,
         bgcolor: '#fff4d6',
         color: '#5b4a1a',
-        fontSize: 14,
+        fontSize: scaledText(14),
       }}
     >
       <span>غير متصل · آخر تحديث {keptStamp(at)}</span>

@@ -7,6 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { runtime } from '../core/runtime';
 import { brand, displayFontFamily } from '../core/theme';
+import { scaledText } from '../core/textScale';
 
 export interface TitleBarProps {
   title: ReactNode;
@@ -56,9 +57,12 @@ export function TitleBar({
             textAlign: 'center',
             fontFamily: displayFontFamily,
             fontWeight: 700,
-            fontSize: 20,
+            fontSize: scaledText(20),
             color: titleColor,
-            whiteSpace: 'pre',
+            // Spaces kept as written; a long title wraps rather than runs out of the bar.
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'break-word',
+            minWidth: 0,
           }}
         >
           {title}

@@ -67,7 +67,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     sealed: new MemorySealedStore(),
     packageInfo: { get: async () => ({ appName: 'خدمات المشتركين', version: '1.0.0', buildNumber: '5' }) },
     links: { open: vi.fn(async () => true) },
-    screen: { lockPortrait: async () => {}, setStatusBarStyle: async () => {} },
+    screen: {
+      lockPortrait: async () => {},
+      setStatusBarStyle: async () => {},
+      preferredTextZoom: async () => 1,
+    },
     imagePicker: { pick: async () => undefined },
     smsReader: { getAppSignature: async () => '', listen: () => () => {} },
     backButton: { onBack: () => () => {}, setEnabled: () => {} },

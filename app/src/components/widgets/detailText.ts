@@ -6,9 +6,10 @@ export function isBlankDetail(value: string | null | undefined): boolean {
 }
 
 /**
- * A text size given on the 414-wide design canvas. It follows the screen width on phones;
- * on wide screens it stops growing at 1.25× the design size so the rows stay readable.
+ * A text size given on the 414-wide design canvas, as CSS. It follows the screen width on
+ * phones; on wide screens it stops growing at 1.25× the design size so the rows stay readable.
+ * The subscriber's text size multiplies either.
  */
-export function detailTextSize(designSize: number): number {
-  return Math.min(SizeConfig.getProportionateScreenWidth(designSize), designSize * 1.25);
+export function detailTextSize(designSize: number): string {
+  return SizeConfig.getProportionateFontSize(designSize, designSize * 1.25);
 }

@@ -6,6 +6,8 @@ const shell = vi.hoisted(() => ({
   preferences: {} as Record<string, string>,
   platform: 'ios',
   barStyles: [] as { style: string; bar: string }[],
+  textZoom: 1.15,
+  preferredZoom: 1.3,
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -36,6 +38,12 @@ vi.mock('@capacitor/app', () => ({ App: {} }));
 vi.mock('@capacitor/browser', () => ({ Browser: {} }));
 vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSource: {} }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }));
+vi.mock('@capacitor/text-zoom', () => ({
+  TextZoom: {
+    set: async ({ value }: { value: number }) => void (shell.textZoom = value),
+    getPreferred: async () => ({ value: shell.preferredZoom }),
+  },
+}));
 
 const { createNativePlatform } = await import('./native');
 
@@ -105,4 +113,16 @@ describe('native status-bar style', () => {
       expect(shell.barStyles).toEqual(styles);
     },
   );
+});
+
+describe('text size', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 1.15],
+  ])('%s: the system size for the page, the web view left at or held to its own', async (platform, left) => {
+    shell.platform = platform;
+    shell.textZoom = 1.15;
+    expect(await createNativePlatform().screen.preferredTextZoom()).toBe(1.3);
+    expect(shell.textZoom).toBe(left);
+  });
 });

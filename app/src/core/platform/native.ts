@@ -3,6 +3,7 @@ import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacito
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom } from '@capacitor/text-zoom';
 import { isOpenableLink, redactLink } from './linkPolicy';
 import { SealedFiles } from './sealedFiles';
 import { CacheManagerKey } from '../cacheKeys';
@@ -56,6 +57,14 @@ const screenSettings = {
     if (Capacitor.getPlatform() === 'android') {
       await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
     }
+  },
+  async preferredTextZoom() {
+    // Android's web view may scale text by itself, without the page's layout knowing: held at
+    // 1, so that the system's size is applied once, by the page, whose layouts then wrap.
+    // iOS's web view leaves px sizes alone (its zoom is only the page's own style).
+    if (Capacitor.getPlatform() === 'android') await TextZoom.set({ value: 1 });
+    const { value } = await TextZoom.getPreferred();
+    return value;
   },
 } satisfies ScreenSettings;
 

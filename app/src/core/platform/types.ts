@@ -51,6 +51,11 @@ export interface ScreenSettings {
   lockPortrait(): Promise<void>;
   /** Light status-bar icons over the title bars' dark green (the page draws under the bar). */
   setStatusBarStyle(): Promise<void>;
+  /**
+   * The system's text size as a factor (1 at its default): Android's font size, iOS's Dynamic
+   * Type. The page applies it itself; the web view's own text zoom is left at 1.
+   */
+  preferredTextZoom(): Promise<number>;
 }
 
 export type ImageSource = 'camera' | 'gallery';

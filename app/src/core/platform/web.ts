@@ -40,6 +40,10 @@ export const webScreen = {
   async setStatusBarStyle() {
     // The browser draws its own status bar.
   },
+  async preferredTextZoom() {
+    // The browser's own text size is its root font size, which the page reads itself.
+    return 1;
+  },
 } satisfies ScreenSettings;
 
 /** A hidden file input; the camera entry asks for the rear camera where the device has one. */

@@ -8,6 +8,7 @@ import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import { creditLine, openDeveloperSite } from './developerCredit';
 import { openPrivacyPolicy, privacyPolicyLabel } from './privacyPolicy';
+import { scaledText } from '../../core/textScale';
 
 interface ShownPackageInfo {
   appName: string;
@@ -40,7 +41,7 @@ export default function About() {
           alt=""
           sx={{ width: 120, height: 120, objectFit: 'contain' }}
         />
-        <Typography component="h2" sx={{ ...accent, fontWeight: 700, fontSize: 22 }}>
+        <Typography component="h2" sx={{ ...accent, fontWeight: 700, fontSize: scaledText(22) }}>
           {info.appName}
         </Typography>
         <Typography sx={{ ...accent, fontWeight: 700, letterSpacing: 2 }}>KAVRO</Typography>

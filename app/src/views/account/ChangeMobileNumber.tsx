@@ -17,6 +17,7 @@ import { runtime } from '../../core/runtime';
 import { SnackColors, accountFailure } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
 import { CountdownButton } from './CountdownButton';
+import { scaledText } from '../../core/textScale';
 
 /** The dialog that activates the new number with the code sent to it. */
 const ActivationDialog = observer(function ActivationDialog({
@@ -63,7 +64,7 @@ const ActivationDialog = observer(function ActivationDialog({
     <>
       <OverlayTitle>أدخل رمز التفعيل</OverlayTitle>
       <DialogContent sx={{ pt: '8px !important', minWidth: 280 }}>
-        <Typography sx={{ color: 'grey.700', mb: 2, fontSize: 14 }}>
+        <Typography sx={{ color: 'grey.700', mb: 2, fontSize: scaledText(14) }}>
           {'أرسلنا الرمز إلى '}
           <bdi>{sentTo}</bdi>
         </Typography>

@@ -44,7 +44,7 @@ export function CountdownButton({
       }}
       sx={{
         py: 1.25,
-        whiteSpace: 'pre',
+        whiteSpace: 'pre-wrap',
         textTransform: 'none',
         borderColor: brand.gold,
         color: brand.green,

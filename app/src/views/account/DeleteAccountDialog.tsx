@@ -16,6 +16,7 @@ import { currentPasswordRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { accountFailure, SnackColors } from '../../core/overlays';
 import { runtime } from '../../core/runtime';
+import { scaledText } from '../../core/textScale';
 
 const offlineNoteId = 'delete-account-offline';
 
@@ -74,7 +75,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
           />
         </Form>
         {offline && (
-          <Typography id={offlineNoteId} sx={{ mt: 1.5, color: 'grey.700', fontSize: 14 }}>
+          <Typography id={offlineNoteId} sx={{ mt: 1.5, color: 'grey.700', fontSize: scaledText(14) }}>
             {offlineReason}
           </Typography>
         )}

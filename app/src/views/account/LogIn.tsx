@@ -8,6 +8,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors } from '../../core/overlays';
 import { SizeConfig } from '../../core/SizeConfig';
+import { scaledText } from '../../core/textScale';
 import { brand } from '../../core/brand';
 import { PlainButton, PlainForm, PlainPasswordEye, PlainTextField } from './plainControls';
 import styles from './signIn.module.css';
@@ -81,8 +82,8 @@ const LogIn = observer(function LogIn() {
           className={styles.title}
           style={
             wide
-              ? { fontSize: 28, fontFamily: 'var(--app-font)' }
-              : { fontFamily: 'var(--display-font)', fontSize: SizeConfig.screenWidth * 0.058 }
+              ? { fontSize: scaledText(28), fontFamily: 'var(--app-font)' }
+              : { fontFamily: 'var(--display-font)', fontSize: scaledText(SizeConfig.screenWidth * 0.058) }
           }
         >
           تسجيل الدخول
@@ -121,13 +122,13 @@ const LogIn = observer(function LogIn() {
           onClick={() => void signIn()}
           style={{
             color: controller.loginIdle ? (wide ? '#FFFFFF' : brand.goldOnGreen) : undefined,
-            ...(wide ? {} : { fontSize: SizeConfig.screenWidth * 0.0435 }),
+            ...(wide ? {} : { fontSize: scaledText(SizeConfig.screenWidth * 0.0435) }),
           }}
         >
           تسجيل الدخول
         </PlainButton>
         <PlainButton variant="text" onClick={() => toSignUp()}>
-          <span style={{ whiteSpace: 'pre' }}>
+          <span style={{ whiteSpace: 'pre-wrap' }}>
             {'ليس لديك حساب؟ '}
             <span style={{ color: accent }}>سجل هنا</span>
           </span>

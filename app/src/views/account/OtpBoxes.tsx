@@ -2,6 +2,7 @@ import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react
 import Box from '@mui/material/Box';
 import { codeRuleMessage, digitsOnly } from '../../controllers/validators';
 import { brand } from '../../core/theme';
+import { scaledText } from '../../core/textScale';
 
 const length = 6;
 
@@ -94,10 +95,14 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
               else e.target.select();
             }}
             sx={{
-              width: 46,
-              height: 54,
+              // Six boxes and their five gaps share what width there is (a narrow or zoomed page).
+              width: 'min(46px, calc((100% - 50px) / 6))',
+              minWidth: 0,
+              padding: 0,
+              // Room for a digit of the text size; 54 px at the default.
+              height: 'max(54px, calc(1.5em + 8px))',
               textAlign: 'center',
-              fontSize: 22,
+              fontSize: scaledText(22),
               fontWeight: 600,
               fontFamily: 'inherit',
               bgcolor: '#EEEEEE',
@@ -110,7 +115,7 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
         ))}
       </Box>
       {tooLong && (
-        <Box role="alert" sx={{ color: 'error.main', fontSize: 13, textAlign: 'center', mt: 1 }}>
+        <Box role="alert" sx={{ color: 'error.main', fontSize: scaledText(13), textAlign: 'center', mt: 1 }}>
           {codeRuleMessage}
         </Box>
       )}

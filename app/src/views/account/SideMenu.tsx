@@ -29,6 +29,7 @@ import { session } from '../../models/session';
 import { creditLine, openDeveloperSite } from './developerCredit';
 import { openPrivacyPolicy, privacyPolicyLabel } from './privacyPolicy';
 import { lazyRetry } from '../../core/lazyRetry';
+import { scaledText } from '../../core/textScale';
 
 const About = lazyRetry(() => import('./About'));
 const Editprofile = lazyRetry(() => import('./Editprofile'));
@@ -146,7 +147,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto' }}>{items}</List>
       <ButtonBase onClick={openDeveloperSite} sx={{ py: 1.5, px: 1, borderTop: '1px solid #E0E0E0' }}>
-        <Typography sx={{ fontSize: 13, color: brand.goldText, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: scaledText(13), color: brand.goldText, textAlign: 'center' }}>
           {creditLine()}
         </Typography>
       </ButtonBase>

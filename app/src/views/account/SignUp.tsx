@@ -119,7 +119,7 @@ const SignUp = observer(function SignUp() {
           إنشاء حساب
         </BusyButton>
         <Button variant="text" sx={{ color: '#000000' }} onClick={() => toSignIn()}>
-          <Box component="span" sx={{ whiteSpace: 'pre' }}>
+          <Box component="span" sx={{ whiteSpace: 'pre-wrap' }}>
             {'هل لديك حساب بالفعل؟ '}
             <Box component="span" sx={{ color: brand.goldText }}>
               - تسجيل الدخول

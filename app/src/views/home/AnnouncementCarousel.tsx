@@ -123,9 +123,17 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
         overflow: 'hidden',
         touchAction: 'pan-y',
         userSelect: 'none',
-        ...(wide ? { height: 400 } : { aspectRatio: `${16 / 0.8} / 9` }),
+        // The pages share one cell with a spacer of the pictures' size: the strip is that tall,
+        // or taller where a caption at a large text size needs it.
+        display: 'grid',
+        // A column of the strip's own width: the pages' widths and captions are sized against it.
+        gridTemplateColumns: 'minmax(0, 1fr)',
       }}
     >
+      <Box
+        aria-hidden
+        sx={{ gridArea: '1 / 1', ...(wide ? { height: 400 } : { aspectRatio: `${16 / 0.8} / 9` }) }}
+      />
       {(loops ? slots : [0]).map((slot) => {
         const absolute = step + slot;
         const announcement = items[wrapIndex(absolute, count)];
@@ -137,10 +145,9 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
             data-slot={slot}
             aria-hidden={centre ? undefined : true}
             sx={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              right: '10%',
+              gridArea: '1 / 1',
+              // At the inline start (right), a tenth in.
+              marginInlineStart: '10%',
               width: '80%',
               px: 0.5,
               boxSizing: 'border-box',
@@ -167,14 +174,20 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
                 overflow: 'hidden',
                 cursor: 'pointer',
                 bgcolor: '#EEEEEE',
+                // The caption at the bottom, in the flow: a long one makes the page taller, with
+                // room above it for the pause button.
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                '&::before': { content: '""', flex: 'none', height: 48 },
               }}
             >
-              {buildImageFromBase64(imageAddress(announcement), { alt: title, height: '100%' })}
+              <Box sx={{ position: 'absolute', inset: 0 }}>
+                {buildImageFromBase64(imageAddress(announcement), { alt: title, height: '100%' })}
+              </Box>
               <Box
                 sx={{
-                  position: 'absolute',
-                  insetInline: 0,
-                  bottom: 0,
+                  position: 'relative',
                   px: 2,
                   pt: 4,
                   pb: 1.5,
@@ -189,9 +202,8 @@ const Pages = observer(function Pages({ items, controller, wide, shown }: PagesP
                     color: 'white',
                     fontWeight: 700,
                     textAlign: 'center',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    // Whole, on as many lines as it takes.
+                    overflowWrap: 'anywhere',
                   }}
                 >
                   {title}

@@ -16,6 +16,7 @@ import type { HomeController } from '../../controllers/home/HomeController';
 import { brand } from '../../core/theme';
 import { SideMenu } from '../account/SideMenu';
 import { AddButton } from './AddButton';
+import { scaledText } from '../../core/textScale';
 
 const tabIcons = [
   [HomeIcon, HomeOutlined],
@@ -50,7 +51,7 @@ const HeaderTabs = observer(function HeaderTabs({ home }: { home: HomeController
               label={title}
               icon={<Icon data-filled={home.tabIndex === index} />}
               iconPosition="start"
-              sx={{ minHeight: 56, fontWeight: 700, fontSize: 16 }}
+              sx={{ minHeight: 56, fontWeight: 700, fontSize: scaledText(16) }}
             />
           );
         })}

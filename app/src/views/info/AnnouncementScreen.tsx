@@ -19,6 +19,7 @@ import { brand } from '../../core/theme';
 import { announcementLink, hasLink } from '../../models/Announcements';
 import { isoDay } from '../../models/isoDay';
 import { NewsLoad } from './NewsLoad';
+import { scaledText } from '../../core/textScale';
 
 const expandedColour = '#2E7D32';
 
@@ -68,7 +69,7 @@ export function AnnouncementTile({ title, content, adate, url }: AnnouncementTil
           }}
         >
           <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{content}</Typography>
-          <Typography sx={{ color: 'grey.700', fontSize: 14 }}>{isoDay(adate)}</Typography>
+          <Typography sx={{ color: 'grey.700', fontSize: scaledText(14) }}>{isoDay(adate)}</Typography>
           {hasLink(url) && (
             <Button
               variant="contained"

@@ -14,6 +14,7 @@ import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
 import { lazyRetry } from '../../core/lazyRetry';
 import { NewsLoad } from './NewsLoad';
+import { scaledText } from '../../core/textScale';
 
 const NewsScreen = lazyRetry(() => import('./NewsScreen'));
 
@@ -54,7 +55,7 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
                       sx={{
                         fontWeight: 700,
                         color: brand.goldText,
-                        fontSize: Math.min(SizeConfig.getProportionateScreenWidth(24), 28),
+                        fontSize: SizeConfig.getProportionateFontSize(24, 28),
                       }}
                     >
                       {/* The title is the card's button, named by its own text; its overlay makes
@@ -80,7 +81,7 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
                         {title}
                       </ButtonBase>
                     </Typography>
-                    <Typography sx={{ fontSize: 14, color: 'grey.700' }}>
+                    <Typography sx={{ fontSize: scaledText(14), color: 'grey.700' }}>
                       {isoDay(announcement.createdAt)}
                     </Typography>
                     <Typography

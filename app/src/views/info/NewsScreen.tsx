@@ -21,7 +21,7 @@ export interface NewsScreenProps {
 const barHeight = 64;
 
 /** A font size on the design canvas, capped so wide screens keep a readable scale. */
-const fontSize = (units: number, max: number) => Math.min(SizeConfig.getProportionateScreenWidth(units), max);
+const fontSize = (units: number, max: number) => SizeConfig.getProportionateFontSize(units, max);
 
 /** One announcement in full, with the docked link bar that steps aside while the reader scrolls down. */
 const NewsScreen = observer(function NewsScreen({ announcement, controller }: NewsScreenProps) {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
 import type { NotificationModel } from '../../models/NotificationModel';
+import { scaledText } from '../../core/textScale';
 
 export const unseenBackground = '#EEEEEE';
 
@@ -21,7 +22,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
           <Typography sx={{ fontWeight: 700, color: brand.goldText }}>
             {notification.id === undefined ? '' : String(notification.id)}
           </Typography>
-          <Typography sx={{ color: brand.goldText, fontSize: 14 }}>
+          <Typography sx={{ color: brand.goldText, fontSize: scaledText(14) }}>
             {isoDay(notification.createDate)}
           </Typography>
         </Box>

@@ -33,6 +33,7 @@ import { brand } from '../../core/theme';
 import { photoSource } from './ViewBase64ImageScreen';
 import { confirmReading, ReadingCheckNote, useReadingCheck } from './usage/ReadingCheckNote';
 import { formFailure } from '../../core/overlays';
+import { scaledText } from '../../core/textScale';
 
 const photoAlt = 'صورة التأشيرة';
 
@@ -73,7 +74,7 @@ export function _buildImageFromBase64(imageB64: string | null | undefined) {
 function choosePhotoSource(): Promise<ImageSource | undefined> {
   return runtime().overlays.sheet<ImageSource>((close) => (
     <Box sx={{ pb: 1 }}>
-      <Box sx={{ '& h2': { fontSize: 16, pb: 0 } }}>
+      <Box sx={{ '& h2': { fontSize: scaledText(16), pb: 0 } }}>
         <OverlayTitle>صورة العداد</OverlayTitle>
       </Box>
       {/* Each choice in its own item: a list holds items, not buttons. */}
@@ -110,7 +111,12 @@ function SendProgress({ fraction }: { fraction: number }) {
         aria-label="جار إرسال التأشيرة"
         sx={{ flex: 1, height: 8, borderRadius: 4 }}
       />
-      <Box component="span" aria-hidden sx={{ minWidth: 40, fontSize: 14, color: 'grey.700' }} dir="ltr">
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ minWidth: 40, fontSize: scaledText(14), color: 'grey.700' }}
+        dir="ltr"
+      >
         {percent}%
       </Box>
     </Box>

@@ -15,6 +15,7 @@ import { Records as BillRecords } from '../../models/subscription/PaidModel';
 import { paymentCards } from './billRows';
 import { ReformAction } from './ReformAction';
 import { BillCheckCard } from './usage/BillCheckCard';
+import { scaledText } from '../../core/textScale';
 
 export interface PaymentProps {
   /** The bill shown; the named route gives an empty one. */
@@ -52,7 +53,10 @@ const Payment = observer(function Payment({ bill }: PaymentProps) {
             >
               <ReceiptLongIcon sx={{ fontSize: 36 }} />
             </Box>
-            <Typography component="h2" sx={{ color: brand.goldText, fontWeight: 700, fontSize: 20 }}>
+            <Typography
+              component="h2"
+              sx={{ color: brand.goldText, fontWeight: 700, fontSize: scaledText(20) }}
+            >
               معلومات الفاتورة
             </Typography>
           </Box>

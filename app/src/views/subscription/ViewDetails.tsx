@@ -136,9 +136,9 @@ const BillList = observer(function BillList({
   if (c.bills.length === 0) return <BillNoticeWithRefresh onRefresh={onRefresh} />;
   // The sizes follow the window width (an observable read here, once for every card).
   const sizes = {
-    '--bill-title': `${detailTextSize(16)}px`,
-    '--bill-label': `${detailTextSize(15)}px`,
-    '--bill-value': `${detailTextSize(13)}px`,
+    '--bill-title': detailTextSize(16),
+    '--bill-label': detailTextSize(15),
+    '--bill-value': detailTextSize(13),
   } as CSSProperties;
   return (
     <>

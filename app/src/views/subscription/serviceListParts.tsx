@@ -43,7 +43,7 @@ export const ServiceCard = observer(function ServiceCard({
     <>
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, color: brand.goldText, textAlign: align, whiteSpace: 'pre', mb: 0.5 }}
+        sx={{ fontWeight: 700, color: brand.goldText, textAlign: align, whiteSpace: 'pre-wrap', mb: 0.5 }}
       >
         {title}
       </Typography>

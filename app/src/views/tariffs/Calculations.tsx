@@ -24,6 +24,7 @@ import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { typeName } from '../../models/tariffs/GetTypesModel';
 import { formFailure } from '../../core/overlays';
+import { scaledText } from '../../core/textScale';
 
 /** The most a meter registers in one period: a six-digit register's full turn (see decisions). */
 export const meterMaxConsumption = 999_999;
@@ -77,7 +78,7 @@ async function showResult(title: string, price: string, returnTo: HTMLElement | 
       <>
         <OverlayTitle>{title}</OverlayTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          <Typography sx={{ fontSize: scaledText(20), fontWeight: 700, textAlign: 'center' }}>
             <SpokenCurrency text={priceText(price)} />
           </Typography>
         </DialogContent>

@@ -18,6 +18,7 @@ import { useController } from '../../core/hooks';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { anyText } from '../../models/JsonNumber';
+import { scaledText } from '../../core/textScale';
 
 interface Column {
   heading: string;
@@ -39,8 +40,9 @@ const otherColumns: Column[] = [
   { heading: 'ليل', width: 90 },
 ];
 
-// One line per cell, cut with an ellipsis; the full text stays available as a tooltip.
-const cellSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', px: 1.5 } as const;
+// Columns widen with the subscriber's text size; a text still too long wraps, never cut.
+const cellSx = { overflowWrap: 'break-word', px: 1.5 } as const;
+const columnWidth = (px: number) => `calc(${px}px * var(--text-scale, 1))`;
 
 // The first column stays in view while the others scroll under it; it needs a background of
 // its own so they do not show through.
@@ -72,7 +74,7 @@ function TariffTable({
       <Typography
         id={headingId}
         component="h2"
-        sx={{ fontWeight: 700, color: brand.goldText, fontSize: 18, mb: 1.5 }}
+        sx={{ fontWeight: 700, color: brand.goldText, fontSize: scaledText(18), mb: 1.5 }}
       >
         {title}
       </Typography>
@@ -109,12 +111,12 @@ function TariffTable({
             sx={{
               tableLayout: 'fixed',
               width: '100%',
-              minWidth: columns.reduce((sum, c) => sum + c.width, 0),
+              minWidth: columnWidth(columns.reduce((sum, c) => sum + c.width, 0)),
             }}
           >
             <colgroup>
               {columns.map((c) => (
-                <col key={c.heading} style={{ width: c.width }} />
+                <col key={c.heading} style={{ width: columnWidth(c.width) }} />
               ))}
             </colgroup>
             <TableHead>

@@ -7,7 +7,7 @@ export const OnBoardContent = observer(function OnBoardContent(props: {
   title: string;
   description: string;
 }) {
-  const w = (x: number) => SizeConfig.getProportionateScreenWidth(x);
+  const w = (x: number) => SizeConfig.getProportionateFontSize(x);
   return (
     <div className={styles.pageColumn}>
       <div className={styles.spring} />

@@ -7,6 +7,7 @@ import type { BreakdownLine } from '../../../controllers/tariffs/tariffBreakdown
 import { brand } from '../../../core/theme';
 import { SpokenCurrency } from '../../../components/SpokenCurrency';
 import { pounds } from './usageTexts';
+import { scaledText } from '../../../core/textScale';
 
 const differenceColor = '#B71C1C';
 /** A line of the bill and of the tariff differ when they are more than this apart, in piastres. */
@@ -43,7 +44,7 @@ export function breakdownRows(b: Breakdown): Row[] {
   ];
 }
 
-const cell = { py: 0.75, px: 0.5, fontSize: 14, borderBottom: '1px solid #E0E0E0' } as const;
+const cell = { py: 0.75, px: 0.5, fontSize: scaledText(14), borderBottom: '1px solid #E0E0E0' } as const;
 
 /** How the tariff prices the bill, line by line, with the bill's own figures beside them. */
 export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; billed: number }) {
@@ -54,72 +55,84 @@ export function BillBreakdown({ breakdown, billed }: { breakdown: Breakdown; bil
       <Typography
         id={headingId}
         component="h3"
-        sx={{ fontWeight: 700, color: brand.green, fontSize: 15, mb: 0.5 }}
+        sx={{ fontWeight: 700, color: brand.green, fontSize: scaledText(15), mb: 0.5 }}
       >
         كيف تحسب التعرفة هذه الفاتورة
       </Typography>
-      <Box
-        component="table"
-        aria-labelledby={headingId}
-        sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', '& th': { fontWeight: 700 } }}
-      >
-        <Box component="thead">
-          <Box component="tr" sx={{ color: 'text.secondary', textAlign: 'start' }}>
-            <Box component="th" scope="col" sx={{ ...cell, width: '44%', textAlign: 'start' }}>
-              البند
-            </Box>
-            <Box component="th" scope="col" sx={{ ...cell, textAlign: 'start' }}>
-              حسب التعرفة
-            </Box>
-            <Box component="th" scope="col" sx={{ ...cell, textAlign: 'start' }}>
-              في الفاتورة
+      {/* At a large text size the table keeps its columns readable and scrolls sideways. */}
+      <Box role="region" aria-labelledby={headingId} tabIndex={0} sx={{ overflowX: 'auto' }}>
+        <Box
+          component="table"
+          aria-labelledby={headingId}
+          sx={{
+            width: '100%',
+            minWidth: 'calc(256px * var(--text-scale, 1))',
+            borderCollapse: 'collapse',
+            tableLayout: 'fixed',
+            '& th': { fontWeight: 700 },
+          }}
+        >
+          <Box component="thead">
+            <Box component="tr" sx={{ color: 'text.secondary', textAlign: 'start' }}>
+              <Box component="th" scope="col" sx={{ ...cell, width: '44%', textAlign: 'start' }}>
+                البند
+              </Box>
+              <Box component="th" scope="col" sx={{ ...cell, textAlign: 'start' }}>
+                حسب التعرفة
+              </Box>
+              <Box component="th" scope="col" sx={{ ...cell, textAlign: 'start' }}>
+                في الفاتورة
+              </Box>
             </Box>
           </Box>
-        </Box>
-        <Box component="tbody">
-          {rows.map((row) => {
-            const differs = row.billed !== undefined && Math.abs(row.billed - row.tariff) > lineTolerance;
-            return (
-              <Box
-                component="tr"
-                key={row.label}
-                data-testid="breakdown-row"
-                data-differs={differs || undefined}
-                sx={{ fontWeight: row.strong ? 700 : 400 }}
-              >
-                <Box component="th" scope="row" sx={{ ...cell, textAlign: 'start', fontWeight: 'inherit' }}>
-                  {row.label}
-                  {row.detail && (
-                    <Box component="span" sx={{ display: 'block', fontSize: 12, color: 'text.secondary' }}>
-                      <SpokenCurrency text={row.detail} />
-                    </Box>
-                  )}
-                </Box>
-                <Box component="td" sx={cell}>
-                  {amountOf(row.tariff)}
-                </Box>
+          <Box component="tbody">
+            {rows.map((row) => {
+              const differs = row.billed !== undefined && Math.abs(row.billed - row.tariff) > lineTolerance;
+              return (
                 <Box
-                  component="td"
-                  sx={{
-                    ...cell,
-                    color: differs ? differenceColor : undefined,
-                    fontWeight: differs ? 700 : 'inherit',
-                  }}
+                  component="tr"
+                  key={row.label}
+                  data-testid="breakdown-row"
+                  data-differs={differs || undefined}
+                  sx={{ fontWeight: row.strong ? 700 : 400 }}
                 >
-                  {row.billed === undefined ? '' : amountOf(row.billed)}
+                  <Box component="th" scope="row" sx={{ ...cell, textAlign: 'start', fontWeight: 'inherit' }}>
+                    {row.label}
+                    {row.detail && (
+                      <Box
+                        component="span"
+                        sx={{ display: 'block', fontSize: scaledText(12), color: 'text.secondary' }}
+                      >
+                        <SpokenCurrency text={row.detail} />
+                      </Box>
+                    )}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {amountOf(row.tariff)}
+                  </Box>
+                  <Box
+                    component="td"
+                    sx={{
+                      ...cell,
+                      color: differs ? differenceColor : undefined,
+                      fontWeight: differs ? 700 : 'inherit',
+                    }}
+                  >
+                    {row.billed === undefined ? '' : amountOf(row.billed)}
+                  </Box>
                 </Box>
+              );
+            })}
+            <Box component="tr" sx={{ fontWeight: 700 }}>
+              <Box component="th" scope="row" sx={{ ...cell, textAlign: 'start', borderBottom: 0 }}>
+                المجموع
               </Box>
-            );
-          })}
-          <Box component="tr" sx={{ fontWeight: 700 }}>
-            <Box component="th" scope="row" sx={{ ...cell, textAlign: 'start', borderBottom: 0 }}>
-              المجموع
-            </Box>
-            <Box component="td" sx={{ ...cell, borderBottom: 0 }} data-testid="breakdown-total">
-              {amountOf(breakdown.total)}
-            </Box>
-            <Box component="td" sx={{ ...cell, borderBottom: 0 }}>
-              {amountOf(Math.round(billed * 100))}
+              <Box component="td" sx={{ ...cell, borderBottom: 0 }} data-testid="breakdown-total">
+                {amountOf(breakdown.total)}
+              </Box>
+              <Box component="td" sx={{ ...cell, borderBottom: 0 }}>
+                {amountOf(Math.round(billed * 100))}
+              </Box>
             </Box>
           </Box>
         </Box>

@@ -33,6 +33,7 @@ import { shownValue } from '../serviceListParts';
 import { BillBreakdown } from './BillBreakdown';
 import { pounds } from './usageTexts';
 import { SpokenCurrency } from '../../../components/SpokenCurrency';
+import { scaledText } from '../../../core/textScale';
 
 const matchColor = '#2E7D32';
 const differenceColor = '#B71C1C';
@@ -91,7 +92,7 @@ const CorrectionAction = observer(function CorrectionAction({
       >
         <Typography sx={{ fontWeight: 700 }}>تم تقديم طلب تصحيح لهذه الفاتورة</Typography>
         <Typography
-          sx={{ fontSize: 14 }}
+          sx={{ fontSize: scaledText(14) }}
         >{`الحالة: ${shownValue(pending.status) || 'قيد المعالجة'}`}</Typography>
       </Box>
     );
@@ -136,7 +137,7 @@ export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: B
         <Typography
           id="bill-check-title"
           component="h2"
-          sx={{ color: brand.goldText, fontWeight: 700, fontSize: 18 }}
+          sx={{ color: brand.goldText, fontWeight: 700, fontSize: scaledText(18) }}
         >
           تدقيق الفاتورة
         </Typography>
@@ -164,7 +165,7 @@ export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: B
             />
             <Figures billed={state.billed} priced={state.priced} />
             {state.breakdown && <BillBreakdown breakdown={state.breakdown} billed={state.billed} />}
-            <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5 }}>
+            <Typography sx={{ fontSize: scaledText(14), color: 'text.secondary', mt: 0.5 }}>
               قد تكون التعرفة تغيرت بعد إصدار هذه الفاتورة
             </Typography>
             {owner && bill.UIDCOL !== undefined && (
@@ -175,7 +176,7 @@ export const BillCheckCard = observer(function BillCheckCard({ bill }: { bill: B
         {state.kind === 'unchecked' && (
           <>
             <Verdict icon={<HelpOutlineIcon />} color="#616161" text="تعذر تدقيق الفاتورة" />
-            <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{state.reason}</Typography>
+            <Typography sx={{ fontSize: scaledText(14), color: 'text.secondary' }}>{state.reason}</Typography>
             {state.retry && (
               <Button
                 variant="outlined"

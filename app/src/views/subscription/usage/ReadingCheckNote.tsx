@@ -7,6 +7,7 @@ import { figureText } from '../../../controllers/subscription/usage/figures';
 import { checkReading, type ReadingCheck } from '../../../controllers/subscription/usage/readingCheck';
 import { showDialog } from '../../../core/dialogs';
 import { kwh, pounds } from './usageTexts';
+import { scaledText } from '../../../core/textScale';
 
 /** The check of the reading being typed, and what the field itself says about it. */
 export interface TypedReading {
@@ -67,7 +68,7 @@ export const ReadingCheckNote = observer(function ReadingCheckNote({
       {lines.map((line) => (
         <Typography
           key={line.text}
-          sx={{ fontSize: 14, color: line.tone === 'warning' ? '#B26A00' : 'text.secondary' }}
+          sx={{ fontSize: scaledText(14), color: line.tone === 'warning' ? '#B26A00' : 'text.secondary' }}
         >
           {line.text}
         </Typography>

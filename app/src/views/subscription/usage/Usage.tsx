@@ -19,13 +19,13 @@ import { SizeConfig } from '../../../core/SizeConfig';
 import { brand } from '../../../core/theme';
 import { BillNotice } from '../BillNotice';
 import { BillCheckCard } from './BillCheckCard';
-import { ChartLegend, chartSummary, UsageChart } from './UsageChart';
+import { baseAxisWidth, ChartLegend, chartSummary, UsageChart } from './UsageChart';
 import { UsageSummary } from './UsageSummary';
 import { UsageTable } from './UsageTable';
 import { useObservedWidth } from '../useObservedWidth';
+import { scaledText } from '../../../core/textScale';
 
 /** The value axis beside the scrolling bars. */
-const axisWidth = 48;
 
 /** The history card's content width from the screen's, before the card is laid out. */
 function estimatedChartWidth(): number {
@@ -66,8 +66,26 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
 
   return (
     <Paper elevation={2} sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography id={captionId} component="h2" sx={{ fontWeight: 700, color: brand.green, fontSize: 16 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
+      >
+        <Typography
+          id={captionId}
+          component="h2"
+          sx={{
+            fontWeight: 700,
+            color: brand.green,
+            fontSize: scaledText(16),
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           الاستهلاك لكل فاتورة (ك.و.س)
         </Typography>
         <Button
@@ -84,7 +102,7 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
       {!table && <ChartLegend threeRegisters={threeRegisters} hasUnpaid={history.some((b) => !b.paid)} />}
       <Box ref={setBox} sx={{ minWidth: 0 }}>
         {table ? (
-          <Box sx={{ maxHeight: '60vh', overflowY: 'auto', borderRadius: 1 }}>
+          <Box sx={{ maxHeight: '60vh', overflow: 'auto', borderRadius: 1 }}>
             <UsageTable history={history} selectedKey={selectedKey} onSelect={select} captionId={captionId} />
           </Box>
         ) : (
@@ -93,13 +111,15 @@ const HistoryCard = observer(function HistoryCard({ usage }: { usage: BillUsage 
             selectedKey={selectedKey}
             threeRegisters={threeRegisters}
             onSelect={select}
-            width={width - axisWidth}
+            // The value axis and the gap beside it.
+            width={width - baseAxisWidth * SizeConfig.textScale - 4}
+            textScale={SizeConfig.textScale}
             summaryId={summaryId}
             plotHeight={SizeConfig.isWide ? 260 : 180}
           />
         )}
       </Box>
-      <Typography id={summaryId} sx={{ fontSize: 13, color: 'text.secondary' }}>
+      <Typography id={summaryId} sx={{ fontSize: scaledText(13), color: 'text.secondary' }}>
         {chartSummary(history)}
       </Typography>
     </Paper>

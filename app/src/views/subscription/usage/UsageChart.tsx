@@ -9,16 +9,19 @@ import { useHiddenEdges } from '../../../components/useHiddenEdges';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 import { prefersReducedMotion } from '../../../core/motion';
+import { scaledText } from '../../../core/textScale';
 
 /** Register colours: day in the brand green, peak in gold, night in a muted green. */
 export const registerColors = { day: brand.green, peak: brand.gold, night: '#7FA39B' } as const;
 export const unpaidColor = '#C62828';
 
 const topRoom = 14;
-const labelRoom = 34;
+const baseLabelRoom = 34;
 // The width a year label needs to stand clear of the next, and half of its own width.
 const yearLabelRoom = 40;
 const yearLabelHalf = 18;
+/** The value axis's width at the default text size. */
+export const baseAxisWidth = 44;
 // Two years of monthly bills fit a small phone whole; longer histories scroll.
 const minSlot = 8;
 const maxSlot = 44;
@@ -52,6 +55,8 @@ interface ChartProps {
   summaryId: string;
   /** Height of the bars' area. */
   plotHeight?: number;
+  /** The subscriber's text size: the labels and the room below the bars grow with it. */
+  textScale?: number;
 }
 
 /**
@@ -67,8 +72,10 @@ export const UsageChart = memo(function UsageChart({
   width,
   summaryId,
   plotHeight = 180,
+  textScale = 1,
 }: ChartProps) {
   const count = history.length;
+  const labelRoom = baseLabelRoom * textScale;
   const slot = slotWidth(width, count);
   const chartWidth = Math.max(width, Math.ceil(slot * count));
   // The scroller runs left to right, so its start is the left end.
@@ -113,7 +120,8 @@ export const UsageChart = memo(function UsageChart({
         if (cycle.year !== lastYear) {
           const label = { x: yearLabelX(x + bar / 2, chartWidth), text: String(cycle.year) };
           const previous = years[years.length - 1];
-          if (previous && Math.abs(previous.x - label.x) < yearLabelRoom) years[years.length - 1] = label;
+          if (previous && Math.abs(previous.x - label.x) < yearLabelRoom * textScale)
+            years[years.length - 1] = label;
           else years.push(label);
         }
         lastYear = cycle.year;
@@ -121,7 +129,7 @@ export const UsageChart = memo(function UsageChart({
       }
     });
     return { paths, unpaidMarks, years, months, bar, inset };
-  }, [history, slot, chartWidth, top, threeRegisters, plotHeight]);
+  }, [history, slot, chartWidth, top, threeRegisters, plotHeight, textScale]);
 
   // The scroller runs left to right, so it opens at its left end, on the newest bills, without
   // a layout of its own; a bill selected elsewhere (table, keys) is scrolled into view.
@@ -173,7 +181,12 @@ export const UsageChart = memo(function UsageChart({
     <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 0.5 }}>
       <Box
         aria-hidden
-        sx={{ position: 'relative', width: 44, flex: 'none', height: topRoom + plotHeight + labelRoom }}
+        sx={{
+          position: 'relative',
+          width: baseAxisWidth * textScale,
+          flex: 'none',
+          height: topRoom + plotHeight + labelRoom,
+        }}
       >
         {gridValues.map((v) => (
           <Typography
@@ -182,10 +195,10 @@ export const UsageChart = memo(function UsageChart({
             sx={{
               position: 'absolute',
               insetInlineStart: 0,
-              top: topRoom + plotHeight * (1 - v / top) - 8,
-              fontSize: 11,
+              top: topRoom + plotHeight * (1 - v / top) - 8 * textScale,
+              fontSize: scaledText(11),
               color: 'text.secondary',
-              lineHeight: '16px',
+              lineHeight: `${16 * textScale}px`,
             }}
           >
             {figureText(v)}
@@ -252,8 +265,8 @@ export const UsageChart = memo(function UsageChart({
               <text
                 key={`m${i}`}
                 x={m.x}
-                y={topRoom + plotHeight + 14}
-                fontSize={10}
+                y={topRoom + plotHeight + 14 * textScale}
+                style={{ fontSize: scaledText(10) }}
                 textAnchor="middle"
                 fill="#616161"
               >
@@ -264,8 +277,8 @@ export const UsageChart = memo(function UsageChart({
               <text
                 key={`y${i}`}
                 x={y.x}
-                y={topRoom + plotHeight + 29}
-                fontSize={11}
+                y={topRoom + plotHeight + 29 * textScale}
+                style={{ fontSize: scaledText(11) }}
                 fontWeight={600}
                 textAnchor="middle"
                 fill={brand.green}
@@ -333,7 +346,7 @@ export function ChartLegend({ threeRegisters, hasUnpaid }: { threeRegisters: boo
             aria-hidden
             sx={{ width: 12, height: 12, borderRadius: item.round ? '50%' : '3px', bgcolor: item.color }}
           />
-          <Typography component="span" sx={{ fontSize: 13 }}>
+          <Typography component="span" sx={{ fontSize: scaledText(13) }}>
             {item.label}
           </Typography>
         </Box>

@@ -14,6 +14,7 @@ import {
 } from '../../../controllers/subscription/usage/history';
 import { brand } from '../../../core/theme';
 import { billPeriod, kwh, pounds, signedPercent } from './usageTexts';
+import { scaledText } from '../../../core/textScale';
 
 /**
  * The selected bill in figures: its consumption, the daily average and the change since the
@@ -46,7 +47,7 @@ export const UsageSummary = observer(function UsageSummary({ usage }: { usage: B
           id="usage-selected-title"
           component="h2"
           aria-live="polite"
-          sx={{ color: brand.goldText, fontWeight: 700, fontSize: 18 }}
+          sx={{ color: brand.goldText, fontWeight: 700, fontSize: scaledText(18) }}
         >
           {billPeriod(selected)}
         </Typography>

@@ -5,6 +5,7 @@ import { figureText } from '../../../controllers/subscription/usage/figures';
 import { brand } from '../../../core/theme';
 import { billPeriod } from './usageTexts';
 import { SpokenCurrency } from '../../../components/SpokenCurrency';
+import { scaledText } from '../../../core/textScale';
 
 const columns = 'minmax(0, 37fr) minmax(0, 20fr) minmax(0, 22fr) minmax(0, 21fr)';
 
@@ -44,7 +45,10 @@ export const UsageTable = memo(function UsageTable({
       aria-labelledby={captionId}
       aria-rowcount={rows.length + 1}
       sx={{
-        fontSize: { xs: 13, sm: 14 },
+        fontSize: { xs: scaledText(13), sm: scaledText(14) },
+        // Room for an amount of seven figures and a decimal in its column; on a narrower card, or
+        // at a large text size, the box around scrolls sideways.
+        minWidth: 'calc(312px * var(--text-scale, 1))',
         '& [role="row"]': { display: 'grid', gridTemplateColumns: columns, alignItems: 'center' },
         '& [role="columnheader"]': {
           px: 0.75,
