@@ -662,10 +662,14 @@ test('under forced colours the dots keep their colours, the status dots beside t
   page,
   request,
 }) => {
+  // The service counts a notification seen once it has delivered it: the first Home's load must
+  // be over before the new one is sent, or that load may take it and leave no dot.
+  const firstLoad = page.waitForResponse((r) => new URL(r.url()).pathname === '/kavro-api/notifications');
   const account = await signedInHome(page, request, [
     [household, false],
     [knownSubscriptions.commercial, true],
   ]);
+  await firstLoad;
   admin('notify', account.mobileNumber, 'انقطاع مبرمج يوم الخميس');
   await page.emulateMedia({ forcedColors: 'active' });
   await page.reload();
