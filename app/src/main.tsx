@@ -17,6 +17,7 @@ import { HistorySync } from './core/historySync';
 import { initPlatform } from './core/platform';
 import { registry } from './core/registry';
 import { createRuntime } from './core/runtime';
+import { tapGuard } from './core/tapGuard';
 import { registerServiceWorker } from './core/serviceWorker';
 import { followWindowSize } from './core/SizeConfig';
 import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './core/startup/earlyStart';
@@ -74,6 +75,7 @@ async function start() {
   void platform.screen.lockPortrait().catch(() => undefined);
 
   followWindowSize();
+  tapGuard.install(window);
   navigator.setRoutes(routes);
   installSessionGuard(navigator);
   // Back, from the browser's history or the shell, closes what is open over the screen first.
