@@ -17,7 +17,16 @@ const codeOf = (cells: readonly string[]) => cells.join('');
  * cancelled (a keyboard's composition). A code too long for the boxes is not cut: the boxes keep
  * what they held and say why. `value` set from outside shows at once.
  */
-export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+export function OtpBoxes({
+  value,
+  onChange,
+  autoFocus = false,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+  /** The first box takes the focus once drawn (a dialog that asks only for the code). */
+  autoFocus?: boolean;
+}) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   // Keystrokes can come faster than redraws: work on the latest boxes, not the last drawn ones.
   // A box emptied in the middle stays empty; the code handed on is the digits in order.
@@ -66,6 +75,10 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
     clear(i - 1);
     focusBox(i - 1);
   };
+
+  useEffect(() => {
+    if (autoFocus) boxes.current[0]?.focus();
+  }, [autoFocus]);
 
   // The box's text as the keyboard would change it is never taken as it stands: the change is.
   useEffect(() => {
