@@ -60,6 +60,19 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'القائمة' }).getByRole('button', { name: label }).click();
 }
 
+/** Answers the sign-out's question, asked over the menu, with "نعم". */
+export async function confirmSignOut(page: Page): Promise<void> {
+  const question = page.getByRole('dialog', { name: 'تنبيه' });
+  await expect(question).toContainText('هل تريد تسجيل الخروج؟');
+  await question.getByRole('button', { name: 'نعم' }).click();
+}
+
+/** From Home on a phone: the side menu's sign-out, confirmed. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await openMenuEntry(page, 'تسجيل الخروج');
+  await confirmSignOut(page);
+}
+
 /** Taps a button of the top screen by its exact name. */
 export async function tap(page: Page, name: string): Promise<void> {
   await top(page).getByRole('button', { name, exact: true }).click();
