@@ -12,6 +12,10 @@ import {
 } from '../support/screens';
 
 type Finger = 'touch' | 'mouse';
+type Pressed = { lastPressAt: number };
+
+/** Longer than the app's double-tap time. */
+const doubleTapMs = 600;
 
 /**
  * Two taps at the middle of `target`, `gapMs` apart, as a finger's double tap: the gap is the
@@ -19,12 +23,19 @@ type Finger = 'touch' | 'mouse';
  */
 async function doubleTap(page: Page, target: Locator, gapMs: number, finger: Finger) {
   await expect(target).toBeEnabled();
+  // The tap that brought the target up is not the first of this double tap.
+  await page.waitForFunction(
+    (ms) => performance.now() - (window as unknown as Pressed).lastPressAt > ms,
+    doubleTapMs,
+  );
   const box = await target.boundingBox();
   if (!box) throw new Error('The target is not on the page');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const once = () => (finger === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  const start = Date.now();
   await once();
-  await new Promise((resolve) => setTimeout(resolve, gapMs));
+  // The second press `gapMs` after the first began, however long the first took to dispatch.
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - (Date.now() - start))));
   await once();
 }
 
@@ -168,6 +179,15 @@ const cases: Case[] = [
 ];
 
 test.use({ viewport: phone });
+
+test.beforeEach(async ({ page }) => {
+  // Each press's time, so that a double tap starts clear of the taps that led to its target.
+  await page.addInitScript(() => {
+    const w = window as unknown as Pressed;
+    w.lastPressAt = -Infinity;
+    addEventListener('pointerdown', () => (w.lastPressAt = performance.now()), { capture: true });
+  });
+});
 
 for (const c of cases) {
   for (const [gapMs, finger] of [

@@ -271,7 +271,7 @@ export class Navigator {
   }
 
   private setStack(stack: StackEntry[]): void {
-    tapGuard.mark('layer');
+    tapGuard.mark('screen');
     this.stack = stack;
   }
 }

@@ -1,20 +1,28 @@
 /**
  * Keeps a double tap from going through to what its first tap brought up.
  *
- * A tap that closes a dialog, opens one, starts a request or changes the screen is taken once:
- * the second tap of a double tap, at about the same spot, is dropped when one of those happened
- * since the first began, so that it reaches neither what now lies under the finger (the card
- * behind a closed dialog, the backdrop of a dialog just opened) nor the same button a second
- * time. A tap whose press began before a dialog or a screen changed ends on something it never
- * pressed, and its click is dropped too. Taps by keyboard (Enter, Space) are left alone.
+ * A tap that closes a dialog or a sheet, opens one or starts a request is taken once: the second
+ * tap of a double tap, at about the same spot, is dropped when one of those happened since the
+ * first began, so that it reaches neither what now lies under the finger (the card behind a
+ * closed dialog, the backdrop of a dialog just opened) nor the same button a second time. A
+ * change of screen alone does not count: two quick taps on "رجوع" go back twice. A tap whose
+ * press began before a dialog or the screen changed ends on something it never pressed, and its
+ * click is dropped. Taps by keyboard (Enter, Space) are left alone.
  */
 
-/** Two taps this close in time (ms) and place (px) are one double tap. */
-export const doubleTapMs = 350;
+/**
+ * Two taps this close in time (ms, press to press) and place (px) are one double tap: a phone's
+ * double-tap time (300 ms) with room for a slower hand.
+ */
+export const doubleTapMs = 500;
 export const doubleTapSlopPx = 48;
 
-/** `layer`: a dialog, a sheet or the screen changed. `action`: a request started. */
-export type TapMark = 'layer' | 'action';
+/**
+ * `overlay`: a dialog or a sheet opened or closed. `screen`: the screen changed. `action`: an
+ * operation started; it counts only when a tap started it, and not when that tap opened a screen
+ * (the operations are then that screen's loads).
+ */
+export type TapMark = 'overlay' | 'screen' | 'action';
 
 interface Tap {
   at: number;
@@ -38,8 +46,13 @@ const gestureEvents = [
 
 export class TapGuard {
   private lastTap: Tap | undefined;
+  /** When a dialog, a sheet or a tap's operation last changed what a second tap would meet. */
   private markedAt = -Infinity;
+  /** When a dialog, a sheet or the screen last changed. */
   private layerAt = -Infinity;
+  /** A tap's click is being handled, with what it set off in the same task. */
+  private inTap = false;
+  private tapOpenedScreen = false;
   /** The gesture under way: when its press began and whether it is being dropped. */
   private gesture: { downAt: number; dropped: boolean } | undefined;
 
@@ -48,8 +61,11 @@ export class TapGuard {
   /** Something a tap may have caused has just happened. */
   mark(kind: TapMark): void {
     const at = this.now();
-    this.markedAt = at;
-    if (kind === 'layer') this.layerAt = at;
+    if (kind === 'screen' && this.inTap) this.tapOpenedScreen = true;
+    // A tap that opened a screen started that screen's loads, not a request of its own.
+    const tapsRequest = kind === 'action' && this.inTap && !this.tapOpenedScreen;
+    if (kind === 'overlay' || tapsRequest) this.markedAt = at;
+    if (kind !== 'action') this.layerAt = at;
   }
 
   /** Listens ahead of everything else on the page (capture, on the window); gives the removal. */
@@ -88,10 +104,18 @@ export class TapGuard {
       if ((e as MouseEvent).detail === 0) return;
       // A dialog or a screen that came up (or went) while the finger was down was never pressed.
       if (gesture.dropped || this.layerAt >= gesture.downAt) stop(e);
+      else if (e.type === 'click') this.handling();
       if (e.type === 'click') this.gesture = undefined;
       return;
     }
     if (gesture.dropped) stop(e);
+  }
+
+  /** The click goes on to its handlers: what they start, up to their promises' callbacks, is the tap's. */
+  private handling(): void {
+    this.inTap = true;
+    this.tapOpenedScreen = false;
+    setTimeout(() => (this.inTap = false), 0);
   }
 }
 

@@ -49,7 +49,11 @@ describe('changePassWord', () => {
   );
 
   it.each<[string, Api['changePassWord'], string]>([
-    ['a wrong old password', async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'], 'كلمة المرور الحالية غير صحيحة'],
+    [
+      'a wrong old password',
+      async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'],
+      'كلمة المرور الحالية غير صحيحة',
+    ],
     ['another refusal', async () => ['', 'الحساب مقفل مؤقتا'], 'الحساب مقفل مؤقتا'],
     ['no connection', offline, 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا'],
   ])('gives the message of %s', async (_name, changePassWord, message) => {

@@ -132,8 +132,18 @@ describe('signIn after an activation', () => {
   const user = { accessToken: 'T1', mobileNumber: '0912345678', firstName: 'علي' };
 
   it.each<[string, Api['login'], string, boolean]>([
-    ['signs in with the activated number and the typed password', async () => [user, 'T1', undefined], '', true],
-    ['gives the sign-in refusal back', async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'], 'خطأ في رقم الموبايل أو كلمة المرور', false],
+    [
+      'signs in with the activated number and the typed password',
+      async () => [user, 'T1', undefined],
+      '',
+      true,
+    ],
+    [
+      'gives the sign-in refusal back',
+      async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'],
+      'خطأ في رقم الموبايل أو كلمة المرور',
+      false,
+    ],
     ['gives a connection failure back', offline, 'خطأ في الاتصال', false],
   ])('%s', async (_name, fn, message, signedIn) => {
     const login = vi.fn(fn);

@@ -118,11 +118,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       'حول التطبيق',
     ),
     createDrawerItem(<PrivacyTip />, closeThen(openPrivacyPolicy), privacyPolicyLabel),
-    createDrawerItem(
-      <Logout sx={{ transform: 'scaleX(-1)' }} />,
-      () => void signOut(),
-      'تسجيل الخروج',
-    ),
+    createDrawerItem(<Logout sx={{ transform: 'scaleX(-1)' }} />, () => void signOut(), 'تسجيل الخروج'),
   ];
   return (
     <Box
