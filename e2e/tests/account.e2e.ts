@@ -189,6 +189,72 @@ test('password reset: the code by SMS, two "تم" snackbars in order, then sign-
   await expectSignedIn(page);
 });
 
+test('the code boxes: typed over from any box, by keys and by the keyboard, pasted, then sent as typed', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await skipOnboarding(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await top(page).getByRole('textbox', { name: 'رقم الجوال' }).fill(account.mobileNumber);
+  await top(page).getByRole('button', { name: 'إرسال رمز التفعيل' }).click();
+  await expect(page.getByRole('heading', { name: 'إعادة ضبط كلمة المرور' })).toBeVisible();
+  const box = (n: number) => top(page).getByRole('textbox', { name: `الخانة ${n}` });
+  const expectCode = (code: string) => expect.poll(() => boxesCode(top(page))).toBe(code);
+
+  for (const start of [1, 2, 3, 4, 5, 6]) {
+    await box(1).click();
+    await page.keyboard.type('123456');
+    await expectCode('123456');
+    // Digit by digit, as a phone keyboard inserts them, from box `start` on.
+    await box(start).click();
+    const typed = '987654'.slice(0, 7 - start);
+    for (const digit of typed) await page.keyboard.insertText(digit);
+    await expectCode('123456'.slice(0, start - 1) + typed);
+    // The keyboard's SMS suggestion inserts the whole code at once: it fills the six.
+    await box(start).click();
+    await page.keyboard.insertText('654321');
+    await expectCode('654321');
+  }
+
+  // A correction suggested by the keyboard, and pastes with spaces and Arabic-Indic digits.
+  await box(3).evaluate((el) =>
+    el.dispatchEvent(
+      new InputEvent('beforeinput', {
+        inputType: 'insertReplacementText',
+        data: '0',
+        bubbles: true,
+        cancelable: true,
+      }),
+    ),
+  );
+  await expectCode('650321');
+  for (const [at, pasted] of [
+    [2, '٤٨٢ ٩١٣'],
+    [5, '482-914'],
+  ] as const) {
+    await box(at).evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, pasted);
+  }
+  await expectCode('482914');
+
+  // The code of the SMS typed over all that from the first box is the one the service gets.
+  const code = await latestSmsCode(request, account.mobileNumber);
+  await box(1).click();
+  await page.keyboard.type(code);
+  await expectCode(code);
+  await top(page).getByLabel('كلمة المرور الجديدة').fill('Newpass99');
+  await top(page).getByLabel('تأكيد كلمة المرور').fill('Newpass99');
+  const reset = page.waitForRequest((r) => r.url().endsWith('/auth/reset-password'));
+  await top(page).getByRole('button', { name: 'تأكيد' }).click();
+  expect((await reset).postDataJSON()).toMatchObject({ passwordResetCode: code });
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+});
+
 async function openSignedIn(page: Page, account: { mobileNumber: string; password: string }, route: string) {
   await signIn(page, account);
   await expectSignedIn(page);

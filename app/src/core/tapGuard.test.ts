@@ -90,6 +90,21 @@ it("a request the tap did not start (a screen's own load) lets the second tap th
   expect(clicks).toHaveLength(2);
 });
 
+it.each([
+  ['typed', () => button.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))],
+  ['went back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+])('two taps with something %s between them are two taps', (_, between) => {
+  button.onclick = () => {
+    clicks.push('tap');
+    guard.mark('overlay');
+  };
+  tap();
+  clock += 80;
+  between();
+  tap();
+  expect(clicks).toHaveLength(2);
+});
+
 it('keeps the third tap of a burst with the second', () => {
   button.onclick = () => {
     clicks.push('tap');

@@ -44,6 +44,8 @@ const gestureEvents = [
   'contextmenu',
 ] as const;
 
+const otherInput = ['keydown', 'input', 'popstate'] as const;
+
 export class TapGuard {
   private lastTap: Tap | undefined;
   /** When a dialog, a sheet or a tap's operation last changed what a second tap would meet. */
@@ -73,11 +75,15 @@ export class TapGuard {
     const options = { capture: true, passive: false } as const;
     const onDown = (e: Event) => this.pressed(e as PointerEvent);
     const onRest = (e: Event) => this.followed(e);
+    // Typing or going back between two taps makes them two taps, not one double tap.
+    const onOther = () => (this.lastTap = undefined);
     target.addEventListener('pointerdown', onDown, options);
     for (const type of gestureEvents) target.addEventListener(type, onRest, options);
+    for (const type of otherInput) target.addEventListener(type, onOther, options);
     return () => {
       target.removeEventListener('pointerdown', onDown, options);
       for (const type of gestureEvents) target.removeEventListener(type, onRest, options);
+      for (const type of otherInput) target.removeEventListener(type, onOther, options);
     };
   }
 
