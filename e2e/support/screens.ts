@@ -60,6 +60,32 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'القائمة' }).getByRole('button', { name: label }).click();
 }
 
+/** Longer than the app's double-tap time (500 ms, press to press). */
+const doubleTapMs = 600;
+
+type Pressed = { lastPressAt: number };
+
+/** Follows the page's presses for `pastDoubleTap`; call before the page loads. */
+export async function followTaps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Pressed;
+    w.lastPressAt = -Infinity;
+    addEventListener('pointerdown', () => (w.lastPressAt = performance.now()), { capture: true });
+  });
+}
+
+/**
+ * Waits until a tap at the spot last tapped is a tap of its own: the app takes a second tap at
+ * the same spot, soon after one that sent a request or closed a dialog, as a double tap's second
+ * and drops it, as it would a user's.
+ */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (ms) => performance.now() - (window as unknown as Pressed).lastPressAt > ms,
+    doubleTapMs,
+  );
+}
+
 /** Answers the sign-out's question, asked over the menu, with "نعم". */
 export async function confirmSignOut(page: Page): Promise<void> {
   const question = page.getByRole('dialog', { name: 'تنبيه' });

@@ -2,8 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createAccount, skipOnboarding } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import {
+  followTaps,
   freshNumber,
   openMenuEntry,
+  pastDoubleTap,
   phone,
   showSubscriptions,
   signedInHome,
@@ -12,10 +14,6 @@ import {
 } from '../support/screens';
 
 type Finger = 'touch' | 'mouse';
-type Pressed = { lastPressAt: number };
-
-/** Longer than the app's double-tap time. */
-const doubleTapMs = 600;
 
 /**
  * Two taps at the middle of `target`, `gapMs` apart, as a finger's double tap: the gap is the
@@ -24,10 +22,7 @@ const doubleTapMs = 600;
 async function doubleTap(page: Page, target: Locator, gapMs: number, finger: Finger) {
   await expect(target).toBeEnabled();
   // The tap that brought the target up is not the first of this double tap.
-  await page.waitForFunction(
-    (ms) => performance.now() - (window as unknown as Pressed).lastPressAt > ms,
-    doubleTapMs,
-  );
+  await pastDoubleTap(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('The target is not on the page');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -181,12 +176,7 @@ const cases: Case[] = [
 test.use({ viewport: phone });
 
 test.beforeEach(async ({ page }) => {
-  // Each press's time, so that a double tap starts clear of the taps that led to its target.
-  await page.addInitScript(() => {
-    const w = window as unknown as Pressed;
-    w.lastPressAt = -Infinity;
-    addEventListener('pointerdown', () => (w.lastPressAt = performance.now()), { capture: true });
-  });
+  await followTaps(page);
 });
 
 for (const c of cases) {

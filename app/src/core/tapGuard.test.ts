@@ -92,7 +92,7 @@ it("a request the tap did not start (a screen's own load) lets the second tap th
 
 it.each([
   ['typed', () => button.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))],
-  ['went back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ['went back', () => guard.forgetTap()],
 ])('two taps with something %s between them are two taps', (_, between) => {
   button.onclick = () => {
     clicks.push('tap');

@@ -44,7 +44,7 @@ const gestureEvents = [
   'contextmenu',
 ] as const;
 
-const otherInput = ['keydown', 'input', 'popstate'] as const;
+const otherInput = ['keydown', 'input'] as const;
 
 export class TapGuard {
   private lastTap: Tap | undefined;
@@ -75,8 +75,8 @@ export class TapGuard {
     const options = { capture: true, passive: false } as const;
     const onDown = (e: Event) => this.pressed(e as PointerEvent);
     const onRest = (e: Event) => this.followed(e);
-    // Typing or going back between two taps makes them two taps, not one double tap.
-    const onOther = () => (this.lastTap = undefined);
+    // Typing between two taps makes them two taps, not one double tap.
+    const onOther = () => this.forgetTap();
     target.addEventListener('pointerdown', onDown, options);
     for (const type of gestureEvents) target.addEventListener(type, onRest, options);
     for (const type of otherInput) target.addEventListener(type, onOther, options);
@@ -85,6 +85,11 @@ export class TapGuard {
       for (const type of gestureEvents) target.removeEventListener(type, onRest, options);
       for (const type of otherInput) target.removeEventListener(type, onOther, options);
     };
+  }
+
+  /** The next tap is a tap of its own, whatever came before (the user typed or went back). */
+  forgetTap(): void {
+    this.lastTap = undefined;
   }
 
   private pressed(e: PointerEvent): void {

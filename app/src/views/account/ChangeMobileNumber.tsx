@@ -18,7 +18,7 @@ import { SnackColors, accountFailure } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
 import { CountdownButton } from './CountdownButton';
 import { OtpBoxes } from './OtpBoxes';
-import { sentToPrefix } from './verificationTexts';
+import { enterCodeMessage, sentToPrefix } from './verificationTexts';
 
 /** The dialog that activates the new number with the code sent to it. */
 const ActivationDialog = observer(function ActivationDialog({
@@ -41,8 +41,12 @@ const ActivationDialog = observer(function ActivationDialog({
   };
 
   const confirm = async () => {
-    // The code's own rule only marks its field; the number and password must still hold.
+    // The number and password must still hold; a code short of six digits would cost a try.
     if (!screenForm.validate()) return;
+    if (controller.otp.text.length !== 6) {
+      runtime().snackbars.failure(enterCodeMessage, accountFailure);
+      return;
+    }
     const message = await controller.activateMobile();
     if (message === '') {
       close();

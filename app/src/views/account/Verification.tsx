@@ -11,7 +11,7 @@ import { VerificationController } from '../../controllers/account/VerificationCo
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors, accountFailure } from '../../core/overlays';
-import { codePrompt, resendLabel, sentToPrefix } from './verificationTexts';
+import { codePrompt, enterCodeMessage, resendLabel, sentToPrefix } from './verificationTexts';
 
 /** The account activation screen: the SMS code and the password. */
 const Verification = observer(function Verification() {
@@ -20,7 +20,7 @@ const Verification = observer(function Verification() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      runtime().snackbars.failure('يرجى إدخال رمز التفعيل', accountFailure);
+      runtime().snackbars.failure(enterCodeMessage, accountFailure);
       return;
     }
     if (!form.validate()) return;
