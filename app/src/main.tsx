@@ -17,7 +17,7 @@ import { HistorySync } from './core/historySync';
 import { initPlatform } from './core/platform';
 import { registry } from './core/registry';
 import { createRuntime } from './core/runtime';
-import { tapGuard } from './core/tapGuard';
+import { loadTapGuard } from './core/tapMarks';
 import { registerServiceWorker } from './core/serviceWorker';
 import { followWindowSize } from './core/SizeConfig';
 import { endEarlyStart, earlyConfigFetch, withEarlyAnswers } from './core/startup/earlyStart';
@@ -75,7 +75,6 @@ async function start() {
   void platform.screen.lockPortrait().catch(() => undefined);
 
   followWindowSize();
-  tapGuard.install(window);
   navigator.setRoutes(routes);
   installSessionGuard(navigator);
   // Back, from the browser's history or the shell, closes what is open over the screen first.
@@ -96,6 +95,7 @@ async function start() {
   registerServiceWorker();
   // The first screen is drawn without the toolkit; the screens after it need it.
   setTimeout(() => void preloadToolkit(), toolkitDelayMs);
+  loadTapGuard(window, toolkitDelayMs);
 }
 
 void start();

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { tapGuard } from '../core/tapGuard';
+import { markTap } from '../core/tapMarks';
 import { isFailure, type Failure } from '../services/result';
 import { answerOrKept, type KeptStep } from './keptAnswers';
 import type { LoadState } from './loadState';
@@ -68,7 +68,7 @@ export async function runOperation<F extends string = never, S extends readonly 
     for (const flag of asList(steps.loading)) flags[flag] = running;
   };
   // A second tap of the one that started this must not start it again once its flags are back.
-  tapGuard.mark('action');
+  markTap('action');
   runInAction(() => {
     setFlags(true);
     setText('');

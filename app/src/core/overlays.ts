@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { LayerSource, OpenLayer } from './back';
-import { tapGuard } from './tapGuard';
+import { markTap } from './tapMarks';
 
 /** Brand-neutral text colours that the screens pass to snackbars. */
 export const SnackColors = {
@@ -137,7 +137,7 @@ export class OverlayStack implements LayerSource {
   }
 
   open(kind: OverlayItem['kind'], render: OverlayItem['render'], dismissible: boolean) {
-    tapGuard.mark('overlay');
+    markTap('overlay');
     return new Promise<unknown>((resolve) => {
       this.items = [...this.items, { id: this.nextId++, kind, dismissible, render, resolve }];
     });
@@ -146,7 +146,7 @@ export class OverlayStack implements LayerSource {
   close(id: number, result?: unknown): void {
     const item = this.items.find((it) => it.id === id);
     if (!item) return;
-    tapGuard.mark('overlay');
+    markTap('overlay');
     this.items = this.items.filter((it) => it.id !== id);
     item.resolve(result);
   }

@@ -134,6 +134,3 @@ function stop(e: Event): void {
   if (e.cancelable) e.preventDefault();
   e.stopImmediatePropagation();
 }
-
-/** The page's one guard: overlays, the navigator and every operation mark it. */
-export const tapGuard = new TapGuard();
