@@ -17,6 +17,7 @@ import { HistorySync } from './core/historySync';
 import { initPlatform } from './core/platform';
 import { registry } from './core/registry';
 import { createRuntime } from './core/runtime';
+import { loadTapGuard } from './core/tapMarks';
 import { registerServiceWorker } from './core/serviceWorker';
 import { sessionRequests } from './core/sessionRequests';
 import { followTextSize, followWindowSize } from './core/SizeConfig';
@@ -102,6 +103,7 @@ async function start() {
   registerServiceWorker();
   // The first screen is drawn without the toolkit; the screens after it need it.
   setTimeout(() => void preloadToolkit(), toolkitDelayMs);
+  loadTapGuard(window, toolkitDelayMs);
 }
 
 void start();

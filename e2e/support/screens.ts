@@ -60,6 +60,45 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'القائمة' }).getByRole('button', { name: label }).click();
 }
 
+/** Longer than the app's double-tap time (500 ms, press to press). */
+const doubleTapMs = 600;
+
+type Pressed = { lastPressAt: number };
+
+/** Follows the page's presses for `pastDoubleTap`; call before the page loads. */
+export async function followTaps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Pressed;
+    w.lastPressAt = -Infinity;
+    addEventListener('pointerdown', () => (w.lastPressAt = performance.now()), { capture: true });
+  });
+}
+
+/**
+ * Waits until a tap at the spot last tapped is a tap of its own: the app takes a second tap at
+ * the same spot, soon after one that sent a request or closed a dialog, as a double tap's second
+ * and drops it, as it would a user's.
+ */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (ms) => performance.now() - (window as unknown as Pressed).lastPressAt > ms,
+    doubleTapMs,
+  );
+}
+
+/** Answers the sign-out's question, asked over the menu, with "نعم". */
+export async function confirmSignOut(page: Page): Promise<void> {
+  const question = page.getByRole('dialog', { name: 'تنبيه' });
+  await expect(question).toContainText('هل تريد تسجيل الخروج؟');
+  await question.getByRole('button', { name: 'نعم' }).click();
+}
+
+/** From Home on a phone: the side menu's sign-out, confirmed. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await openMenuEntry(page, 'تسجيل الخروج');
+  await confirmSignOut(page);
+}
+
 /** Taps a button of the top screen by its exact name. */
 export async function tap(page: Page, name: string): Promise<void> {
   await top(page).getByRole('button', { name, exact: true }).click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createAccount, latestSmsCode, signIn, skipOnboarding } from '../support/app';
 import { freshNumber, registerInactive, top } from '../support/screens';
 
@@ -7,6 +7,14 @@ const snackbar = (page: Page) => page.getByRole('status');
 async function typeCode(page: Page, code: string) {
   await top(page).getByRole('textbox', { name: 'الخانة 1' }).click();
   await page.keyboard.type(code);
+}
+
+/** The six boxes' digits in order, an empty box as "_". */
+function boxesCode(within: Locator): Promise<string> {
+  return within
+    .getByRole('group', { name: 'رمز التحقق' })
+    .getByRole('textbox')
+    .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value || '_').join(''));
 }
 
 async function expectSignedIn(page: Page) {
@@ -41,16 +49,15 @@ test('register, activate with the typed code, sign in; the number stays after th
   await expect(resend).toBeDisabled();
   await expect(resend).toHaveText(/^إعادة إرسال رمز التفعيل \| {2}(60|59|58)s$/);
 
+  await expect(top(page).getByText('أرسلنا الرمز إلى ' + mobile)).toBeVisible();
+
   await typeCode(page, await latestSmsCode(request, mobile));
   await top(page).getByLabel('كلمة المرور', { exact: true }).fill('Abcd1234');
   await top(page).getByRole('button', { name: 'تأكيد' }).click();
 
-  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(mobile);
-  await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
-
-  await signIn(page, { mobileNumber: mobile, password: 'Abcd1234' });
+  // The number and the password were both on the screen: signed in at once.
   await expectSignedIn(page);
+  await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
 
   // The session ends (the stored token goes); the next sign-in screen shows the last number.
   await page.evaluate(
@@ -102,8 +109,31 @@ test('an inactive sign-in opens the activation for the typed number; the SMS fil
   expect(headers['accept']).toBe('*/*');
   expect(headers['authorization']).toBeUndefined();
 
+  await expectSignedIn(page);
+});
+
+test('an activation whose sign-in fails leaves the sign-in screen with the number filled', async ({
+  page,
+  request,
+}) => {
+  const account = await registerInactive(request);
+  await skipOnboarding(page);
+  await page.goto('/');
+  await page.getByLabel('رقم الجوال').fill(account.mobileNumber);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
+  await expect(top(page).getByText('أرسلنا الرمز إلى ' + account.mobileNumber)).toBeVisible();
+
+  await page.route('**/auth/login', (route) => route.abort());
+  await typeCode(page, await latestSmsCode(request, account.mobileNumber));
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await top(page).getByRole('button', { name: 'تأكيد' }).click();
+
   await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(snackbar(page)).toContainText('يرجى تسجيل الدخول');
   await expect(page.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(account.mobileNumber);
+  await page.unroute('**/auth/login');
   await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expectSignedIn(page);
@@ -159,6 +189,72 @@ test('password reset: the code by SMS, two "تم" snackbars in order, then sign-
   await expectSignedIn(page);
 });
 
+test('the code boxes: typed over from any box, by keys and by the keyboard, pasted, then sent as typed', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await skipOnboarding(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await top(page).getByRole('textbox', { name: 'رقم الجوال' }).fill(account.mobileNumber);
+  await top(page).getByRole('button', { name: 'إرسال رمز التفعيل' }).click();
+  await expect(page.getByRole('heading', { name: 'إعادة ضبط كلمة المرور' })).toBeVisible();
+  const box = (n: number) => top(page).getByRole('textbox', { name: `الخانة ${n}` });
+  const expectCode = (code: string) => expect.poll(() => boxesCode(top(page))).toBe(code);
+
+  for (const start of [1, 2, 3, 4, 5, 6]) {
+    await box(1).click();
+    await page.keyboard.type('123456');
+    await expectCode('123456');
+    // Digit by digit, as a phone keyboard inserts them, from box `start` on.
+    await box(start).click();
+    const typed = '987654'.slice(0, 7 - start);
+    for (const digit of typed) await page.keyboard.insertText(digit);
+    await expectCode('123456'.slice(0, start - 1) + typed);
+    // The keyboard's SMS suggestion inserts the whole code at once: it fills the six.
+    await box(start).click();
+    await page.keyboard.insertText('654321');
+    await expectCode('654321');
+  }
+
+  // A correction suggested by the keyboard, and pastes with spaces and Arabic-Indic digits.
+  await box(3).evaluate((el) =>
+    el.dispatchEvent(
+      new InputEvent('beforeinput', {
+        inputType: 'insertReplacementText',
+        data: '0',
+        bubbles: true,
+        cancelable: true,
+      }),
+    ),
+  );
+  await expectCode('650321');
+  for (const [at, pasted] of [
+    [2, '٤٨٢ ٩١٣'],
+    [5, '482-914'],
+  ] as const) {
+    await box(at).evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, pasted);
+  }
+  await expectCode('482914');
+
+  // The code of the SMS typed over all that from the first box is the one the service gets.
+  const code = await latestSmsCode(request, account.mobileNumber);
+  await box(1).click();
+  await page.keyboard.type(code);
+  await expectCode(code);
+  await top(page).getByLabel('كلمة المرور الجديدة').fill('Newpass99');
+  await top(page).getByLabel('تأكيد كلمة المرور').fill('Newpass99');
+  const reset = page.waitForRequest((r) => r.url().endsWith('/auth/reset-password'));
+  await top(page).getByRole('button', { name: 'تأكيد' }).click();
+  expect((await reset).postDataJSON()).toMatchObject({ passwordResetCode: code });
+  await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+});
+
 async function openSignedIn(page: Page, account: { mobileNumber: string; password: string }, route: string) {
   await signIn(page, account);
   await expectSignedIn(page);
@@ -188,6 +284,33 @@ test('change of password ends the session; back does not return', async ({ page,
   await expectSignedIn(page);
 });
 
+test('change of password: a wrong old password is named as such; a weak new one is stopped here', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await openSignedIn(page, account, '/ChangePassword');
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/update-password')) sent++;
+  });
+  await top(page).getByLabel('كلمة السر القديمة').fill(account.password);
+  await top(page).getByLabel('كلمة السر الجديدة').fill('short1');
+  await top(page).getByLabel('تأكيد كلمة السر').fill('short1');
+  await top(page).getByRole('button', { name: 'تغيير' }).click();
+  await expect(top(page).getByText('كلمة المرور بين 8 و30 محرف وتحوي أحرف وأرقام')).toBeVisible();
+  expect(sent).toBe(0);
+
+  await top(page).getByLabel('كلمة السر القديمة').fill('Wrong9999');
+  await top(page).getByLabel('كلمة السر الجديدة').fill('Changed77');
+  await top(page).getByLabel('تأكيد كلمة السر').fill('Changed77');
+  await top(page).getByRole('button', { name: 'تغيير' }).click();
+  await expect(snackbar(page)).toContainText('كلمة المرور الحالية غير صحيحة');
+  await expect(snackbar(page)).not.toContainText('رقم الموبايل');
+  expect(sent).toBe(1);
+  await expect(page.getByRole('heading', { name: 'تغيير كلمة المرور' })).toBeVisible();
+});
+
 test('change of mobile number with the code sent to the new number', async ({ page, request }) => {
   const account = await createAccount(request);
   const next = freshNumber();
@@ -214,7 +337,12 @@ test('change of mobile number with the code sent to the new number', async ({ pa
   await expect(dialog.getByRole('button', { name: /إعادة إرسال رمز التفعيل\s*\|\s*\d+s/ })).toBeDisabled();
   expect(requests).toBe(0);
 
-  await dialog.getByRole('textbox').fill(code);
+  // Typed over a wrong code from the first box: the boxes hold the code typed, digit for digit.
+  await expect(dialog.getByRole('textbox', { name: 'الخانة 1' })).toBeFocused();
+  await page.keyboard.type(code.split('').reverse().join(''));
+  await dialog.getByRole('textbox', { name: 'الخانة 1' }).click();
+  await page.keyboard.type(code);
+  await expect.poll(() => boxesCode(dialog)).toBe(code);
   await dialog.getByRole('button', { name: 'تأكيد' }).click();
 
   await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();

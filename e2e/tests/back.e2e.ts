@@ -120,7 +120,8 @@ const cases: BackCase[] = [
     open: async (page) => {
       await tap(page, 'تغيير');
       const dialog = page.getByRole('dialog', { name: 'أدخل رمز التفعيل' });
-      await dialog.getByRole('textbox').fill('000000');
+      await dialog.getByRole('textbox', { name: 'الخانة 1' }).click();
+      await page.keyboard.type('000000');
       await dialog.getByRole('button', { name: 'تأكيد' }).click();
     },
     layers: (page) => [

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { admin, createAccount, signIn, type Account } from '../support/app';
 import { billsOf, knownSubscriptions, tokenOf } from '../support/billing';
+import { confirmSignOut } from '../support/screens';
 import { withSpokenCurrency } from '../support/spoken';
 
 const { household, commercial } = knownSubscriptions;
@@ -188,8 +189,16 @@ test('the side menu opens each of its screens and signs out for good', async ({ 
     await backToHome();
   }
 
+  // Sign-out asks first: "لا" stays on Home, "نعم" goes.
   await openMenu();
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  const question = page.getByRole('dialog', { name: 'تنبيه' });
+  await expect(question).toContainText('هل تريد تسجيل الخروج؟');
+  await question.getByRole('button', { name: 'لا' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page).not.toHaveURL(/#\/LogIn$/);
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await confirmSignOut(page);
   await expect(page).toHaveURL(/#\/LogIn$/);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   await page.goBack();

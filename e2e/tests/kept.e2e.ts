@@ -4,12 +4,12 @@ import { knownSubscriptions } from '../support/billing';
 import { offlineBar as bar, sealedNames, serviceOutOfReach } from '../support/kept';
 import { pickMeterPhoto } from '../support/photo';
 import {
-  openMenuEntry,
   openSubscription,
   showSubscriptions,
   signedInHome,
   tap,
   top,
+  signOutFromMenu,
 } from '../support/screens';
 import { withSpokenCurrency } from '../support/spoken';
 
@@ -104,7 +104,7 @@ test('sign-out leaves nothing kept, and the next account never sees the first on
   await tap(page, 'رجوع');
   await expect.poll(async () => (await sealedNames(page)).length).toBeGreaterThan(3);
   const kept = await sealedNames(page);
-  await openMenuEntry(page, 'تسجيل الخروج');
+  await signOutFromMenu(page);
   await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   await expect.poll(() => sealedNames(page)).toEqual([]);
   const record = await page.evaluate(() => Object.keys(localStorage).join(' '));

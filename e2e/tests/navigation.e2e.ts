@@ -9,6 +9,7 @@ import {
   signInHere,
   tap,
   top,
+  signOutFromMenu,
 } from '../support/screens';
 
 const { household } = knownSubscriptions;
@@ -176,7 +177,7 @@ test('after a stack-clearing navigation nothing of the old stack can be reached'
   }
 
   // Signing out clears the stack again: back does not return to Home.
-  await openMenuEntry(page, 'تسجيل الخروج');
+  await signOutFromMenu(page);
   await signInShown(page);
   await page.goBack();
   await signInShown(page);
@@ -193,7 +194,7 @@ test('after a sign-out no screen past the sign-in opens and the old token is nev
     const auth = r.headers()['authorization'];
     if (auth) tokensSent.push(auth);
   });
-  await openMenuEntry(page, 'تسجيل الخروج');
+  await signOutFromMenu(page);
   await signInShown(page);
   const afterSignOut = tokensSent.length;
 

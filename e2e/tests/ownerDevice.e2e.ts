@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createAccount, signIn } from '../support/app';
-import { openSignIn, openMenuEntry, signInHere, top } from '../support/screens';
+import { openSignIn, signInHere, top, signOutFromMenu } from '../support/screens';
 
 const homeShown = (page: import('@playwright/test').Page) =>
   expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
@@ -13,7 +13,7 @@ test("a stranger's wrong passwords lock the number for strangers, never for the 
   const account = await createAccount(request);
   await signIn(page, account);
   await homeShown(page);
-  await openMenuEntry(page, 'تسجيل الخروج');
+  await signOutFromMenu(page);
   await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
 
   // A stranger guesses until the number locks.

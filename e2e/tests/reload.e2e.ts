@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { knownSubscriptions } from '../support/billing';
-import { openMenuEntry, openSubscription, signedInHome, tap, top } from '../support/screens';
+import { openMenuEntry, openSubscription, signedInHome, tap, top, signOutFromMenu } from '../support/screens';
 
 test('signed in, a reload on a screen of a named route comes back to it, and back leads Home', async ({
   page,
@@ -20,7 +20,7 @@ test('signed in, a reload on a screen of a named route comes back to it, and bac
 
 test('signed out, a reload on such an address lands on the sign-in', async ({ page, request }) => {
   await signedInHome(page, request);
-  await openMenuEntry(page, 'تسجيل الخروج');
+  await signOutFromMenu(page);
   await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   await page.goto('/#/ChangePassword');
   await page.reload();

@@ -172,7 +172,7 @@ for (const f of fields) {
   });
 }
 
-test('change number, the code: seven digits are kept and said to be one too many', async ({
+test('change number, the code: seven digits leave the boxes as they were and are said to be one too many', async ({
   page,
   request,
 }) => {
@@ -180,11 +180,13 @@ test('change number, the code: seven digits are kept and said to be one too many
   await top(page).getByLabel('رقم الجوال الجديد').fill(freshNumber());
   await top(page).getByLabel('كلمة المرور', { exact: true }).fill('Test1234');
   await top(page).getByRole('button', { name: 'تغيير' }).click();
-  const codeField = page.getByRole('dialog').getByLabel('رمز التفعيل');
-  await paste(page, codeField, '١٢٣ ٤٥٦ ٧');
-  await expect(codeField).toHaveValue('1234567');
-  await expect(page.getByRole('dialog').getByText('رمز التفعيل 6 أرقام')).toBeVisible();
-  await paste(page, codeField, '123 456');
-  await expect(codeField).toHaveValue('123456');
-  await expect(page.getByRole('dialog').getByText('رمز التفعيل 6 أرقام')).toHaveCount(0);
+  const dialog = page.getByRole('dialog');
+  const box = (n: number) => dialog.getByRole('textbox', { name: `الخانة ${n}` });
+  await box(1).focus();
+  await page.keyboard.insertText('١٢٣ ٤٥٦ ٧');
+  await expect(dialog.getByText('رمز التفعيل 6 أرقام')).toBeVisible();
+  await expect(box(1)).toHaveValue('');
+  await page.keyboard.insertText('123 456');
+  for (const n of [1, 2, 3, 4, 5, 6]) await expect(box(n)).toHaveValue(String(n));
+  await expect(dialog.getByText('رمز التفعيل 6 أرقام')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { admin, createAccount, signIn } from '../support/app';
+import { followTaps, pastDoubleTap } from '../support/screens';
 import {
   billsOf,
   knownSubscriptions,
@@ -282,6 +283,7 @@ test('a correction from the bill information screen, with kind, period and notes
   page,
   request,
 }) => {
+  await followTaps(page);
   const { token } = await signedInWithConfirmedSubscription(page, request);
   const [bill] = (await billsOf(request, token, household, 'unpaid')).records as { UIDCOL: string }[];
   await page.getByRole('button', { name: 'الفواتير غير المدفوعة' }).click();
@@ -317,6 +319,8 @@ test('a correction from the bill information screen, with kind, period and notes
   await expect(page.getByLabel('تفاصيل الطلب')).toHaveValue('القراءة أعلى من الفعلية');
   await page.unroute('**/kavro-api/reformEntities');
 
+  // Tapped again at once, "إضافة" would be a double tap's second, which sends nothing.
+  await pastDoubleTap(page);
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/kavro-api/reformEntities'),
   );

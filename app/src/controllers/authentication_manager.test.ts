@@ -41,6 +41,29 @@ describe('version check', () => {
     await expect(auth.checkUpdateStatus()).rejects.toThrow();
   });
 
+  it.each([
+    ['the same optional version', '6', 'OPTIONAL', false],
+    ['a newer optional version', '7', 'OPTIONAL', true],
+    ['the same version, now mandatory', '6', 'MANDATORY', true],
+  ])('an optional 6 skipped, then %s at the next start: asks %s', async (_case, latest, required, asks) => {
+    const platform = fakePlatform({
+      packageInfo: { get: async () => ({ appName: 'a', version: '1', buildNumber: '5' }) },
+    });
+    const deps = fakeDeps({ Checkupdate: async () => [version('+6')] }, platform);
+    deps.navigator.setRoutes({ '/': { public: true, build: () => null } });
+    const first = new AuthenticationManager(deps);
+    await first.checkUpdateStatus();
+    expect(first.updateAvailable).toBe(true);
+    first.skipUpdateAndRestart();
+    await vi.waitFor(() => expect(platform.store.getString(CacheManagerKey.SkippedVersion)).toBe('6'));
+
+    const next = new AuthenticationManager(
+      fakeDeps({ Checkupdate: async () => [version(latest, required)] }, platform),
+    );
+    await next.checkUpdateStatus();
+    expect(next.updateAvailable).toBe(asks);
+  });
+
   it('fails on a failure answer and on a missing record', async () => {
     await expect(manager({ Checkupdate: async () => ['', 'x'] }).checkUpdateStatus()).rejects.toThrow();
     await expect(manager({ Checkupdate: async () => [undefined] }).checkUpdateStatus()).rejects.toThrow();

@@ -12,6 +12,7 @@ import { CacheManager, CacheManagerKey } from './cache_manager';
 import type { ControllerDeps } from './deps';
 import { answerOrKept, keptKey } from './keptAnswers';
 import { PendingSignOuts } from './pendingSignOuts';
+import { asksForUpdate } from './updateOffer';
 
 export class StartupError extends Error {
   constructor(message: string) {
@@ -256,7 +257,9 @@ export class AuthenticationManager extends CacheManager {
     runInAction(() => (this.versionInfo = record));
     const latest = parseDecimalInteger(record.appVersion);
     const installed = parseDecimalInteger(buildNumber);
-    runInAction(() => (this.updateAvailable = installed < latest));
+    const mandatory = record.updateRequired === 'MANDATORY';
+    const skipped = this.getdata(CacheManagerKey.SkippedVersion);
+    runInAction(() => (this.updateAvailable = asksForUpdate(installed, latest, mandatory, skipped)));
     return '';
   }
 
@@ -298,9 +301,16 @@ export class AuthenticationManager extends CacheManager {
     if (url) await this.deps.platform.links.open(url);
   }
 
-  /** Skips an optional update for this process and runs the start-up sequence again. */
+  /**
+   * Skips an optional update and runs the start-up sequence again; that version is not asked
+   * for again on this device.
+   */
   skipUpdateAndRestart(): void {
     this.updateSkips += 1;
+    const version = this.versionInfo?.appVersion;
+    if (version !== undefined) {
+      void this.savedata(CacheManagerKey.SkippedVersion, String(parseDecimalInteger(version)));
+    }
     this.deps.navigator.clearAndPushNamed('/');
   }
 

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { isSessionEnded } from '../core/sessionRequests';
+import { markTap } from '../core/tapMarks';
 import { isFailure, type Failure } from '../services/result';
 import { answerOrKept, type KeptStep } from './keptAnswers';
 import type { LoadState } from './loadState';
@@ -68,6 +69,8 @@ export async function runOperation<F extends string = never, S extends readonly 
     for (const flag of asList(steps.idle)) flags[flag] = !running;
     for (const flag of asList(steps.loading)) flags[flag] = running;
   };
+  // A second tap of the one that started this must not start it again once its flags are back.
+  markTap('action');
   runInAction(() => {
     setFlags(true);
     setText('');

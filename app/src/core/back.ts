@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableShallow, reaction } from 'mobx';
 import type { Navigator } from './navigator';
 import type { BackButton } from './platform/types';
+import { forgetTap } from './tapMarks';
 
 /** Something open over the screens (a dialog, a sheet, the drawer, a snackbar) that back closes. */
 export interface OpenLayer {
@@ -80,6 +81,8 @@ export class BackHandler {
 
   /** Closes the top-most open layer; false when none is open. */
   closeTopLayer(): boolean {
+    // A back between two taps makes them two taps, not one double tap.
+    forgetTap();
     const layer = this.topLayer();
     layer?.close();
     return layer !== undefined;

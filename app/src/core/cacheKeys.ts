@@ -4,6 +4,8 @@ export const CacheManagerKey = {
   SignUser: 'SignUser',
   UserName: 'UserName',
   firstInstall: 'firstInstall',
+  /** The optional version whose update was skipped: not asked again (store). */
+  SkippedVersion: 'skippedVersion',
   /** The proofs of earlier sign-ins the service gave this device, by mobile number (secure store). */
   DeviceProofs: 'deviceProofs',
   /** Tokens signed out of whose end the service has not confirmed yet (secure store). */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { Registry } from './registry';
+import { markTap } from './tapMarks';
 
 /** Builds a screen; `arg` is the navigation argument of a named route. */
 export type ScreenBuilder = (arg: unknown) => ReactNode;
@@ -270,6 +271,7 @@ export class Navigator {
   }
 
   private setStack(stack: StackEntry[]): void {
+    markTap('screen');
     this.stack = stack;
   }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { LayerSource, OpenLayer } from './back';
 import { brand } from './brand';
+import { markTap } from './tapMarks';
 
 /** Text colours that the screens pass to snackbars (drawn on white). */
 export const SnackColors = {
@@ -137,6 +138,7 @@ export class OverlayStack implements LayerSource {
   }
 
   open(kind: OverlayItem['kind'], render: OverlayItem['render'], dismissible: boolean) {
+    markTap('overlay');
     return new Promise<unknown>((resolve) => {
       this.items = [...this.items, { id: this.nextId++, kind, dismissible, render, resolve }];
     });
@@ -145,6 +147,7 @@ export class OverlayStack implements LayerSource {
   close(id: number, result?: unknown): void {
     const item = this.items.find((it) => it.id === id);
     if (!item) return;
+    markTap('overlay');
     this.items = this.items.filter((it) => it.id !== id);
     item.resolve(result);
   }

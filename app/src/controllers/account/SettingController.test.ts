@@ -36,12 +36,25 @@ describe('changePassWord', () => {
     expect(c.passwordIdle).toBe(true);
   });
 
+  it.each(['New1234', 'newpassword', '12345678', 'Newpass1'.repeat(4)])(
+    'refuses %s, outside the sign-up rule, without asking the service',
+    async (weak) => {
+      const changePassWord = vi.fn<Api['changePassWord']>();
+      const { c } = controller({ changePassWord });
+      c.newPasswordController.set(weak);
+      c.confNewPasswordController.set(weak);
+      expect(await c.changePassWord()).toBe('كلمة المرور بين 8 و30 محرف وتحوي أحرف وأرقام');
+      expect(changePassWord).not.toHaveBeenCalled();
+    },
+  );
+
   it.each<[string, Api['changePassWord'], string]>([
     [
-      'a refusal',
+      'a wrong old password',
       async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'],
-      'خطأ في رقم الموبايل أو كلمة المرور',
+      'كلمة المرور الحالية غير صحيحة',
     ],
+    ['another refusal', async () => ['', 'الحساب مقفل مؤقتا'], 'الحساب مقفل مؤقتا'],
     ['no connection', offline, 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا'],
   ])('gives the message of %s', async (_name, changePassWord, message) => {
     const { c } = controller({ changePassWord });

@@ -4,13 +4,17 @@ import { session } from '../../models/session';
 import { failure } from '../../services/result';
 import { CacheManager, CacheManagerKey } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
-import { unexpectedErrorMessage } from '../messages';
+import { failureText, unexpectedErrorMessage } from '../messages';
+import { wrongCredentialsMessage } from '../../services/failureTexts';
+import { passwordRuleMessage, validateStructure } from '../validators';
 import { runOperation } from '../operation';
 import { SentCode } from './sentCode';
 import { TextFieldContent } from '../textField';
 import { DeviceProofs } from './deviceProofs';
 
 export const mismatchMessage = 'لا يوجد تطابق';
+/** The change of password shows no number: a refused sign-in check can only mean the old password. */
+export const wrongCurrentPasswordMessage = 'كلمة المرور الحالية غير صحيحة';
 
 /** The change of password and of mobile number. */
 export class SettingController extends CacheManager implements Lifecycle {
@@ -74,16 +78,20 @@ export class SettingController extends CacheManager implements Lifecycle {
   changePassWord(): Promise<string> {
     return runOperation(this, {
       idle: 'passwordIdle',
-      call: async () =>
-        // A repetition that differs is refused here, without asking the service.
-        this.newPasswordController.text !== this.confNewPasswordController.text
-          ? failure(mismatchMessage)
-          : this.deps.api.changePassWord(
-              this.currentMobile(),
-              this.newPasswordController.text,
-              this.passwordController.text,
-              this.deviceProof(),
-            ),
+      call: async () => {
+        const newPassword = this.newPasswordController.text;
+        // A weak password or a repetition that differs is refused here, without asking the service.
+        if (!validateStructure(newPassword)) return failure(passwordRuleMessage);
+        if (newPassword !== this.confNewPasswordController.text) return failure(mismatchMessage);
+        return this.deps.api.changePassWord(
+          this.currentMobile(),
+          newPassword,
+          this.passwordController.text,
+          this.deviceProof(),
+        );
+      },
+      failureText: (result) =>
+        result[1] === wrongCredentialsMessage ? wrongCurrentPasswordMessage : failureText(result),
       errorText: unexpectedErrorMessage,
     });
   }

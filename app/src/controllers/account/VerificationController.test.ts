@@ -1,6 +1,7 @@
 import type { Api } from '../../services/API';
 import { fakeDeps, fakePlatform } from '../../test/fakes';
 import { CacheManagerKey } from '../cache_manager';
+import { AuthenticationManager } from '../authentication_manager';
 import { VerificationController } from './VerificationController';
 
 /** An SMS reader whose codes the test delivers. */
@@ -124,5 +125,35 @@ describe('resetPW', () => {
     expect(c.resetIdle).toBe(false);
     expect(await pending).toBe(message);
     expect(c.resetIdle).toBe(true);
+  });
+});
+
+describe('signIn after an activation', () => {
+  const user = { accessToken: 'T1', mobileNumber: '0912345678', firstName: 'علي' };
+
+  it.each<[string, Api['login'], string, boolean]>([
+    [
+      'signs in with the activated number and the typed password',
+      async () => [user, 'T1', undefined],
+      '',
+      true,
+    ],
+    [
+      'gives the sign-in refusal back',
+      async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'],
+      'خطأ في رقم الموبايل أو كلمة المرور',
+      false,
+    ],
+    ['gives a connection failure back', offline, 'خطأ في الاتصال', false],
+  ])('%s', async (_name, fn, message, signedIn) => {
+    const login = vi.fn(fn);
+    const { c, deps } = controller({ login }, '0912345678');
+    const auth = deps.registry.put(AuthenticationManager, () => new AuthenticationManager(deps));
+    const pending = c.signIn('Abcd1234');
+    expect(c.signingIn).toBe(true);
+    expect(await pending).toBe(message);
+    expect(login).toHaveBeenCalledWith('0912345678', 'Abcd1234', undefined);
+    expect(auth.isLogged).toBe(signedIn);
+    expect(c.signingIn).toBe(false);
   });
 });

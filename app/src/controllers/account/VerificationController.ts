@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../core/registry';
 import { SnackColors } from '../../core/overlays';
 import { CacheManager, CacheManagerKey } from '../cache_manager';
@@ -7,6 +7,7 @@ import { failureText, unexpectedErrorMessage } from '../messages';
 import { runOperation } from '../operation';
 import { TextFieldContent } from '../textField';
 import { DeviceProofs } from './deviceProofs';
+import { LoginController } from './LoginController';
 
 /** The activation and password-reset screens' state: the code, the passwords and their requests. */
 export class VerificationController extends CacheManager implements Lifecycle {
@@ -21,6 +22,8 @@ export class VerificationController extends CacheManager implements Lifecycle {
   sendCodeIdle = true;
   message = '';
   activateIdle = true;
+  /** The sign-in that follows an activation is running. */
+  signingIn = false;
 
   private stopListening: (() => void) | undefined;
   private closed = false;
@@ -34,6 +37,7 @@ export class VerificationController extends CacheManager implements Lifecycle {
       resetIdle: observable,
       sendCodeIdle: observable,
       activateIdle: observable,
+      signingIn: observable,
       message: observable,
       setSmsCode: action,
       toggleShowPassword: action,
@@ -89,6 +93,28 @@ export class VerificationController extends CacheManager implements Lifecycle {
       call: () => this.deps.api.activate(code, this.getdata(CacheManagerKey.UserName) ?? '', password),
       done: ([text]) => this.showDone(text),
     });
+  }
+
+  /** The number the activation code went to: the one just registered or refused as inactive. */
+  get sentTo(): string {
+    return this.getdata(CacheManagerKey.UserName) ?? '';
+  }
+
+  /**
+   * Signs in to the account just activated with the password typed for it, as the sign-in screen
+   * would; "" on success, else the sign-in's message.
+   */
+  async signIn(password: string): Promise<string> {
+    const login = new LoginController(this.deps);
+    login.mobileController.set(this.sentTo);
+    login.passwordController.set(password);
+    runInAction(() => (this.signingIn = true));
+    try {
+      return await login.login();
+    } finally {
+      login.onClose();
+      runInAction(() => (this.signingIn = false));
+    }
   }
 
   /**

@@ -10,7 +10,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { HomeBind } from '../../controllers/home/HomeBind';
 import { SettingController } from '../../controllers/account/SettingController';
-import { codeRule, mobileNumberRule } from '../../controllers/validators';
+import { mobileNumberRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -18,6 +18,8 @@ import { SnackColors, accountFailure } from '../../core/overlays';
 import { sessionExpiredMessage } from '../../controllers/messages';
 import { CountdownButton } from './CountdownButton';
 import { scaledText } from '../../core/textScale';
+import { OtpBoxes } from './OtpBoxes';
+import { enterCodeMessage, sentToPrefix } from './verificationTexts';
 
 /** The dialog that activates the new number with the code sent to it. */
 const ActivationDialog = observer(function ActivationDialog({
@@ -29,7 +31,6 @@ const ActivationDialog = observer(function ActivationDialog({
   screenForm: FormState;
   close: () => void;
 }) {
-  const form = useFormKey();
   const sentTo = controller.newMobileController.text;
   // Reopened within the minute, the wait for a new code goes on where it was.
   const [resendIn] = useState(() => controller.sentCode.secondsToResend(sentTo));
@@ -41,8 +42,12 @@ const ActivationDialog = observer(function ActivationDialog({
   };
 
   const confirm = async () => {
-    // The code's own rule only marks its field; the number and password must still hold.
+    // The number and password must still hold; a code short of six digits would cost a try.
     if (!screenForm.validate()) return;
+    if (controller.otp.text.length !== 6) {
+      runtime().snackbars.failure(enterCodeMessage, accountFailure);
+      return;
+    }
     const message = await controller.activateMobile();
     if (message === '') {
       close();
@@ -65,19 +70,10 @@ const ActivationDialog = observer(function ActivationDialog({
       <OverlayTitle>أدخل رمز التفعيل</OverlayTitle>
       <DialogContent sx={{ pt: '8px !important', minWidth: 280 }}>
         <Typography sx={{ color: 'grey.700', mb: 2, fontSize: scaledText(14) }}>
-          {'أرسلنا الرمز إلى '}
+          {sentToPrefix}
           <bdi>{sentTo}</bdi>
         </Typography>
-        <Form form={form} mode="edit" onSubmit={() => void confirm()}>
-          <FormTextField
-            content={controller.otp}
-            label="رمز التفعيل"
-            rule={codeRule}
-            digits
-            autoComplete="one-time-code"
-            autoFocus
-          />
-        </Form>
+        <OtpBoxes value={controller.otp.text} onChange={(code) => controller.otp.set(code)} autoFocus />
       </DialogContent>
       <DialogActions
         sx={{

@@ -6,7 +6,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { HomeBind } from '../../controllers/home/HomeBind';
 import { SettingController } from '../../controllers/account/SettingController';
-import { currentPasswordRule, required } from '../../controllers/validators';
+import { currentPasswordRule, passwordStructureRule, required } from '../../controllers/validators';
 import { passwordChangedMessage } from '../../controllers/messages';
 import { useController, useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
@@ -52,7 +52,7 @@ const ChangePassword = observer(function ChangePassword() {
           <PasswordField
             content={controller.newPasswordController}
             label="كلمة السر الجديدة"
-            rule={required}
+            rule={passwordStructureRule}
             autoComplete="new-password"
             shown={controller.showNewPassword}
             onToggle={() => controller.toggle('showNewPassword')}

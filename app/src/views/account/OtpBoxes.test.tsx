@@ -77,6 +77,79 @@ it('shows a code set from outside and empties with it', () => {
   expect(shown()).toBe('');
 });
 
+/** What a phone keyboard sends when it puts text into the focused box. */
+function keyboardInserts(target: HTMLInputElement, data: string, inputType = 'insertText') {
+  const event = new InputEvent('beforeinput', { inputType, data, bubbles: true, cancelable: true });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+  return event.defaultPrevented;
+}
+
+describe('typed over, a full code is replaced digit for digit', () => {
+  beforeEach(() => act(() => setOutside('123456')));
+
+  it.each([1, 2, 3, 4, 5, 6])('typing from box %i replaces the digits from there on', async (start) => {
+    const user = userEvent.setup();
+    await user.click(box(start));
+    const typed = '987654'.slice(0, 7 - start);
+    await user.keyboard(typed);
+    expect(shown()).toBe('123456'.slice(0, start - 1) + typed);
+    expect(changes.at(-1)).toBe(shown());
+  });
+
+  it.each([1, 2, 3, 4, 5, 6])('a whole code inserted at box %i fills the six from the first', (start) => {
+    for (const [i, code] of [
+      [start, '123457'],
+      [start, '654321'],
+    ] as const) {
+      act(() => box(i).focus());
+      expect(keyboardInserts(box(i), code)).toBe(true);
+      expect(shown()).toBe(code);
+    }
+  });
+
+  it.each([
+    ['insertText', '7'],
+    ['insertReplacementText', '7'],
+    ['insertText', '٧'],
+  ])('one digit by %s (%s) takes the focused box and moves on', (inputType, digit) => {
+    act(() => box(3).focus());
+    keyboardInserts(box(3), digit, inputType);
+    expect(shown()).toBe('127456');
+    expect(box(4)).toHaveFocus();
+  });
+
+  it.each([
+    ['482 913', '482913'],
+    ['٤٨٢-٩١٣', '482913'],
+    ['Your code: ۴۸۲۹۱۳', '482913'],
+  ])('a pasted %s fills the six from any box', async (pasted, code) => {
+    const user = userEvent.setup();
+    await user.click(box(4));
+    await user.paste(pasted);
+    expect(shown()).toBe(code);
+  });
+
+  it('a composed digit next to the old one keeps the one before the caret', () => {
+    fireEvent.change(box(2), { target: { value: '72', selectionStart: 1, selectionEnd: 1 } });
+    expect(shown()).toBe('173456');
+    fireEvent.change(box(3), { target: { value: '39', selectionStart: 2, selectionEnd: 2 } });
+    expect(shown()).toBe('179456');
+  });
+
+  it('backspace empties the box in place; the code handed on is the digits left', async () => {
+    const user = userEvent.setup();
+    await user.click(box(3));
+    await user.keyboard('{Backspace}');
+    expect([1, 2, 3, 4, 5, 6].map((n) => box(n).value)).toEqual(['1', '2', '', '4', '5', '6']);
+    expect(changes.at(-1)).toBe('12456');
+    await user.keyboard('3');
+    expect(shown()).toBe('123456');
+    expect(changes.at(-1)).toBe('123456');
+  });
+});
+
 it('keeps the code contiguous: a later box sends the caret to the first gap', async () => {
   const user = userEvent.setup();
   await user.click(box(4));

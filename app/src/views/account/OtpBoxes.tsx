@@ -1,4 +1,4 @@
-import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { codeRuleMessage, digitsOnly } from '../../controllers/validators';
 import { brand } from '../../core/theme';
@@ -6,65 +6,137 @@ import { scaledText } from '../../core/textScale';
 
 const length = 6;
 
+const cellsOf = (code: string) => Array.from({ length }, (_, i) => code[i] ?? '');
+const codeOf = (cells: readonly string[]) => cells.join('');
+
 /**
- * Six code boxes holding one contiguous code. Typing moves on to the next box, a paste or the
- * browser's one-time-code fill spreads over the boxes, and `value` set from outside shows at once.
- * A pasted code too long for the boxes is not cut: the boxes keep what they held and say why.
+ * Six code boxes, one digit each. A digit typed in a box takes that box's place, whatever it
+ * held, and the caret moves on: typing over the boxes from any box replaces digit for digit. A
+ * whole code, pasted, filled by the browser or by the keyboard's SMS suggestion, fills the six
+ * from the first. The keyboard's text goes through `beforeinput`, so that the browser never puts
+ * a second digit into a box; `input` stands behind it for the insertions that cannot be
+ * cancelled (a keyboard's composition). A code too long for the boxes is not cut: the boxes keep
+ * what they held and say why. `value` set from outside shows at once.
  */
-export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+export function OtpBoxes({
+  value,
+  onChange,
+  autoFocus = false,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+  /** The first box takes the focus once drawn (a dialog that asks only for the code). */
+  autoFocus?: boolean;
+}) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
-  // Keystrokes can come faster than redraws: work on the latest code, not the last drawn one.
-  const latest = useRef(value);
-  latest.current = value;
+  // Keystrokes can come faster than redraws: work on the latest boxes, not the last drawn ones.
+  // A box emptied in the middle stays empty; the code handed on is the digits in order.
+  const cells = useRef(cellsOf(value));
+  const handedOn = useRef(value);
+  if (value !== handedOn.current) {
+    cells.current = cellsOf(value);
+    handedOn.current = value;
+  }
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tooLong, setTooLong] = useState(false);
-  const emit = (code: string) => {
-    latest.current = code;
+
+  const emit = (next: string[]) => {
+    cells.current = next;
+    handedOn.current = codeOf(next);
     setTooLong(false);
-    onChange(code);
+    redraw();
+    onChange(handedOn.current);
   };
   const focusBox = (i: number) => boxes.current[Math.max(0, Math.min(length - 1, i))]?.focus();
 
-  const fillFrom = (i: number, digits: string) => {
-    const code = latest.current.slice(0, i) + digits;
-    if (code.length > length) {
+  /** Digits put in at box `i`: one replaces that box's; a whole code fills the six. */
+  const insert = (i: number, text: string) => {
+    const digits = digitsOnly(text);
+    if (digits === '') return;
+    const from = digits.length === length ? 0 : i;
+    if (from + digits.length > length) {
       setTooLong(true);
       return;
     }
-    emit(code);
-    focusBox(code.length);
+    const next = [...cells.current];
+    for (let k = 0; k < digits.length; k++) next[from + k] = digits[k];
+    emit(next);
+    focusBox(from + digits.length);
   };
 
-  const onInput = (i: number, raw: string) => {
-    const value = latest.current;
-    const previous = value[i] ?? '';
-    let digits = digitsOnly(raw);
-    // A digit typed into a filled box arrives next to the old one: keep the new one.
-    if (previous && digits.length === 2 && digits.includes(previous)) digits = digits.replace(previous, '');
-    if (digits === '') {
-      emit(value.slice(0, i) + value.slice(i + 1));
-      return;
+  const clear = (i: number) => {
+    const next = [...cells.current];
+    next[i] = '';
+    emit(next);
+  };
+
+  /** Backspace: empties the box, or an empty box's previous one, where the caret then goes. */
+  const eraseBack = (i: number) => {
+    if (cells.current[i] !== '' || i === 0) return clear(i);
+    clear(i - 1);
+    focusBox(i - 1);
+  };
+
+  useEffect(() => {
+    if (autoFocus) boxes.current[0]?.focus();
+  }, [autoFocus]);
+
+  // The box's text as the keyboard would change it is never taken as it stands: the change is.
+  useEffect(() => {
+    const removals = boxes.current.map((box, i) => {
+      if (!box) return () => undefined;
+      const onBeforeInput = (e: InputEvent) => {
+        if (!e.cancelable) return;
+        if (e.inputType.startsWith('insert')) {
+          e.preventDefault();
+          insert(i, e.data ?? e.dataTransfer?.getData('text/plain') ?? '');
+        } else if (e.inputType === 'deleteContentBackward') {
+          e.preventDefault();
+          eraseBack(i);
+        } else if (e.inputType.startsWith('delete')) {
+          e.preventDefault();
+          clear(i);
+        }
+      };
+      box.addEventListener('beforeinput', onBeforeInput);
+      return () => box.removeEventListener('beforeinput', onBeforeInput);
+    });
+    return () => removals.forEach((remove) => remove());
+  });
+
+  /** What got past `beforeinput`: the box's new text, read by where the caret now stands. */
+  const onInput = (i: number, box: HTMLInputElement) => {
+    const raw = box.value;
+    const digits = digitsOnly(raw);
+    if (digits === '') return clear(i);
+    if (digits.length === 1) return insert(i, digits);
+    // A digit next to the one the box held: the one just typed is the one before the caret.
+    if (digits.length === 2 && digits.includes(cells.current[i])) {
+      const typed = digitsOnly(raw.slice(0, box.selectionStart ?? raw.length)).slice(-1);
+      return insert(i, typed || digits.replace(cells.current[i], ''));
     }
-    if (digits.length > 1) return fillFrom(i, digits);
-    emit(value.slice(0, i) + digits + value.slice(i + 1));
-    focusBox(i + 1);
+    insert(i, digits);
   };
 
   const onKeyDown = (i: number, e: KeyboardEvent<HTMLInputElement>) => {
-    const value = latest.current;
-    if (e.key === 'Backspace' && !value[i] && i > 0) {
+    if (e.key === 'Enter') e.preventDefault();
+    else if (e.key === 'Backspace' && cells.current[i] === '') {
+      // An empty box has nothing to delete, so no input event follows: the previous box goes.
       e.preventDefault();
-      emit(value.slice(0, i - 1));
-      focusBox(i - 1);
-    } else if (e.key === 'Enter') {
+      eraseBack(i);
+    } else if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') {
+      // The boxes run left to right whatever the page's direction.
       e.preventDefault();
+      focusBox(i + (e.key === 'ArrowRight' ? 1 : -1));
     }
   };
 
   const onPaste = (i: number, e: ClipboardEvent<HTMLInputElement>) => {
     e.preventDefault();
-    const digits = digitsOnly(e.clipboardData.getData('text'));
-    if (digits) fillFrom(i, digits);
+    insert(i, e.clipboardData.getData('text'));
   };
+
+  const firstEmpty = () => cells.current.indexOf('');
 
   return (
     <Box>
@@ -74,7 +146,7 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
         dir="ltr"
         sx={{ display: 'flex', justifyContent: 'center', gap: 1.25 }}
       >
-        {Array.from({ length }, (_, i) => (
+        {cells.current.map((digit, i) => (
           <Box
             key={i}
             component="input"
@@ -85,13 +157,14 @@ export function OtpBoxes({ value, onChange }: { value: string; onChange: (code: 
             inputMode="numeric"
             enterKeyHint="done"
             autoComplete={i === 0 ? 'one-time-code' : 'off'}
-            value={value[i] ?? ''}
-            onChange={(e: React.ChangeEvent<HTMLInputElement>) => onInput(i, e.target.value)}
+            value={digit}
+            onChange={(e: React.ChangeEvent<HTMLInputElement>) => onInput(i, e.target)}
             onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => onKeyDown(i, e)}
             onPaste={(e: ClipboardEvent<HTMLInputElement>) => onPaste(i, e)}
             onFocus={(e: React.FocusEvent<HTMLInputElement>) => {
-              // The code stays contiguous: an empty box further on sends the caret to the first gap.
-              if (i > latest.current.length) focusBox(latest.current.length);
+              // A fresh code starts at the first empty box: an empty box further on sends the caret there.
+              const gap = firstEmpty();
+              if (cells.current[i] === '' && gap !== -1 && gap < i) focusBox(gap);
               else e.target.select();
             }}
             sx={{

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnnouncementController } from '../../controllers/AnnouncementController';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
@@ -47,7 +47,29 @@ describe('SideMenu', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('signs out and clears the stack to the sign-in screen, dropping the Home controllers', async () => {
+  /** Draws the dialog the menu opened, as the overlay host would. */
+  function openedDialog(deps: ReturnType<typeof setUp>['deps']) {
+    const [item] = deps.overlays.items;
+    render(<div role="dialog">{item.render((result) => deps.overlays.close(item.id, result))}</div>);
+    return screen.getByRole('dialog');
+  }
+
+  it('asks "هل تريد تسجيل الخروج؟" first; "لا" leaves everything as it was', async () => {
+    const { auth, home, deps } = setUp();
+    const logOut = vi.spyOn(auth, 'logOut');
+    const onClose = vi.fn();
+    render(<SideMenu home={home} onClose={onClose} />);
+    await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    const dialog = openedDialog(deps);
+    expect(dialog).toHaveTextContent('تنبيه');
+    expect(dialog).toHaveTextContent('هل تريد تسجيل الخروج؟');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'لا' }));
+    expect(deps.overlays.items).toHaveLength(0);
+    expect(logOut).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('"نعم" signs out and clears the stack to the sign-in screen, dropping the Home controllers', async () => {
     const { auth, deps } = setUp();
     const { navigator, registry } = deps;
     navigator.setRoutes({ '/Home': { build: () => null }, '/LogIn': { build: () => null } });
@@ -57,7 +79,9 @@ describe('SideMenu', () => {
     const logOut = vi.spyOn(auth, 'logOut');
     render(<SideMenu home={home} onClose={() => {}} />);
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
-    expect(logOut).toHaveBeenCalled();
+    expect(logOut).not.toHaveBeenCalled();
+    await userEvent.click(within(openedDialog(deps)).getByRole('button', { name: 'نعم' }));
+    await vi.waitFor(() => expect(logOut).toHaveBeenCalled());
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/LogIn']);
     expect([HomeController, AnnouncementController].map((type) => registry.isRegistered(type))).toEqual([
       false,

@@ -20,6 +20,7 @@ import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import { AuthenticationManager } from '../../controllers/authentication_manager';
 import { HomeBind } from '../../controllers/home/HomeBind';
 import { dashboardTab, type HomeController } from '../../controllers/home/HomeController';
+import { showDialog } from '../../core/dialogs';
 import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
@@ -51,6 +52,21 @@ function createDrawerItem(icon: ReactNode, action: () => void, label: string) {
   );
 }
 
+export const signOutQuestion = 'هل تريد تسجيل الخروج؟';
+
+/** The app's confirmation: "تنبيه", the question, "لا" and "نعم"; true for "نعم". */
+async function confirmSignOut(): Promise<boolean> {
+  const answer = await showDialog({
+    title: 'تنبيه',
+    text: signOutQuestion,
+    actions: [
+      { label: 'لا', value: false },
+      { label: 'نعم', value: true },
+    ],
+  });
+  return answer === true;
+}
+
 export interface SideMenuProps {
   home: HomeController;
   /** Closes the drawer; absent when the menu stands as the wide layout's fixed column. */
@@ -65,6 +81,13 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
   const closeThen = (action: () => void) => () => {
     close();
     action();
+  };
+  // Asked first, over the menu: a sign-out is not undone by going back.
+  const signOut = async () => {
+    if (!(await confirmSignOut())) return;
+    close();
+    void auth.logOut();
+    runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
   };
   const items = [
     createDrawerItem(
@@ -96,14 +119,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       'حول التطبيق',
     ),
     createDrawerItem(<PrivacyTip />, closeThen(openPrivacyPolicy), privacyPolicyLabel),
-    createDrawerItem(
-      <Logout sx={{ transform: 'scaleX(-1)' }} />,
-      closeThen(() => {
-        void auth.logOut();
-        runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
-      }),
-      'تسجيل الخروج',
-    ),
+    createDrawerItem(<Logout sx={{ transform: 'scaleX(-1)' }} />, () => void signOut(), 'تسجيل الخروج'),
   ];
   return (
     <Box

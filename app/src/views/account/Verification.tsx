@@ -6,13 +6,12 @@ import { CountdownButton } from './CountdownButton';
 import { Form, PasswordField, useFormKey } from '../../components/form';
 import { OtpBoxes } from './OtpBoxes';
 import { TitleBar } from '../../components/TitleBar';
-import { CacheManagerKey } from '../../controllers/cache_manager';
 import { passwordStructureRule } from '../../controllers/validators';
 import { VerificationController } from '../../controllers/account/VerificationController';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors, accountFailure } from '../../core/overlays';
-import { codePrompt, resendLabel } from './verificationTexts';
+import { codePrompt, enterCodeMessage, resendLabel, sentToPrefix } from './verificationTexts';
 
 /** The account activation screen: the SMS code and the password. */
 const Verification = observer(function Verification() {
@@ -21,13 +20,19 @@ const Verification = observer(function Verification() {
 
   const confirm = async () => {
     if (controller.smsCode.length !== 6) {
-      runtime().snackbars.failure('يرجى إدخال رمز التفعيل', accountFailure);
+      runtime().snackbars.failure(enterCodeMessage, accountFailure);
       return;
     }
     if (!form.validate()) return;
-    const message = await controller.verificationCode(controller.smsCode, controller.password.text);
+    const password = controller.password.text;
+    const message = await controller.verificationCode(controller.smsCode, password);
     if (message === '') {
       controller.setSmsCode('');
+      // The number and the password are both here: signed in at once, as the sign-in would.
+      if ((await controller.signIn(password)) === '') {
+        runtime().navigator.clearAndPushNamed('/');
+        return;
+      }
       runtime().snackbars.show({
         title: 'تم التفعيل',
         text: 'يرجى تسجيل الدخول',
@@ -43,7 +48,7 @@ const Verification = observer(function Verification() {
   const resend = () => {
     controller.setSmsCode('');
     // The number the activation sends: the one just registered or just refused as inactive.
-    void controller.resenVC(controller.getdata(CacheManagerKey.UserName) ?? '');
+    void controller.resenVC(controller.sentTo);
   };
 
   return (
@@ -55,6 +60,10 @@ const Verification = observer(function Verification() {
             <img src="assets/icon/app.png" alt="أيقونة التطبيق" style={{ width: 96, height: 96 }} />
           </Box>
           <Typography sx={{ textAlign: 'center', color: '#424242' }}>{codePrompt}</Typography>
+          <Typography sx={{ textAlign: 'center', color: 'grey.700', fontSize: 14 }}>
+            {sentToPrefix}
+            <bdi>{controller.sentTo}</bdi>
+          </Typography>
           <OtpBoxes value={controller.smsCode} onChange={(code) => controller.setSmsCode(code)} />
           <PasswordField
             content={controller.password}
@@ -68,7 +77,7 @@ const Verification = observer(function Verification() {
             variant="contained"
             fullWidth
             size="large"
-            busy={!controller.activateIdle}
+            busy={!controller.activateIdle || controller.signingIn}
             onClick={() => void confirm()}
             sx={{ py: 1.5 }}
           >
