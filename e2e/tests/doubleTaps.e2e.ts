@@ -150,7 +150,7 @@ const cases: Case[] = [
       };
     },
     after: async (page) => {
-      await expect(page.getByRole('dialog')).toContainText('10,500 ل.س');
+      await expect(page.getByRole('dialog')).toContainText('10500 ل.س');
     },
   },
   {

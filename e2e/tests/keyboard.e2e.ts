@@ -140,6 +140,9 @@ test('from sign-in to a bill and the readings and back to sign-out, by the keybo
   await page.keyboard.press('Enter');
   await moveTo(page, 'Tab', 'button', 'تسجيل الخروج');
   await page.keyboard.press('Enter');
+  // The sign-out asks first; its dialog holds focus.
+  await moveTo(page, 'Tab', 'button', 'نعم');
+  await page.keyboard.press('Enter');
   await onScreen(page, 'تسجيل الدخول');
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { openMenuEntry, signedInHome, top } from '../support/screens';
+import { signedInHome, signOutFromMenu, top } from '../support/screens';
 
 /** The bearer tokens of the page's requests, in the order they went, with their paths. */
 function followTokens(page: Page) {
@@ -27,7 +27,7 @@ async function statusWith(request: APIRequestContext, token: string): Promise<nu
 }
 
 async function signOut(page: Page): Promise<void> {
-  await openMenuEntry(page, 'تسجيل الخروج');
+  await signOutFromMenu(page);
   await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
 }
 

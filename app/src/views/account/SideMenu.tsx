@@ -31,6 +31,9 @@ import { creditLine, openDeveloperSite } from './developerCredit';
 import { openPrivacyPolicy, privacyPolicyLabel } from './privacyPolicy';
 import { lazyRetry } from '../../core/lazyRetry';
 import { scaledText } from '../../core/textScale';
+// The sign-out's question is an overlay: its code comes with the menu's, so that a menu shown
+// offline can still ask it (loaded on its own, it would be the overlay host's, later).
+import '../../core/OverlayViews';
 
 const About = lazyRetry(() => import('./About'));
 const Editprofile = lazyRetry(() => import('./Editprofile'));

@@ -12,6 +12,7 @@ import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import { SnackColors, accountFailure } from '../../core/overlays';
 import { codePrompt, enterCodeMessage, resendLabel, sentToPrefix } from './verificationTexts';
+import { scaledText } from '../../core/textScale';
 
 /** The account activation screen: the SMS code and the password. */
 const Verification = observer(function Verification() {
@@ -60,7 +61,7 @@ const Verification = observer(function Verification() {
             <img src="assets/icon/app.png" alt="أيقونة التطبيق" style={{ width: 96, height: 96 }} />
           </Box>
           <Typography sx={{ textAlign: 'center', color: '#424242' }}>{codePrompt}</Typography>
-          <Typography sx={{ textAlign: 'center', color: 'grey.700', fontSize: 14 }}>
+          <Typography sx={{ textAlign: 'center', color: 'grey.700', fontSize: scaledText(14) }}>
             {sentToPrefix}
             <bdi>{controller.sentTo}</bdi>
           </Typography>

@@ -79,7 +79,7 @@ function TariffTable({
         {title}
       </Typography>
       {note && (
-        <Typography id={`${headingId}-note`} sx={{ mb: 1.5, mt: -0.5, fontSize: 14 }}>
+        <Typography id={`${headingId}-note`} sx={{ mb: 1.5, mt: -0.5, fontSize: scaledText(14) }}>
           {note}
         </Typography>
       )}
