@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
 import { whenIdle } from '../core/idle';
+import { reportAnswer } from '../core/answerReports';
 import { isNoAnswer } from '../core/noAnswer';
 import type { SealedStore } from '../core/platform';
 
@@ -126,6 +127,9 @@ export async function answerOrKept<S>(
   } catch (error) {
     const stored = isNoAnswer(error) ? await kept.get<S>(key).catch(() => undefined) : undefined;
     if (!stored) throw error;
+    // Whatever the call went through (the early start's loads too), the service is known away:
+    // the screens showing this then hear when it answers again.
+    reportAnswer('noAnswer');
     return { answer: stored.answer, keptAt: stored.at };
   }
 }

@@ -15,7 +15,7 @@ import type { Records as BillRecords } from '../../models/subscription/PaidModel
 import type { Records as SubscriptionRecords } from '../../models/subscription/Subscription';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
-import { KeptTimes } from '../keptAnswers';
+import { keptKey, KeptTimes, type KeptStep } from '../keptAnswers';
 import { connectionErrorMessage, failureOr, notAPictureMessage } from '../messages';
 import { LoadState } from '../loadState';
 import { nextTask, requireList, runOperation, type OperationSteps } from '../operation';
@@ -220,6 +220,10 @@ export class BillsController extends CacheManager {
       },
       failureText: serviceText,
     });
+  }
+
+  keptBills(paid: boolean): KeptStep {
+    return { answers: this.deps.accountData.kept, key: keptKey(paid ? 'paidBills' : 'unpaidBills', ...this.keyArgs()) };
   }
 
   /** One of the bill lists as the service answers it, a task after its decode. */
