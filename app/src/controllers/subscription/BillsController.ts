@@ -15,6 +15,7 @@ import type { Records as BillRecords } from '../../models/subscription/PaidModel
 import type { Records as SubscriptionRecords } from '../../models/subscription/Subscription';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
+import { correctionDraft, draftsOf } from '../drafts';
 import { keptKey, KeptTimes, type KeptStep } from '../keptAnswers';
 import { connectionErrorMessage, failureOr, notAPictureMessage } from '../messages';
 import { LoadState } from '../loadState';
@@ -223,7 +224,10 @@ export class BillsController extends CacheManager {
   }
 
   keptBills(paid: boolean): KeptStep {
-    return { answers: this.deps.accountData.kept, key: keptKey(paid ? 'paidBills' : 'unpaidBills', ...this.keyArgs()) };
+    return {
+      answers: this.deps.accountData.kept,
+      key: keptKey(paid ? 'paidBills' : 'unpaidBills', ...this.keyArgs()),
+    };
   }
 
   /** One of the bill lists as the service answers it, a task after its decode. */
@@ -470,11 +474,29 @@ export class BillsController extends CacheManager {
     this.notes.set(draft.notes);
   }
 
-  /** Forgets the choices and the notes of a filed correction. */
-  clearReformForm(): void {
+  /** Forgets the choices and the notes of a filed correction (and the notes' draft). */
+  clearReformForm(billId?: string): void {
     this.selectedReformType = null;
     this.selectedReformPeriod = null;
     this.notes.clear();
+    if (billId !== undefined) void draftsOf(this.deps.accountData).save(this.notesDraft(billId), '');
+  }
+
+  /** The correction's notes as typed, kept as a draft of that bill until filed. */
+  typeNotes(billId: string | undefined, text: string): void {
+    this.notes.set(text);
+    if (billId !== undefined) void draftsOf(this.deps.accountData).save(this.notesDraft(billId), text);
+  }
+
+  /** Brings back the notes' kept draft of the bill, when there is one. */
+  async restoreNotes(billId: string | undefined): Promise<void> {
+    if (billId === undefined) return;
+    const text = await draftsOf(this.deps.accountData).read(this.notesDraft(billId));
+    if (text !== '') this.notes.set(text);
+  }
+
+  private notesDraft(billId: string): string {
+    return correctionDraft(this.keyArgs(), billId);
   }
 
   setSelectedReformType(type: ReformTypeEntitiesModel | null): void {
