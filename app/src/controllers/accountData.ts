@@ -1,5 +1,4 @@
 import { CacheManagerKey } from '../core/cacheKeys';
-import { whenIdle } from '../core/idle';
 import type { Platform, SealedStore } from '../core/platform';
 import { KeptAnswers } from './keptAnswers';
 import type { OutboxService } from './subscription/outboxEntry';
@@ -40,8 +39,10 @@ export class AccountData {
    */
   signedIn(account: string): Promise<void> {
     const session = ++this.sessions;
-    // The sealed files' code and reads wait for the page's first idle moment.
-    const change = whenIdle(() => this.takeOver(account, session));
+    // At once: the answers kept meanwhile wait for it, and a page left right after its first
+    // screen would lose them.
+    const change = this.takeOver(account, session);
+    this.kept.warmUp();
     this.kept.waitFor(change);
     this.change = change.catch(() => undefined);
     return change;
