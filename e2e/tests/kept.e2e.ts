@@ -138,10 +138,9 @@ test('a reading saved offline waits across a reload without the service and goes
   await serviceOutOfReach(page);
   await context.setOffline(false);
   await page.reload();
-  // The reload comes back to the subscription's details, from what was kept.
-  await expect(top(page).getByRole('heading', { name: 'تفاصيل اشتراك' })).toBeVisible();
+  // The reload comes back to the readings list, from what was kept.
+  await expect(top(page).getByRole('heading', { name: 'عرض التأشيرات' })).toBeVisible();
   await expect(bar(page)).toBeVisible();
-  await tap(page, 'إدخال تأشيرة العداد');
   await expect(waiting).toContainText('21560');
   await context.setOffline(true);
   await page.unroute(/\/(kavro-api|auth)\//);
