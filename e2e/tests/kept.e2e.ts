@@ -156,3 +156,37 @@ test('a reading saved offline waits across a reload without the service and goes
   );
   expect(listed.map((r) => r.valueRead)).toEqual(['21560']);
 });
+
+test('the reading form offline tells the last known reading from the bills as last seen', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedInHome(page, request, [[household, true]]);
+  await openSubscription(page, household);
+  for (const list of ['الفواتير غير المدفوعة', 'الفواتير المدفوعة']) {
+    await tap(page, list);
+    await expect(top(page).getByRole('heading', { name: list })).toBeVisible();
+    await tap(page, 'رجوع');
+  }
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expect(top(page).getByText('لا يوجد تأشيرات')).toBeVisible();
+  // The photo's sheet and preview bring their code now: offline without the worker none comes.
+  await tap(page, 'إضافة تأشيرة العداد');
+  await pickMeterPhoto(page);
+  await page.goBack();
+  await expect(top(page).getByText('لا يوجد تأشيرات')).toBeVisible();
+  await tap(page, 'رجوع');
+  await tap(page, 'رجوع');
+  await keptSettled(page);
+
+  await context.setOffline(true);
+  await openSubscription(page, household);
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expect(bar(page)).toBeVisible();
+  await tap(page, 'إضافة تأشيرة العداد');
+  await pickMeterPhoto(page);
+  await expect(top(page).getByTestId('reading-check')).toContainText(/آخر قراءة معروفة: \d+/);
+  await expect(top(page).getByText('لا توجد قراءة سابقة لهذا العداد')).toHaveCount(0);
+  await context.setOffline(false);
+});
