@@ -286,3 +286,26 @@ test('after the session ends mid-complaint, another account lands on Home and fi
   await tap(page, 'طلبات ومقترحات');
   await expect(complaintField(page)).toHaveValue('');
 });
+
+test('a correction’s notes typed but not filed are there again after a reload, on the same bill’s form', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request, [[knownSubscriptions.household, true]]);
+  await openSubscription(page, knownSubscriptions.household);
+  await tap(page, 'الفواتير غير المدفوعة');
+  await top(page)
+    .getByRole('button', { name: /الفاتورة 1\s/ })
+    .click();
+  await tap(page, 'طلب إصلاح');
+  await tap(page, 'إضافة طلب');
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب' })).toBeVisible();
+  await top(page).getByLabel('تفاصيل الطلب').fill('القراءة أعلى من الفعلية');
+  await expect(page).toHaveURL(/#\/Addreform\?bills=unpaid&bill=[^&]+&sub=\d+$/);
+
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب' })).toBeVisible();
+  await expect(top(page).getByLabel('تفاصيل الطلب')).toHaveValue('القراءة أعلى من الفعلية');
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: 'طلب إصلاح' })).toBeVisible();
+});
