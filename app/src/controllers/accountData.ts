@@ -15,8 +15,8 @@ export const draftPrefix = 'draft:';
  * the same account to sign in again.
  */
 export class AccountData {
-  /** Counts the sessions begun and ended, so that a take-over outlived by its session stops. */
-  private sessions = 0;
+  /** Counts the sessions ended, so that a take-over outlived by its session stops. */
+  private ends = 0;
   private change: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -38,19 +38,21 @@ export class AccountData {
    * sign-in: the kept answers wait for it themselves.
    */
   signedIn(account: string): Promise<void> {
-    const session = ++this.sessions;
-    // At once: the answers kept meanwhile wait for it, and a page left right after its first
-    // screen would lose them.
-    const change = this.takeOver(account, session);
+    const ends = this.ends;
+    // At once (a page left right after its first screen would lose the answers waiting for it),
+    // after the take-over before it: the sign-in and the start after it both announce the
+    // session, and a second take-over reading the owner before the first wrote it would drop
+    // what was kept in between.
+    const change = this.change.then(() => this.takeOver(account, ends));
     this.kept.warmUp();
     this.kept.waitFor(change);
     this.change = change.catch(() => undefined);
     return change;
   }
 
-  /** Makes the device's data the account's, unless the session `session` has ended meanwhile. */
-  private async takeOver(account: string, session: number): Promise<void> {
-    const ended = () => session !== this.sessions;
+  /** Makes the device's data the account's, unless its session has ended meanwhile. */
+  private async takeOver(account: string, ends: number): Promise<void> {
+    const ended = () => ends !== this.ends;
     if (ended()) return;
     const owner = await this.store.read(ownerName);
     if (owner !== account) {
@@ -62,7 +64,7 @@ export class AccountData {
   }
 
   async signedOut(): Promise<void> {
-    this.sessions++;
+    this.ends++;
     this.outbox.pause();
     await Promise.all([
       this.kept.clear(),
@@ -78,7 +80,7 @@ export class AccountData {
   }
 
   async sessionExpired(): Promise<void> {
-    this.sessions++;
+    this.ends++;
     this.outbox.pause();
     await this.kept.clear();
   }
