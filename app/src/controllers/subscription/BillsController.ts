@@ -491,8 +491,10 @@ export class BillsController extends CacheManager {
   /** Brings back the notes' kept draft of the bill, when there is one. */
   async restoreNotes(billId: string | undefined): Promise<void> {
     if (billId === undefined) return;
+    const shown = this.notes.text;
     const text = await draftsOf(this.deps.accountData).read(this.notesDraft(billId));
-    if (text !== '') this.notes.set(text);
+    // Typed meanwhile: what is typed stays.
+    if (text !== '' && this.notes.text === shown) this.notes.set(text);
   }
 
   private notesDraft(billId: string): string {
