@@ -189,6 +189,21 @@ const places: {
     back: (page) => top(page).getByRole('heading', { name: 'مواضيع وأخبار' }),
   },
   {
+    name: 'a news item of Home’s strip',
+    open: (page) =>
+      page.getByRole('region', { name: 'الإعلانات' }).locator('[data-slot="0"]').getByRole('button').click(),
+    url: /#\/NewsScreen\?item=\d+$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'تفاصيل' }),
+    back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+  },
+  {
+    name: 'about the app',
+    open: (page) => openMenuEntry(page, 'حول التطبيق'),
+    url: /#\/About$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'حول التطبيق' }),
+    back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+  },
+  {
     name: 'the questions',
     open: (page) => openMenuEntry(page, 'الأسئلة الشائعة'),
     url: /#\/FAQ$/,
@@ -220,9 +235,14 @@ for (const place of places) {
     await place.open(page);
     await expect(place.shows(page)).toBeVisible();
     await expect(page).toHaveURL(place.url);
+    // The same screen with the same record: the same address and the same headings.
+    const address = page.url();
+    const headings = () => top(page).getByRole('heading').allInnerTexts();
+    const before = await headings();
     await page.reload();
     await expect(place.shows(page)).toBeVisible();
-    await expect(page).toHaveURL(place.url);
+    await expect(page).toHaveURL(address);
+    await expect.poll(headings).toEqual(before);
     await page.goBack();
     await expect(place.back(page)).toBeVisible();
   });
