@@ -190,3 +190,21 @@ test('the reading form offline tells the last known reading from the bills as la
   await expect(top(page).getByText('لا توجد قراءة سابقة لهذا العداد')).toHaveCount(0);
   await context.setOffline(false);
 });
+
+test('a start on kept answers while the service refuses: its bar goes by itself once the service answers', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request, [[household, true]]);
+  await showSubscriptions(page, household);
+  await keptSettled(page);
+
+  await serviceOutOfReach(page);
+  await page.reload();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+  await expect(bar(page)).toContainText('غير متصل · آخر تحديث');
+
+  // No tap: the app asks the service again by itself, and the bar goes when it answers.
+  await page.unroute(/\/(kavro-api|auth)\//);
+  await expect(bar(page)).toHaveCount(0, { timeout: 20_000 });
+});
