@@ -125,7 +125,6 @@ export class AuthenticationManager extends CacheManager {
       if (general.HOME_ANNOUNC_CNT === 0) await this.process_types();
       await this.checkLoginStatus();
       if (this.startedOfflineAt !== undefined) this.recheckWhenBack();
-      await this.startupKept();
     } finally {
       // A sign-out a former run could not deliver goes once the start's own loads are over.
       void this.signOuts.flush();
@@ -156,26 +155,6 @@ export class AuthenticationManager extends CacheManager {
     });
   }
 
-  private startupKeeps: Promise<unknown>[] = [];
-
-  private keepStartup(keeping: Promise<void>): void {
-    this.startupKeeps.push(keeping.catch(() => undefined));
-  }
-
-  /**
-   * The start lands once its answers are on the device (at most `startupKeepWaitMs` later): a
-   * restart without the network right after Home showed would otherwise find none of them.
-   */
-  private async startupKept(): Promise<void> {
-    const keeps = this.startupKeeps;
-    this.startupKeeps = [];
-    if (keeps.length === 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise((go) => (timer = setTimeout(go, startupKeepWaitMs)));
-    await Promise.race([Promise.all(keeps), late]);
-    clearTimeout(timer);
-  }
-
   /** A start-up load's answer, or its kept one when the service does not answer. */
   private async startupAnswer<S extends readonly unknown[]>(
     name: string,
@@ -186,7 +165,7 @@ export class AuthenticationManager extends CacheManager {
     const key = keptKey(name);
     const { answer, keptAt } = await answerOrKept(kept, key, call);
     if (isFailure(answer) || !lets(answer)) throw new StartupError(`No answer to ${name}`);
-    if (keptAt === undefined) this.keepStartup(kept.keep(key, answer));
+    if (keptAt === undefined) void kept.keep(key, answer).catch(() => undefined);
     else runInAction(() => (this.startedOfflineAt = Math.min(keptAt, this.startedOfflineAt ?? keptAt)));
     return answer;
   }
@@ -259,7 +238,8 @@ export class AuthenticationManager extends CacheManager {
    */
   private keepStartupLists(): void {
     const kept = this.deps.accountData.kept;
-    const keep = (name: string, answer: unknown) => this.keepStartup(kept.keep(keptKey(name), answer));
+    const keep = (name: string, answer: unknown) =>
+      void kept.keep(keptKey(name), answer).catch(() => undefined);
     if (this.startedOfflineAt !== undefined) return;
     if (this.messagesList.length > 0) keep('messagesEntities', [this.messagesList]);
     if (this.settingsList.length > 0) keep('settingsEntities', [this.settingsList]);
@@ -330,9 +310,6 @@ export class AuthenticationManager extends CacheManager {
 }
 
 /** The name under which the device keeps an account's data: its mobile number. */
-/** The longest a start waits for its answers to be kept. */
-export const startupKeepWaitMs = 1500;
-
 export function accountOf(user: { mobileNumber?: string | undefined }): string {
   return user.mobileNumber ?? '';
 }
