@@ -149,10 +149,9 @@ test('a reading saved offline waits across a reload without the service and goes
   await serviceOutOfReach(page);
   await context.setOffline(false);
   await page.reload();
-  // The reload comes back to the subscription's details, from what was kept.
-  await expect(top(page).getByRole('heading', { name: 'تفاصيل اشتراك' })).toBeVisible();
+  // The reload comes back to the readings list, from what was kept.
+  await expect(top(page).getByRole('heading', { name: 'عرض التأشيرات' })).toBeVisible();
   await expect(bar(page)).toBeVisible();
-  await tap(page, 'إدخال تأشيرة العداد');
   await expect(waiting).toContainText('21560');
   await context.setOffline(true);
   await page.unroute(/\/(kavro-api|auth)\//);
@@ -167,4 +166,56 @@ test('a reading saved offline waits across a reload without the service and goes
     (r) => r.mobileNumber === account.mobileNumber,
   );
   expect(listed.map((r) => r.valueRead)).toEqual(['21560']);
+});
+
+test('the reading form offline tells the last known reading from the bills as last seen', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedInHome(page, request, [[household, true]]);
+  await openSubscription(page, household);
+  for (const list of ['الفواتير غير المدفوعة', 'الفواتير المدفوعة']) {
+    await tap(page, list);
+    await expect(top(page).getByRole('heading', { name: list })).toBeVisible();
+    await tap(page, 'رجوع');
+  }
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expect(top(page).getByText('لا يوجد تأشيرات')).toBeVisible();
+  // The photo's sheet and preview bring their code now: offline without the worker none comes.
+  await tap(page, 'إضافة تأشيرة العداد');
+  await pickMeterPhoto(page);
+  await page.goBack();
+  await expect(top(page).getByText('لا يوجد تأشيرات')).toBeVisible();
+  await tap(page, 'رجوع');
+  await tap(page, 'رجوع');
+  await keptSettled(page);
+
+  await context.setOffline(true);
+  await openSubscription(page, household);
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expect(bar(page)).toBeVisible();
+  await tap(page, 'إضافة تأشيرة العداد');
+  await pickMeterPhoto(page);
+  await expect(top(page).getByTestId('reading-check')).toContainText(/آخر قراءة معروفة: \d+/);
+  await expect(top(page).getByText('لا توجد قراءة سابقة لهذا العداد')).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('a start on kept answers while the service refuses: its bar goes by itself once the service answers', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request, [[household, true]]);
+  await showSubscriptions(page, household);
+  await keptSettled(page);
+
+  await serviceOutOfReach(page);
+  await page.reload();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+  await expect(bar(page)).toContainText('غير متصل · آخر تحديث');
+
+  // No tap: the app asks the service again by itself, and the bar goes when it answers.
+  await page.unroute(/\/(kavro-api|auth)\//);
+  await expect(bar(page)).toHaveCount(0, { timeout: 20_000 });
 });

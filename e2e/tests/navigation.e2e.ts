@@ -25,10 +25,7 @@ async function typeAddress(page: Page, hash: string) {
   await page.evaluate((h) => (window.location.hash = h), hash);
 }
 
-test('the address shows the top place; a screen pushed directly without one keeps the one below', async ({
-  page,
-  request,
-}) => {
+test('the address shows the top place, a screen pushed directly included', async ({ page, request }) => {
   await signedInHome(page, request, [[household, true]]);
   await expect(page).toHaveURL(/#\/$/);
   await openSubscription(page, household);
@@ -56,7 +53,7 @@ test('the address shows the top place; a screen pushed directly without one keep
 
   await openMenuEntry(page, 'الأسئلة الشائعة');
   await expect(heading(page, 'الأسئلة الشائعة')).toBeVisible();
-  await expect(page).toHaveURL(/#\/$/);
+  await expect(page).toHaveURL(/#\/FAQ$/);
 });
 
 test('sign-in and registration link to each other without building a stack; the address follows', async ({

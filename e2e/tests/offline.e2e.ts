@@ -122,3 +122,36 @@ test.describe('with the service worker', () => {
     await expect(offlineBar(page)).toHaveCount(0);
   });
 });
+
+test.describe('with the service worker, signed in anew', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a restart offline right after Home showed opens the kept Home, every time', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const account = await signedInHome(page, request, [[household, true]]);
+    await underServiceWorker(page);
+    for (let run = 0; run < 5; run++) {
+      // A sign-out drops what was kept: the next Home keeps its answers anew.
+      await openMenuEntry(page, 'تسجيل الخروج');
+      await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+      await expect.poll(() => sealedNames(page)).toEqual([]);
+      await top(page).getByLabel('رقم الجوال').fill(account.mobileNumber);
+      await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+      await tap(page, 'تسجيل الدخول');
+      await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(
+        page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+        `run ${run}`,
+      ).toBeVisible();
+      await expect(offlineBar(page)).toContainText('غير متصل · آخر تحديث');
+      await context.setOffline(false);
+      await expect(offlineBar(page)).toHaveCount(0);
+    }
+  });
+});

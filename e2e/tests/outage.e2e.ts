@@ -96,3 +96,32 @@ test("Home's announcements and the news say that they failed, and retry", async 
     top(page).getByRole('list', { name: 'مواضيع وأخبار' }).getByRole('listitem').first(),
   ).toBeVisible();
 });
+
+test('the readings list that failed offline loads by itself once the network is back, and its bar goes', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedInHome(page, request, [[knownSubscriptions.household, true]]);
+  await page.getByRole('navigation').getByRole('button', { name: 'اشتراكاتي' }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(knownSubscriptions.household.billingNumber) })
+    .click();
+  await expect(top(page).getByRole('heading', { name: 'تفاصيل اشتراك' })).toBeVisible();
+
+  // Never loaded before: offline the list can only say that it failed.
+  await context.setOffline(true);
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expectFailure(page, 'لا يوجد تأشيرات');
+  await context.setOffline(false);
+  await expect(top(page).getByText('لا يوجد تأشيرات')).toBeVisible();
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
+
+  // Now kept: offline it shows with the bar, which goes by itself when the service answers.
+  await tap(page, 'رجوع');
+  await context.setOffline(true);
+  await tap(page, 'إدخال تأشيرة العداد');
+  await expect(top(page).getByTestId('offline-bar')).toBeVisible();
+  await context.setOffline(false);
+  await expect(top(page).getByTestId('offline-bar')).toHaveCount(0);
+});

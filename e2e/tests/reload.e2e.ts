@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { createAccount, type Account } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { openMenuEntry, openSubscription, signedInHome, tap, top, signOutFromMenu } from '../support/screens';
 
@@ -119,6 +120,110 @@ const places: {
     shows: (page) => top(page).getByRole('heading', { name: 'مواضيع وأخبار' }),
     back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
   },
+  {
+    name: 'a bill',
+    open: async (page) => {
+      await openSubscription(page, knownSubscriptions.household);
+      await tap(page, 'الفواتير غير المدفوعة');
+      await top(page)
+        .getByRole('button', { name: /الفاتورة 1\s/ })
+        .click();
+    },
+    url: /#\/Payment\?bills=unpaid&bill=[^&]+&sub=\d+$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'معلومات الفاتورة', level: 1 }),
+    back: (page) => top(page).getByRole('heading', { name: 'الفواتير غير المدفوعة' }),
+  },
+  {
+    name: 'the corrections of a bill',
+    open: async (page) => {
+      await openSubscription(page, knownSubscriptions.household);
+      await tap(page, 'الفواتير غير المدفوعة');
+      await top(page)
+        .getByRole('button', { name: /الفاتورة 1\s/ })
+        .click();
+      await tap(page, 'طلب إصلاح');
+    },
+    url: /#\/Reformlist\?bills=unpaid&bill=[^&]+&sub=\d+$/,
+    shows: (page) => top(page).getByText('لا يوجد طلبات'),
+    back: (page) => top(page).getByRole('heading', { name: 'معلومات الفاتورة', level: 1 }),
+  },
+  {
+    name: 'the readings',
+    open: async (page) => {
+      await openSubscription(page, knownSubscriptions.household);
+      await tap(page, 'إدخال تأشيرة العداد');
+    },
+    url: /#\/Readings\?sub=\d+$/,
+    shows: (page) => top(page).getByText('لا يوجد تأشيرات'),
+    back: (page) => top(page).getByRole('heading', { name: 'تفاصيل اشتراك' }),
+  },
+  {
+    name: 'the reading form',
+    open: async (page) => {
+      await openSubscription(page, knownSubscriptions.household);
+      await tap(page, 'إدخال تأشيرة العداد');
+      await tap(page, 'إضافة تأشيرة العداد');
+    },
+    url: /#\/MeterReadingInput\?sub=\d+$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'إدخال قراءة العداد' }),
+    back: (page) => top(page).getByText('لا يوجد تأشيرات'),
+  },
+  {
+    name: 'the clearances',
+    open: async (page) => {
+      await openSubscription(page, knownSubscriptions.household);
+      await tap(page, 'طلب براءة ذمة');
+    },
+    url: /#\/Clearances\?sub=\d+$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'طلبات براءة الذمة' }),
+    back: (page) => top(page).getByRole('heading', { name: 'تفاصيل اشتراك' }),
+  },
+  {
+    name: 'a news item of the list',
+    open: async (page) => {
+      await tap(page, 'أخر الأخبار');
+      await top(page).getByRole('list', { name: 'مواضيع وأخبار' }).getByRole('listitem').first().click();
+    },
+    url: /#\/News\?item=\d+$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'تفاصيل' }),
+    back: (page) => top(page).getByRole('heading', { name: 'مواضيع وأخبار' }),
+  },
+  {
+    name: 'a news item of Home’s strip',
+    open: (page) =>
+      page.getByRole('region', { name: 'الإعلانات' }).locator('[data-slot="0"]').getByRole('button').click(),
+    url: /#\/NewsScreen\?item=\d+$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'تفاصيل' }),
+    back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+  },
+  {
+    name: 'about the app',
+    open: (page) => openMenuEntry(page, 'حول التطبيق'),
+    url: /#\/About$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'حول التطبيق' }),
+    back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+  },
+  {
+    name: 'the questions',
+    open: (page) => openMenuEntry(page, 'الأسئلة الشائعة'),
+    url: /#\/FAQ$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'الأسئلة الشائعة' }),
+    back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+  },
+  {
+    name: 'the profile',
+    open: (page) => openMenuEntry(page, 'الملف الشخصي'),
+    url: /#\/Editprofile$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'معلومات المستخدم' }),
+    back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+  },
+  {
+    name: 'the complaint form',
+    open: (page) => tap(page, 'طلبات ومقترحات'),
+    url: /#\/ComplaintForm$/,
+    shows: (page) => top(page).getByRole('heading', { name: 'طلبات ومقترحات' }),
+    back: (page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }),
+  },
 ];
 
 for (const place of places) {
@@ -130,10 +235,97 @@ for (const place of places) {
     await place.open(page);
     await expect(place.shows(page)).toBeVisible();
     await expect(page).toHaveURL(place.url);
+    // The same screen with the same record: the same address and the same headings.
+    const address = page.url();
+    const headings = () => top(page).getByRole('heading').allInnerTexts();
+    const before = await headings();
     await page.reload();
     await expect(place.shows(page)).toBeVisible();
-    await expect(page).toHaveURL(place.url);
+    await expect(page).toHaveURL(address);
+    await expect.poll(headings).toEqual(before);
     await page.goBack();
     await expect(place.back(page)).toBeVisible();
   });
 }
+
+const complaintField = (page: Page) => top(page).getByLabel('طلبات ومقترحات');
+
+test('a complaint typed but not sent is there again after a reload', async ({ page, request }) => {
+  await signedInHome(page, request);
+  await tap(page, 'طلبات ومقترحات');
+  await complaintField(page).fill('انقطاع متكرر في الحي');
+  await page.reload();
+  await expect(complaintField(page)).toHaveValue('انقطاع متكرر في الحي');
+});
+
+/**
+ * Types a complaint, ends the page's token at the service from another request, and sends:
+ * the session ends and the sign-in screen shows.
+ */
+async function complaintOverEndedSession(page: Page, request: APIRequestContext) {
+  let bearer: string | undefined;
+  page.on('request', (r) => (bearer = r.headers()['authorization'] ?? bearer));
+  const account = await signedInHome(page, request);
+  await tap(page, 'طلبات ومقترحات');
+  await complaintField(page).fill('عداد الحي معطل منذ أسبوع');
+  expect(bearer).toMatch(/^Bearer /);
+  const ended = await request.post('/auth/logout', { headers: { Authorization: bearer! } });
+  expect(ended.status()).toBe(200);
+  await tap(page, 'إرسال');
+  await expect(page.getByText('انتهت صلاحية الجلسة')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  return account;
+}
+
+async function signInHere(page: Page, account: Account) {
+  await top(page).getByLabel('رقم الجوال').fill(account.mobileNumber);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await tap(page, 'تسجيل الدخول');
+}
+
+test('after the session ends mid-complaint, the same account signs in again to the form and its text', async ({
+  page,
+  request,
+}) => {
+  const account = await complaintOverEndedSession(page, request);
+  await signInHere(page, account);
+  await expect(complaintField(page)).toHaveValue('عداد الحي معطل منذ أسبوع');
+  await expect(page).toHaveURL(/#\/ComplaintForm$/);
+  await tap(page, 'رجوع');
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+});
+
+test('after the session ends mid-complaint, another account lands on Home and finds no draft', async ({
+  page,
+  request,
+}) => {
+  await complaintOverEndedSession(page, request);
+  await signInHere(page, await createAccount(request));
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'طلبات ومقترحات' })).toHaveCount(0);
+  await tap(page, 'طلبات ومقترحات');
+  await expect(complaintField(page)).toHaveValue('');
+});
+
+test('a correction’s notes typed but not filed are there again after a reload, on the same bill’s form', async ({
+  page,
+  request,
+}) => {
+  await signedInHome(page, request, [[knownSubscriptions.household, true]]);
+  await openSubscription(page, knownSubscriptions.household);
+  await tap(page, 'الفواتير غير المدفوعة');
+  await top(page)
+    .getByRole('button', { name: /الفاتورة 1\s/ })
+    .click();
+  await tap(page, 'طلب إصلاح');
+  await tap(page, 'إضافة طلب');
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب' })).toBeVisible();
+  await top(page).getByLabel('تفاصيل الطلب').fill('القراءة أعلى من الفعلية');
+  await expect(page).toHaveURL(/#\/Addreform\?bills=unpaid&bill=[^&]+&sub=\d+$/);
+
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: 'إضافة طلب' })).toBeVisible();
+  await expect(top(page).getByLabel('تفاصيل الطلب')).toHaveValue('القراءة أعلى من الفعلية');
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: 'طلب إصلاح' })).toBeVisible();
+});

@@ -5,11 +5,13 @@ import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { retryLabel } from '../controllers/messages';
 import { brand } from '../core/theme';
+import { useReloadWhenBack } from './reloadWhenBack';
 
 /**
  * A load that failed: its message and a button that loads again. Shown in place of a list,
  * never its empty state, so that an outage does not read as "nothing there". `compact` for a
- * strip inside a screen (Home's announcements).
+ * strip inside a screen (Home's announcements). When the service answers again after none, it
+ * loads again by itself.
  */
 export function LoadFailure({
   message,
@@ -20,6 +22,7 @@ export function LoadFailure({
   onRetry: () => void;
   compact?: boolean;
 }) {
+  useReloadWhenBack(true, onRetry);
   return (
     <Box
       role="alert"

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { connectivity } from '../core/connectivity';
 import { scaledText } from '../core/textScale';
+import { useReloadWhenBack } from './reloadWhenBack';
 
 /** Why an action that needs the service is disabled while it does not answer. */
 export const offlineReason = 'يتطلب اتصالاً بالشبكة';
@@ -27,10 +27,9 @@ export const OfflineBar = observer(function OfflineBar({
   at: number | undefined;
   onRetry: () => unknown;
 }) {
-  const retry = useRef(onRetry);
-  retry.current = onRetry;
   const showing = at !== undefined;
-  useEffect(() => (showing ? connectivity.onBack(() => void retry.current()) : undefined), [showing]);
+  // A kept answer means no answer came; one that came since (before the bar showed) reloads too.
+  useReloadWhenBack(showing, onRetry, true);
   if (!showing) return null;
   return (
     <Box

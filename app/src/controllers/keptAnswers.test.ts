@@ -109,20 +109,33 @@ describe('kept answers', () => {
   });
 
   it('stand in at once, before the answer is on the device, and a clear meanwhile writes nothing', async () => {
+    // The device's writes hold until let go: the answer is still on its way to the device.
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((go) => (letGo = go));
+    const write = store.write.bind(store);
+    store.write = async (name, text) => {
+      await held;
+      return write(name, text);
+    };
     const { owner, load } = listController(answers);
-    let idle: (() => void) | undefined;
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => (idle = run));
+    await load(async () => [[{ a: 1 }]]);
+    owner.items = [];
+    expect(await load(noAnswer)).toBe('');
+    expect(owner.items).toEqual([{ a: 1 }]);
+    expect(store.values.size).toBe(0);
+    await answers.clear();
+    letGo();
+    await vi.waitFor(() => expect(store.values.size).toBe(0));
+    await new Promise((settle) => setTimeout(settle, 10));
+    expect(store.values.size).toBe(0);
+    expect(await load(noAnswer)).toBe('خطأ في الاتصال');
+  });
+
+  it('is written to the device without waiting for the page to be idle', async () => {
+    vi.stubGlobal('requestIdleCallback', () => undefined);
     try {
-      await load(async () => [[{ a: 1 }]]);
-      owner.items = [];
-      expect(await load(noAnswer)).toBe('');
-      expect(owner.items).toEqual([{ a: 1 }]);
-      expect(store.values.size).toBe(0);
-      await answers.clear();
-      idle!();
-      await new Promise((settle) => setTimeout(settle, 10));
-      expect(store.values.size).toBe(0);
-      expect(await load(noAnswer)).toBe('خطأ في الاتصال');
+      await answers.keep(keptKey('list', 8), [[{ a: 2 }]]);
+      expect(await store.names()).toHaveLength(1);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { whenIdle } from '../core/idle';
+import { reportAnswer } from '../core/answerReports';
 import { isNoAnswer } from '../core/noAnswer';
 import type { SealedStore } from '../core/platform';
 
@@ -50,10 +50,12 @@ export class KeptAnswers {
     this.settled = change.catch(() => undefined);
   }
 
-  /**
-   * Keeps `answer`: at once for `get`, and on the device once the page is idle, so that the
-   * writing's code and work never delay a screen.
-   */
+  /** Loads the code that keeping needs, so that the session's first answers are kept without it. */
+  warmUp(): void {
+    void codec().catch(() => undefined);
+  }
+
+  /** Keeps `answer`: at once for `get`, and on the device as soon as it is sealed. */
   async keep(key: string, answer: unknown): Promise<void> {
     if (!this.keeping()) return;
     const record: KeptRecord = { at: this.now(), answer };
@@ -61,12 +63,14 @@ export class KeptAnswers {
     const dropped = () => clears !== this.clears || !this.keeping();
     this.unwritten.set(key, record);
     try {
-      await whenIdle(() => undefined);
-      await this.settled;
+      // At once, not at the page's first idle moment: a page reloaded or closed right after its
+      // screen showed would lose the answers it showed. The account's take-over, the name's
+      // digest and the codec's code go side by side; the digest and the sealing are WebCrypto's
+      // work, off the main thread.
+      const [, name, { writeKeptJson }] = await Promise.all([this.settled, storedName(key), codec()]);
       // Dropped meanwhile (a sign-out, another account) or overtaken by a newer answer.
       if (this.unwritten.get(key) !== record || dropped()) return;
-      const name = await storedName(key);
-      const text = (await codec()).writeKeptJson(record);
+      const text = writeKeptJson(record);
       if (dropped()) return;
       await this.store.write(name, text);
       // A sign-out while this was being written has already cleared the rest.
@@ -126,6 +130,9 @@ export async function answerOrKept<S>(
   } catch (error) {
     const stored = isNoAnswer(error) ? await kept.get<S>(key).catch(() => undefined) : undefined;
     if (!stored) throw error;
+    // Whatever the call went through (the early start's loads too), the service is known away:
+    // the screens showing this then hear when it answers again.
+    reportAnswer('noAnswer');
     return { answer: stored.answer, keptAt: stored.at };
   }
 }

@@ -25,6 +25,14 @@ function decodedHash(hash: string): string | undefined {
  */
 let placeAtLoad: string | undefined;
 
+/** The place a session ended on, for the Home after the same account's next sign-in to reopen. */
+let placeAfterSignIn: string | undefined;
+
+/** Called by a sign-in that follows a session's end: its Home reopens `place` as after a reload. */
+export function returnAfterSignIn(place: string | undefined): void {
+  placeAfterSignIn = place;
+}
+
 const routeOf = (place: string) => place.split('?')[0];
 
 /** Whether a reload may reopen a route by its name alone: one past the sign-in that needs neither an argument nor a controller. */
@@ -49,12 +57,12 @@ export type PlaceOpener = (place: string) => boolean;
 
 /**
  * Called by Home once it shows after the start-up: reopens the place the address named at the
- * reload, once, through `reopen` or else by its route name. The session guard still decides:
+ * reload (or the one a sign-in returns to), once, through `reopen` or else by its route name. The session guard still decides:
  * without a session the route does not open.
  */
 export function restorePlace(nav: Navigator, reopen?: PlaceOpener): void {
-  const place = placeAtLoad;
-  placeAtLoad = undefined;
+  const place = placeAtLoad ?? placeAfterSignIn;
+  placeAtLoad = placeAfterSignIn = undefined;
   if (place === undefined || nav.stack.length !== 1) return;
   if (reopen?.(place)) return;
   if (restorableByName(nav, place) && nav.canOpen(place)) void nav.pushNamed(place);

@@ -1,3 +1,5 @@
+import { returnAfterSignIn } from '../../core/historySync';
+import { takePlaceAtExpiry } from '../sessionExpiry';
 import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../core/registry';
 import { session } from '../../models/session';
@@ -66,10 +68,11 @@ export class LoginController extends CacheManager implements Lifecycle {
         await this.savedata(CacheManagerKey.UserName, mobile);
         session.set('logoutDone', false);
         await this.authManager.login(token);
+        const account = accountOf({ mobileNumber: user.mobileNumber ?? mobile });
         // What the device keeps of another account goes meanwhile; the kept answers wait for it.
-        void this.deps.accountData
-          .signedIn(accountOf({ mobileNumber: user.mobileNumber ?? mobile }))
-          .catch(() => undefined);
+        void this.deps.accountData.signedIn(account).catch(() => undefined);
+        // After a session that ended by itself, the same account comes back where it was.
+        returnAfterSignIn(takePlaceAtExpiry(account));
       },
     });
   }

@@ -1,3 +1,4 @@
+import { complaintDraft, draftsOf } from '../drafts';
 import { nameControllerType } from '../../core/registry';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { general } from '../../models/general_response';
@@ -175,8 +176,16 @@ export class HomeController extends CacheManager {
     this.tabIndex = index;
   }
 
+  /** The complaint's text, kept as a draft until it is sent or cleared. */
   setData(text: string): void {
     this.data = text;
+    void draftsOf(this.deps.accountData).save(complaintDraft, text);
+  }
+
+  /** Brings back the complaint's kept draft unless something is typed already. */
+  async restoreDraft(): Promise<void> {
+    const text = await draftsOf(this.deps.accountData).read(complaintDraft);
+    if (text !== '' && this.data === '') runInAction(() => (this.data = text));
   }
 
   /** Failures are silent: the governorate choice stays empty until the next Home. */

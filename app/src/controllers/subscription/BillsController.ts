@@ -15,7 +15,8 @@ import type { Records as BillRecords } from '../../models/subscription/PaidModel
 import type { Records as SubscriptionRecords } from '../../models/subscription/Subscription';
 import { CacheManager } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
-import { KeptTimes } from '../keptAnswers';
+import { correctionDraft, draftsOf } from '../drafts';
+import { keptKey, KeptTimes, type KeptStep } from '../keptAnswers';
 import { connectionErrorMessage, failureOr, notAPictureMessage } from '../messages';
 import { LoadState } from '../loadState';
 import { nextTask, requireList, runOperation, type OperationSteps } from '../operation';
@@ -247,6 +248,14 @@ export class BillsController extends CacheManager {
         this.unpaidTotal = unpaidTotal(records);
       },
     });
+  }
+
+  /** Where the bill lists' answers are kept, for the screens that read them offline. */
+  keptBills(paid: boolean): KeptStep {
+    return {
+      answers: this.deps.accountData.kept,
+      key: keptKey(paid ? 'paidBills' : 'unpaidBills', ...this.keyArgs()),
+    };
   }
 
   /** One of the bill lists as the service answers it, a task after its decode. */
@@ -493,11 +502,31 @@ export class BillsController extends CacheManager {
     this.notes.set(draft.notes);
   }
 
-  /** Forgets the choices and the notes of a filed correction. */
-  clearReformForm(): void {
+  /** Forgets the choices and the notes of a filed correction (and the notes' draft). */
+  clearReformForm(billId?: string): void {
     this.selectedReformType = null;
     this.selectedReformPeriod = null;
     this.notes.clear();
+    if (billId !== undefined) void draftsOf(this.deps.accountData).save(this.notesDraft(billId), '');
+  }
+
+  /** The correction's notes as typed, kept as a draft of that bill until filed. */
+  typeNotes(billId: string | undefined, text: string): void {
+    this.notes.set(text);
+    if (billId !== undefined) void draftsOf(this.deps.accountData).save(this.notesDraft(billId), text);
+  }
+
+  /** Brings back the notes' kept draft of the bill, when there is one. */
+  async restoreNotes(billId: string | undefined): Promise<void> {
+    if (billId === undefined) return;
+    const shown = this.notes.text;
+    const text = await draftsOf(this.deps.accountData).read(this.notesDraft(billId));
+    // Typed meanwhile: what is typed stays.
+    if (text !== '' && this.notes.text === shown) this.notes.set(text);
+  }
+
+  private notesDraft(billId: string): string {
+    return correctionDraft(this.keyArgs(), billId);
   }
 
   setSelectedReformType(type: ReformTypeEntitiesModel | null): void {

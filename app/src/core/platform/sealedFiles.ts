@@ -12,6 +12,16 @@ export interface Sealer {
 }
 
 /**
+ * A write's one request, its transaction committed at once rather than when the task ends: a
+ * page being left may not see the end of its task, and an uncommitted write would be lost.
+ */
+function committed<T>(files: IDBObjectStore, req: IDBRequest<T>): Promise<T> {
+  const done = request(req);
+  files.transaction.commit?.();
+  return done;
+}
+
+/**
  * Sealed texts in IndexedDB, each sealed by `sealer` with an IV of its own; unlike the secure
  * store nothing is read at open, so large texts cost nothing there.
  */
@@ -48,12 +58,12 @@ export class SealedFiles implements SealedStore {
     const sealed = await this.sealer.seal(text);
     if (!sealed) return;
     const files = await this.files('readwrite');
-    if (files) await request(files.put(sealed, name));
+    if (files) await committed(files, files.put(sealed, name));
   }
 
   async remove(name: string): Promise<void> {
     const files = await this.files('readwrite');
-    if (files) await request(files.delete(name));
+    if (files) await committed(files, files.delete(name));
   }
 
   async names(): Promise<string[]> {

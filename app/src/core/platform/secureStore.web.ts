@@ -118,7 +118,10 @@ export class WebSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const tx = this.db.transaction(storeName, 'readwrite').objectStore(storeName);
-    await request(tx.put({ iv, data } satisfies Sealed, 'v:' + key));
+    const put = request(tx.put({ iv, data } satisfies Sealed, 'v:' + key));
+    // Committed at once: a page left right after the sign-in must not lose its session.
+    tx.transaction.commit?.();
+    await put;
     this.values.set(key, value);
   }
 

@@ -29,15 +29,11 @@ import { brand } from '../../core/theme';
 import { session } from '../../models/session';
 import { creditLine, openDeveloperSite } from './developerCredit';
 import { openPrivacyPolicy, privacyPolicyLabel } from './privacyPolicy';
-import { lazyRetry } from '../../core/lazyRetry';
 import { scaledText } from '../../core/textScale';
 // The sign-out's question is an overlay: its code comes with the menu's, so that a menu shown
 // offline can still ask it (loaded on its own, it would be the overlay host's, later).
 import '../../core/OverlayViews';
-
-const About = lazyRetry(() => import('./About'));
-const Editprofile = lazyRetry(() => import('./Editprofile'));
-const FAQ = lazyRetry(() => import('../info/FAQ'));
+import { menuPlaces } from './menuPlaces';
 
 function openNamed(name: string): void {
   const { navigator } = runtime();
@@ -106,21 +102,13 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       closeThen(() => openNamed('/ChangeMobileNumber')),
       'تغيير رقم الجوال',
     ),
-    createDrawerItem(
-      <QuestionAnswer />,
-      closeThen(() => void runtime().navigator.push(() => <FAQ />)),
-      'الأسئلة الشائعة',
-    ),
+    createDrawerItem(<QuestionAnswer />, closeThen(menuPlaces['/FAQ']), 'الأسئلة الشائعة'),
     createDrawerItem(
       <Lock />,
       closeThen(() => openNamed('/ChangePassword')),
       'تغيير كلمة المرور',
     ),
-    createDrawerItem(
-      <ErrorOutline />,
-      closeThen(() => void runtime().navigator.push(() => <About />)),
-      'حول التطبيق',
-    ),
+    createDrawerItem(<ErrorOutline />, closeThen(menuPlaces['/About']), 'حول التطبيق'),
     createDrawerItem(<PrivacyTip />, closeThen(openPrivacyPolicy), privacyPolicyLabel),
     createDrawerItem(<Logout sx={{ transform: 'scaleX(-1)' }} />, () => void signOut(), 'تسجيل الخروج'),
   ];
@@ -145,7 +133,7 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
       >
         <IconButton
           aria-label="الملف الشخصي"
-          onClick={() => void runtime().navigator.push(() => <Editprofile />)}
+          onClick={menuPlaces['/Editprofile']}
           sx={{ color: '#FFFFFF', p: 0 }}
         >
           <Person sx={{ fontSize: 70 }} />

@@ -7,19 +7,16 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
+import { openNewsItem } from '../info/newsPlaces';
 import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
 import { useController, useScreenOnTop } from '../../core/hooks';
 import { useReducedMotion } from '../../core/motion';
-import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import type { Announcements } from '../../models/Announcements';
 import { general } from '../../models/general_response';
 import { carouselCount, wrapIndex } from './carouselCount';
 import { LoadFailure } from '../../components/LoadFailure';
 import { buildImageFromBase64 } from '../../components/widgets/buildImageFromBase64';
-import { lazyRetry } from '../../core/lazyRetry';
-
-const NewsScreen = lazyRetry(() => import('../info/NewsScreen'));
 
 const advanceEveryMs = 3000;
 // Pages other than the centre one are shrunk by this factor.
@@ -34,7 +31,7 @@ const neighbourOffset = (1 + (1 - enlargeFactor)) / 2 + 0.02;
 const turnShare = 0.15;
 
 function openNews(announcement: Announcements, controller: AnnouncementController) {
-  void runtime().navigator.push(() => <NewsScreen announcement={announcement} controller={controller} />);
+  openNewsItem(announcement, controller, false);
 }
 
 interface PagesProps {

@@ -2,7 +2,11 @@ import { subscriptionsTab, type HomeController } from '../../controllers/home/Ho
 import type { PlaceOpener } from '../../core/historySync';
 import type { Navigator } from '../../core/navigator';
 import { openAfterDetails, parseSubscriptionPlace } from '../subscription/subscriptionPlaces';
-import { dashboardPlaces } from './dashboardActions';
+import { complaintRoute, dashboardPlaces } from './dashboardActions';
+import { menuPlaces } from '../account/menuPlaces';
+import { parseNewsPlace, reopenNewsItem } from '../info/newsPlaces';
+import { AnnouncementController } from '../../controllers/AnnouncementController';
+import { runtime } from '../../core/runtime';
 
 /** Home's own address: the tab shown, past the dashboard. */
 export function homePlace(tabIndex: number): string | undefined {
@@ -10,8 +14,9 @@ export function homePlace(tabIndex: number): string | undefined {
 }
 
 /**
- * Reopens from Home the places it leads to: a tab, a dashboard screen, or a subscription's
- * details (and the bill list or usage past them) once the subscription list has come.
+ * Reopens from Home the places it leads to: a tab, a dashboard or side menu screen, the
+ * complaint form, a news item once the announcements have come, or a subscription's details
+ * (and the screens past them) once the subscription list has come.
  */
 export function homePlaceOpener(home: HomeController, nav: Navigator): PlaceOpener {
   return (place) => {
@@ -21,9 +26,20 @@ export function homePlaceOpener(home: HomeController, nav: Navigator): PlaceOpen
       if (tab >= 1 && tab < home.tabTitles.length && Number.isInteger(tab)) home.changeTabIndex(tab);
       return true;
     }
-    const dashboardScreen = dashboardPlaces[place];
-    if (dashboardScreen) {
-      dashboardScreen();
+    const screen = dashboardPlaces[place] ?? menuPlaces[place];
+    if (screen) {
+      screen();
+      return true;
+    }
+    if (place === complaintRoute) {
+      if (nav.canOpen(complaintRoute)) void nav.pushNamed(complaintRoute);
+      return true;
+    }
+    const news = parseNewsPlace(place);
+    const announcements = runtime().registry.maybeFind(AnnouncementController);
+    if (news && announcements) {
+      if (news.overList) dashboardPlaces['/News']();
+      void reopenNewsItem(announcements, news.id, news.overList);
       return true;
     }
     const onSubscription = parseSubscriptionPlace(place);

@@ -8,15 +8,13 @@ import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
 import { AnnouncementController, imageAddress } from '../../controllers/AnnouncementController';
 import { useController } from '../../core/hooks';
-import { runtime } from '../../core/runtime';
 import { SizeConfig } from '../../core/SizeConfig';
 import { brand } from '../../core/theme';
 import { isoDay } from '../../models/isoDay';
-import { lazyRetry } from '../../core/lazyRetry';
 import { NewsLoad } from './NewsLoad';
 import { scaledText } from '../../core/textScale';
 
-const NewsScreen = lazyRetry(() => import('./NewsScreen'));
+import { openNewsItem } from './newsPlaces';
 
 /** The news list: every loaded announcement, newest as the service orders them. */
 const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
@@ -61,11 +59,7 @@ const AnnouncementScreen2 = observer(function AnnouncementScreen2() {
                       {/* The title is the card's button, named by its own text; its overlay makes
                         the whole card the target. */}
                       <ButtonBase
-                        onClick={() =>
-                          void runtime().navigator.push(() => (
-                            <NewsScreen announcement={announcement} controller={controller} />
-                          ))
-                        }
+                        onClick={() => openNewsItem(announcement, controller, true)}
                         sx={{
                           font: 'inherit',
                           color: 'inherit',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { BusyButton } from '../../components/BusyButton';
 import TextField from '@mui/material/TextField';
@@ -14,7 +14,7 @@ import { needsServiceLabel, offlineReason, useOffline } from '../../components/O
 
 const emptyMessage = 'يرجى إدخال طلبات ومقترحات';
 
-/** A free-text request or suggestion; the text lives in HomeController so nothing typed is lost. */
+/** A free-text request or suggestion; the text lives in HomeController, kept as a draft until sent. */
 const ComplaintForm = observer(function ComplaintForm() {
   const controller = useFind(HomeController);
   const [submitted, setSubmitted] = useState(false);
@@ -22,6 +22,8 @@ const ComplaintForm = observer(function ComplaintForm() {
   const blank = controller.data.trim() === '';
   const invalid = submitted && blank;
   const offline = useOffline();
+  // What was typed before a reload or the end of the session comes back.
+  useEffect(() => void controller.restoreDraft(), [controller]);
 
   const send = async () => {
     setSubmitted(true);

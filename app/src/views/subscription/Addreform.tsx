@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { BusyButton } from '../../components/BusyButton';
@@ -25,6 +25,8 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
   const [reformForm, setReformForm] = useState({ submitted: false });
   const typeMissing = reformForm.submitted && c.selectedReformType === null;
   const periodMissing = reformForm.submitted && c.selectedReformPeriod === null;
+  // Notes typed before a reload or the end of the session come back.
+  useEffect(() => void c.restoreNotes(bill.UIDCOL), [c, bill]);
 
   const submit = async () => {
     setReformForm({ submitted: true });
@@ -41,7 +43,7 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
       runtime().snackbars.failure(message, formFailure);
       return;
     }
-    c.clearReformForm();
+    c.clearReformForm(bill.UIDCOL);
     runtime().navigator.back();
     await c.getreformtlist(bill.UIDCOL);
     runtime().snackbars.show({ title: 'تم', text: addedMessage, seconds: 6 });
@@ -82,7 +84,7 @@ const Addreform = observer(function Addreform({ bill }: { bill: BillRecords }) {
             <TextField
               label="تفاصيل الطلب"
               value={c.notes.text}
-              onChange={(e) => c.notes.set(e.target.value.slice(0, maxLengths.notes))}
+              onChange={(e) => c.typeNotes(bill.UIDCOL, e.target.value.slice(0, maxLengths.notes))}
               multiline
               minRows={3}
               fullWidth

@@ -38,26 +38,38 @@ export function gridColumnCount(cardWidth: number): number {
 /** A missing value becomes "null", which the row hides. */
 const shown = (value: unknown) => (value === undefined || value === null ? 'null' : anyText(value));
 
-function openReadings(c: BillsController) {
-  if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
+/** Opens the readings list; false when the subscription is not confirmed (the refusal shows). */
+export function openReadings(c: BillsController): boolean {
+  if (!MyPaids.isVerified(c.currentSubscription)) {
+    showOwnerRefusal();
+    return false;
+  }
   // The list opens at once and shows its progress while the readings load.
   void c.getcounterReadlist();
-  void runtime().navigator.push(() => <CounterReadList />);
+  void runtime().navigator.push(
+    () => <CounterReadList />,
+    subscriptionPlace('readings', c.currentSubscription),
+  );
+  return true;
 }
 
-async function openClearances(c: BillsController) {
+export async function openClearances(c: BillsController) {
   if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
   const stillHere = runtime().navigator.sameStack();
   await c.getClearancelist();
   // A 401 meanwhile has cleared the stack to the sign-in screen: nothing to open then.
-  if (stillHere()) void runtime().navigator.push(() => <Clearancelist />);
+  const place = subscriptionPlace('clearances', c.currentSubscription);
+  if (stillHere()) void runtime().navigator.push(() => <Clearancelist />, place);
 }
 
-export async function openBills(c: BillsController, paid: boolean) {
+/** Opens a bill list once it has loaded; false when the stack changed meanwhile. */
+export async function openBills(c: BillsController, paid: boolean): Promise<boolean> {
   const stillHere = runtime().navigator.sameStack();
   await (paid ? c.getPaidBills() : c.getUnPaidBills());
   const place = subscriptionPlace(paid ? 'paidBills' : 'unpaidBills', c.currentSubscription);
-  if (stillHere()) void runtime().navigator.push(() => <ViewDetails />, place);
+  if (!stillHere()) return false;
+  void runtime().navigator.push(() => <ViewDetails />, place);
+  return true;
 }
 
 export function openUsage(c: BillsController) {
@@ -119,7 +131,7 @@ function _buildGridButtons(c: BillsController, cardWidth: number) {
   const servicesOffered = c.currentSubscription.company?.id !== companyWithoutServices;
   const cells: (ReactNode | null)[] = [
     servicesOffered
-      ? _buildGridButton(<EditNoteIcon />, 'إدخال تأشيرة\n العداد', () => openReadings(c))
+      ? _buildGridButton(<EditNoteIcon />, 'إدخال تأشيرة\n العداد', () => void openReadings(c))
       : null,
     servicesOffered
       ? _buildGridButton(<ReceiptLongIcon />, 'طلب براءة ذمة', () => void openClearances(c))

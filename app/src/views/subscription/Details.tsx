@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useEffect } from 'react';
-import { CustomCardWithSideCurves, openBills, openUsage } from './CustomCardWithSideCurves';
+import { CustomCardWithSideCurves } from './CustomCardWithSideCurves';
+import { reopenPastDetails } from './reopenPastDetails';
 import { subscriptionPlace, takeAfterDetails } from './subscriptionPlaces';
 import { LoadFailure } from '../../components/LoadFailure';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -39,9 +40,8 @@ const Details = observer(function Details({ subscription }: { subscription: unkn
   usePlace(subscriptionPlace('details', c.currentSubscription));
   // A reload on a screen past the details comes back through them.
   useEffect(() => {
-    const then = takeAfterDetails(c.currentSubscription);
-    if (then === 'usage') openUsage(c);
-    else if (then !== undefined) void openBills(c, then === 'paidBills');
+    const past = takeAfterDetails(c.currentSubscription);
+    if (past !== undefined) reopenPastDetails(c, past);
   }, [c]);
 
   return (

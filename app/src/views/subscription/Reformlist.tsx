@@ -8,6 +8,7 @@ import { Records as BillRecords } from '../../models/subscription/PaidModel';
 import type { ReformEntities } from '../../models/subscription/ReformModel';
 import { isoDay } from '../../models/isoDay';
 import Addreform from './Addreform';
+import { billPlace } from './subscriptionPlaces';
 import {
   FloatingAddButton,
   numberedTitle,
@@ -28,6 +29,25 @@ export function reformRows(request: ReformEntities) {
   ];
 }
 
+/**
+ * Opens the correction form about the bill once its choice lists are in; `paid`: the list the
+ * bill is on, for its address.
+ */
+export async function openCorrectionForm(
+  c: BillsController,
+  bill: BillRecords,
+  paid: boolean,
+): Promise<void> {
+  const stillHere = runtime().navigator.sameStack();
+  if (general.ReformTypeList.length === 0) await c.reformTypeList();
+  if (general.ReformPeriodList.length === 0) await c.reformPeriodList();
+  const place =
+    bill.UIDCOL === undefined
+      ? undefined
+      : billPlace('correctionForm', paid, bill.UIDCOL, c.currentSubscription);
+  if (stillHere()) void runtime().navigator.push(() => <Addreform bill={bill} />, place);
+}
+
 export interface ReformlistProps {
   /** The bill the requests are about; the named route gives an empty one. */
   bill?: BillRecords;
@@ -44,12 +64,9 @@ const Reformlist = observer(function Reformlist({ bill }: ReformlistProps) {
     if (b.UIDCOL !== undefined) void c.getreformtlist(b.UIDCOL);
   }, [b, c]);
 
-  const add = async () => {
-    const stillHere = runtime().navigator.sameStack();
-    if (general.ReformTypeList.length === 0) await c.reformTypeList();
-    if (general.ReformPeriodList.length === 0) await c.reformPeriodList();
-    if (stillHere()) void runtime().navigator.push(() => <Addreform bill={b} />);
-  };
+  // Paid or unpaid is decided once, by the bill load that listed this bill.
+  const [paid] = useState(() => c.showPaid);
+  const add = () => openCorrectionForm(c, b, paid);
 
   return (
     <ServiceListScreen

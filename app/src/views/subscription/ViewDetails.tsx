@@ -20,6 +20,7 @@ import { billCardRows, billTitle } from './billRows';
 import { SpokenCurrency } from '../../components/SpokenCurrency';
 import { pressRipple, useQuietWhileScrolling } from './billListPointer';
 import Payment from './Payment';
+import { billPlace } from './subscriptionPlaces';
 import styles from './billList.module.css';
 import { AmountDue } from '../../components/AmountDue';
 import { unpaidTotal } from '../../controllers/subscription/amountDue';
@@ -152,18 +153,24 @@ const BillList = observer(function BillList({
   );
 });
 
+/** Opens a bill of the list shown; false when the subscription is not confirmed (the refusal shows). */
+export function openBill(c: BillsController, bill: BillRecords): boolean {
+  if (!MyPaids.isVerified(c.currentSubscription)) {
+    showOwnerRefusal();
+    return false;
+  }
+  const place =
+    bill.UIDCOL === undefined ? undefined : billPlace('bill', c.showPaid, bill.UIDCOL, c.currentSubscription);
+  void runtime().navigator.push(() => <Payment bill={bill} />, place);
+  return true;
+}
+
 /** The paid or the unpaid bills of the opened subscription, as the last bill load left them. */
 const ViewDetails = observer(function ViewDetails() {
   const c = useFind(BillsController);
   const reload = () => (c.showPaid ? c.getPaidBills() : c.getUnPaidBills());
   const body = useQuietWhileScrolling();
-  const open = useCallback(
-    (bill: BillRecords) => {
-      if (!MyPaids.isVerified(c.currentSubscription)) return showOwnerRefusal();
-      void runtime().navigator.push(() => <Payment bill={bill} />);
-    },
-    [c],
-  );
+  const open = useCallback((bill: BillRecords) => openBill(c, bill), [c]);
 
   return (
     <div className={styles.screen} style={{ backgroundColor: brand.lightBackground }}>

@@ -11,10 +11,19 @@ import type { OutboxEntry } from '../../controllers/subscription/outboxEntry';
 import { runtime } from '../../core/runtime';
 import { brand } from '../../core/theme';
 import MeterReadingInput from './MeterReadingInput';
+import { subscriptionPlace } from './subscriptionPlaces';
+
+/** Opens the reading form of the opened subscription. */
+export function openReadingForm(c: BillsController): void {
+  void runtime().navigator.push(
+    () => <MeterReadingInput />,
+    subscriptionPlace('readingForm', c.currentSubscription),
+  );
+}
 
 function correct(c: BillsController, entry: OutboxEntry) {
   void c.correctWaitingReading(entry);
-  void runtime().navigator.push(() => <MeterReadingInput />);
+  openReadingForm(c);
 }
 
 /** Readings of the subscription that wait in the outbox, first in the reading list. */

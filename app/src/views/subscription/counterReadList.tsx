@@ -4,7 +4,6 @@ import { useFind } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
 import type { CounterReadEntities } from '../../models/subscription/counterReadModel';
 import { isoDay } from '../../models/isoDay';
-import MeterReadingInput from './MeterReadingInput';
 import {
   FloatingAddButton,
   numberedTitle,
@@ -13,7 +12,7 @@ import {
   shownValue,
 } from './serviceListParts';
 import ViewBase64ImageScreen from './ViewBase64ImageScreen';
-import { WaitingReadings } from './WaitingReadings';
+import { openReadingForm, WaitingReadings } from './WaitingReadings';
 
 export function counterReadRows(read: CounterReadEntities) {
   return [
@@ -59,7 +58,7 @@ const CounterReadList = observer(function CounterReadList() {
           label="إضافة تأشيرة العداد"
           busy={!c.sendReady}
           visible={c.showAddButton}
-          onClick={() => void runtime().navigator.push(() => <MeterReadingInput />)}
+          onClick={() => openReadingForm(c)}
         />
       }
     />

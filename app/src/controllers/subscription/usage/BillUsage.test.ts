@@ -1,6 +1,7 @@
 import { MyPaids } from '../../../models/MyPaids';
 import type { TransportRequest } from '../../../services/http';
-import { fakeDeps } from '../../../test/fakes';
+import { fakeDeps, fakePlatform } from '../../../test/fakes';
+import { CacheManagerKey } from '../../../core/cacheKeys';
 import { scriptedApi, type ScriptedAnswer } from '../../../test/scriptedApi';
 import { BillsController } from '../BillsController';
 import { Registry } from '../../../core/registry';
@@ -30,14 +31,14 @@ const price = (text: string) => ok(`{"data":{"resultText":"شرح","price":"${te
 
 type Answers = Partial<Record<string, ScriptedAnswer | (() => ScriptedAnswer)>>;
 
-function usageWith(answers: Answers) {
+function usageWith(answers: Answers, platform = fakePlatform()) {
   const { api, requests } = scriptedApi((request: TransportRequest) => {
     const path = request.url.replace('/kavro-api', '');
     const answer = answers[path];
     if (answer === undefined) throw new Error(`Nothing answers ${path}`);
     return typeof answer === 'function' ? answer() : answer;
   });
-  const deps = fakeDeps(api);
+  const deps = fakeDeps(api, platform);
   const c = new BillsController(subscription, deps);
   return { usage: c.usage, c, requests };
 }
@@ -83,6 +84,25 @@ describe('the two bill lists', () => {
     const { usage } = usageWith({ '/bills/paidBills': ok('{}'), '/bills/unpaidBills': ok(unpaidBills) });
     await usage.loadBills();
     expect(usage.paid.message).toBe('خطأ في الاتصال');
+  });
+
+  it('without an answer the last reading comes from the bill lists as the bill list screen last saw them', async () => {
+    const platform = fakePlatform();
+    await platform.secureStore.set(CacheManagerKey.TOKEN, 'tok');
+    let online = true;
+    const answers = {
+      '/bills/paidBills': () => (online ? ok(paidBills) : new Error('offline')),
+      '/bills/unpaidBills': () => (online ? ok(unpaidBills) : new Error('offline')),
+    };
+    const seen = usageWith(answers, platform);
+    await seen.c.getPaidBills();
+    await seen.c.getUnPaidBills();
+    await vi.waitFor(async () => expect(await platform.sealed.names()).toHaveLength(2));
+    online = false;
+    const { usage } = usageWith(answers, platform);
+    await usage.loadBills();
+    expect([usage.paid.message, usage.unpaid.message]).toEqual(['', '']);
+    expect(usage.lastReading?.value).toBe(18601);
   });
 
   it("the last reading is the newest bill's when no reading was sent", async () => {

@@ -6,6 +6,7 @@ import type { Records as SubscriptionRecords } from '../../../models/subscriptio
 import { isFailure, type Result } from '../../../services/result';
 import type { ControllerDeps } from '../../deps';
 import { connectionErrorMessage, failureText } from '../../messages';
+import type { KeptStep } from '../../keptAnswers';
 import { requireList, runOperation } from '../../operation';
 import {
   consumptionInput,
@@ -69,6 +70,8 @@ export interface UsageOwner {
   /** Reloads the subscription's record. */
   subscription(): Promise<string>;
   fetchBills(paid: boolean): Promise<Result<readonly [BillRecords[] | undefined]>>;
+  /** Where a bill list's answer is kept: the bill list screen's, so that either stands in for the other. */
+  keptBills(paid: boolean): KeptStep;
 }
 
 /**
@@ -137,6 +140,8 @@ export class BillUsage {
   load(list: BillList): Promise<string> {
     return runOperation(list, {
       idle: 'ready',
+      // Offline the last reading and the history come from the lists as last seen.
+      kept: this.controller.keptBills(list.paid),
       call: () => this.controller.fetchBills(list.paid),
       done: ([records]) => {
         list.records = requireList(records);

@@ -29,6 +29,7 @@ import {
 } from '../../../controllers/subscription/usage/correctionDraft';
 import { billKey } from '../../../controllers/subscription/usage/history';
 import Addreform from '../Addreform';
+import { billPlace } from '../subscriptionPlaces';
 import { shownValue } from '../serviceListParts';
 import { BillBreakdown } from './BillBreakdown';
 import { pounds } from './usageTexts';
@@ -58,7 +59,12 @@ async function requestCorrection(
     period: byName(c.reformPeriods, place < 0 ? undefined : periodName(history.length - 1 - place)),
     notes: correctionNotes(bill, figures),
   });
-  void runtime().navigator.push(() => <Addreform bill={bill} />);
+  const listed = history.find((b) => b.key === billKey(bill));
+  const address =
+    bill.UIDCOL === undefined || !listed
+      ? undefined
+      : billPlace('correctionForm', listed.paid, bill.UIDCOL, c.currentSubscription);
+  void runtime().navigator.push(() => <Addreform bill={bill} />, address);
 }
 
 /** A correction request of the bill still waiting for its outcome, or the button that files one. */
