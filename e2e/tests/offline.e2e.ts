@@ -5,7 +5,14 @@ import { underServiceWorker } from '../support/app';
 import { knownSubscriptions } from '../support/billing';
 import { appDir } from '../support/env';
 import { offlineBar, sealedNames } from '../support/kept';
-import { openMenuEntry, showSubscriptions, signedInHome, tap, top } from '../support/screens';
+import {
+  openMenuEntry,
+  showSubscriptions,
+  signedInHome,
+  signOutFromMenu,
+  tap,
+  top,
+} from '../support/screens';
 
 const { household } = knownSubscriptions;
 
@@ -135,7 +142,7 @@ test.describe('with the service worker, signed in anew', () => {
     await underServiceWorker(page);
     for (let run = 0; run < 5; run++) {
       // A sign-out drops what was kept: the next Home keeps its answers anew.
-      await openMenuEntry(page, 'تسجيل الخروج');
+      await signOutFromMenu(page);
       await expect(top(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
       await expect.poll(() => sealedNames(page)).toEqual([]);
       await top(page).getByLabel('رقم الجوال').fill(account.mobileNumber);
