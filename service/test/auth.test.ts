@@ -1,5 +1,5 @@
 import { MessageCode } from '../src/lib/messageCodes';
-import { testService } from './helpers';
+import { signUpBody, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -30,14 +30,7 @@ function latestCode(mobile: string): string {
 
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-const account = (mobileNumber: string, password = 'Abcd1234') => ({
-  password,
-  mobileNumber,
-  nationalNumber: '12345678901',
-  firstName: 'علي',
-  lastName: 'حسن',
-  address: 'حمص',
-});
+const account = (mobileNumber: string, password = 'Abcd1234') => signUpBody(mobileNumber, password);
 
 async function registered(mobile = newNumber()) {
   expect((await call('POST', '/auth/signup', account(mobile))).statusCode).toBe(200);

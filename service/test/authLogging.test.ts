@@ -1,3 +1,4 @@
+import { signUpBody } from './helpers';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
@@ -48,14 +49,7 @@ async function send(method: string, url: string, body: object) {
 it('prints no password, code or token', async () => {
   const mobile = `0966${String(process.pid % 1e6).padStart(6, '0')}`;
   const password = 'Secret123x';
-  await send('POST', '/auth/signup', {
-    password,
-    mobileNumber: mobile,
-    nationalNumber: '12345678901',
-    firstName: 'علي',
-    lastName: 'حسن',
-    address: 'حمص',
-  });
+  await send('POST', '/auth/signup', signUpBody(mobile, password));
   const sms = (await (await fetch(`${base}/dev/sms/latest?mobile=${mobile}`)).json()) as { text: string };
   const code = /#(\d{6})$/.exec(sms.text)![1];
   const activated = await send('PUT', '/auth/activate', {

@@ -2,7 +2,7 @@ import { headerSet } from '../../app/src/core/headers';
 import { adminCommands } from '../src/admin/commands';
 import { knownSubscriptions } from '../src/billing/catalog';
 import { MessageCode } from '../src/lib/messageCodes';
-import { testService } from './helpers';
+import { signUpBody, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -40,15 +40,7 @@ function latestCode(mobile: string): string {
   return code;
 }
 
-const signup = (mobileNumber: string) =>
-  post('/auth/signup', {
-    password,
-    mobileNumber,
-    nationalNumber: '12345678901',
-    firstName: 'علي',
-    lastName: 'حسن',
-    address: 'حمص',
-  });
+const signup = (mobileNumber: string) => post('/auth/signup', signUpBody(mobileNumber, password));
 
 async function activeAccount(mobile = newNumber()) {
   expect((await signup(mobile)).statusCode).toBe(200);

@@ -1,6 +1,6 @@
 import { MessageCode } from '../src/lib/messageCodes';
 import { appAccountApi } from './appClient';
-import { testService } from './helpers';
+import { signUpBody, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -117,19 +117,7 @@ describe('the activation', () => {
   it('checks its password like the sign-in: late, counted and locked', async () => {
     service = await testService({ env: { AUTH_FAILURE_DELAY_MS: '200' } });
     const mobile = newNumber();
-    const signUp = await call(
-      'POST',
-      '/auth/signup',
-      {
-        password: 'Abcd1234',
-        mobileNumber: mobile,
-        nationalNumber: '01234567890',
-        firstName: 'سامر',
-        lastName: 'خليل',
-        address: 'دمشق',
-      },
-      '10.1.0.1',
-    );
+    const signUp = await call('POST', '/auth/signup', signUpBody(mobile, 'Abcd1234'), '10.1.0.1');
     expect(signUp.statusCode).toBe(200);
     const code = () => /#(\d{6})$/.exec(service.sms.latestFor(mobile)?.text ?? '')?.[1];
     const activate = (password: string) =>

@@ -1,5 +1,5 @@
 import { MessageCode } from '../src/lib/messageCodes';
-import { registerInBilling, testService } from './helpers';
+import { registerInBilling, signUpBody, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let counter = 0;
@@ -24,14 +24,7 @@ function latestCode(service: Service, mobile: string): string {
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 async function activeAccount(service: Service, mobile = newNumber()) {
-  const payload = {
-    password: 'Abcd1234',
-    mobileNumber: mobile,
-    nationalNumber: '12345678901',
-    firstName: 'علي',
-    lastName: 'حسن',
-    address: 'حمص',
-  };
+  const payload = signUpBody(mobile, 'Abcd1234');
   expect((await call(service, 'POST', '/auth/signup', payload)).statusCode).toBe(200);
   const activationCode = latestCode(service, mobile);
   const res = await call(service, 'PUT', '/auth/activate', {

@@ -83,3 +83,15 @@ export function registerInBilling(
   );
   for (const k of keys) copy.run(k.companyId, k.billingNumber, k.subscriptionNumber);
 }
+
+/** A registration's body as the app sends it, its keys in the app's order. */
+export function signUpBody(mobileNumber: string, password = 'Abcd1234') {
+  return {
+    password,
+    mobileNumber,
+    nationalNumber: '12345678901',
+    firstName: 'علي',
+    lastName: 'حسن',
+    address: 'حمص',
+  };
+}

@@ -1,6 +1,6 @@
 import { MessageCode } from '../src/lib/messageCodes';
 import { maxLinksPerAccount } from '../src/links/routes';
-import { registerInBilling, testService } from './helpers';
+import { registerInBilling, signUpBody, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -16,14 +16,7 @@ const signup = (mobileNumber: string, password = 'Abcd1234') =>
     method: 'POST',
     url: '/auth/signup',
     remoteAddress: `10.1.${Math.floor(++clients / 250) % 250}.${clients % 250}`,
-    payload: {
-      password,
-      mobileNumber,
-      nationalNumber: '12345678901',
-      firstName: 'علي',
-      lastName: 'حسن',
-      address: 'حمص',
-    },
+    payload: signUpBody(mobileNumber, password),
   });
 
 function latestCode(mobile: string): string {

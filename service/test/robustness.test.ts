@@ -1,4 +1,4 @@
-import { testService } from './helpers';
+import { signUpBody, testService } from './helpers';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface Endpoint {
@@ -20,14 +20,7 @@ const endpoints: Endpoint[] = [
     method: 'POST',
     url: '/auth/signup',
     bearer: false,
-    body: {
-      password: 'Passw0rd1',
-      mobileNumber: '0933333333',
-      nationalNumber: '01234567890',
-      firstName: 'a',
-      lastName: 'b',
-      address: 'c',
-    },
+    body: signUpBody('0933333333', 'Passw0rd1'),
   },
   {
     method: 'PUT',

@@ -1,5 +1,5 @@
 import { MessageCode } from '../src/lib/messageCodes';
-import { testService } from './helpers';
+import { signUpBody, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -17,19 +17,7 @@ function call(method: 'POST' | 'PUT', url: string, payload: object, client: stri
 
 /** What the app's sign-up form sends. */
 const signUp = (mobileNumber: string, client: string) =>
-  call(
-    'POST',
-    '/auth/signup',
-    {
-      password: 'Abcd1234',
-      mobileNumber,
-      nationalNumber: '12345678901',
-      firstName: 'علي',
-      lastName: 'حسن',
-      address: 'حمص',
-    },
-    client,
-  );
+  call('POST', '/auth/signup', signUpBody(mobileNumber, 'Abcd1234'), client);
 const askCode = (mobileNumber: string, client: string) =>
   call('PUT', '/auth/lost-password', { mobileNumber }, client);
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { HashQueue } from '../src/auth/hashQueue';
 import { ConfigError, readConfig } from '../src/config';
 import { MessageCode } from '../src/lib/messageCodes';
-import { registerInBilling, testService } from './helpers';
+import { registerInBilling, signUpBody, testService } from './helpers';
 
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
@@ -317,14 +317,7 @@ describe('an inactive account signing in with its password', () => {
   it('is sent its activation code, within the SMS limits', async () => {
     service = await testService();
     const mobile = newNumber();
-    const signup = await call('POST', '/auth/signup', {
-      password: 'Abcd1234',
-      mobileNumber: mobile,
-      nationalNumber: '12345678901',
-      firstName: 'علي',
-      lastName: 'حسن',
-      address: 'حمص',
-    });
+    const signup = await call('POST', '/auth/signup', signUpBody(mobile, 'Abcd1234'));
     expect(signup.statusCode).toBe(200);
     const sent = vi.spyOn(service.sms, 'send');
     service.clock.advance(61_000);

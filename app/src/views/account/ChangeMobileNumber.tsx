@@ -8,18 +8,17 @@ import Typography from '@mui/material/Typography';
 import { Form, FormTextField, PasswordEye, useFormKey, type FormState } from '../../components/form';
 import { TitleBar } from '../../components/TitleBar';
 import { Widgets } from '../../components/Widgets';
-import { HomeBind } from '../../controllers/home/HomeBind';
 import { SettingController } from '../../controllers/account/SettingController';
 import { mobileNumberRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
 import { useController } from '../../core/hooks';
 import { runtime } from '../../core/runtime';
-import { SnackColors, accountFailure } from '../../core/overlays';
-import { sessionExpiredMessage } from '../../controllers/messages';
+import { accountFailure } from '../../core/overlays';
 import { CountdownButton } from './CountdownButton';
 import { scaledText } from '../../core/textScale';
 import { OtpBoxes } from './OtpBoxes';
 import { enterCodeMessage, sentToPrefix } from './verificationTexts';
+import { settleSessionEnding } from './sessionEndingOutcome';
 
 /** The dialog that activates the new number with the code sent to it. */
 const ActivationDialog = observer(function ActivationDialog({
@@ -49,20 +48,7 @@ const ActivationDialog = observer(function ActivationDialog({
       return;
     }
     const message = await controller.activateMobile();
-    if (message === '') {
-      close();
-      runtime().snackbars.show({
-        title: 'تم',
-        text: 'تم تغيير رقم الموبايل بنجاح',
-        color: SnackColors.black,
-        seconds: 3,
-      });
-      runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
-      return;
-    }
-    // An ended session has already opened the sign-in screen: the dialog goes with it.
-    if (message === sessionExpiredMessage) close();
-    runtime().snackbars.failure(message, accountFailure);
+    settleSessionEnding(message, close, 'تم تغيير رقم الموبايل بنجاح');
   };
 
   return (

@@ -10,13 +10,10 @@ import {
   accountDeletedMessage,
   type AccountDeletionController,
 } from '../../controllers/account/AccountDeletionController';
-import { HomeBind } from '../../controllers/home/HomeBind';
-import { sessionExpiredMessage } from '../../controllers/messages';
 import { currentPasswordRule } from '../../controllers/validators';
 import { OverlayTitle } from '../../core/dialogs';
-import { accountFailure, SnackColors } from '../../core/overlays';
-import { runtime } from '../../core/runtime';
 import { scaledText } from '../../core/textScale';
+import { settleSessionEnding } from './sessionEndingOutcome';
 
 const offlineNoteId = 'delete-account-offline';
 
@@ -42,20 +39,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
     const running = controller.deleteAccount();
     if (running === undefined) return;
     const message = await running;
-    if (message === '') {
-      close();
-      runtime().snackbars.show({
-        title: 'تم',
-        text: accountDeletedMessage,
-        color: SnackColors.black,
-        seconds: 3,
-      });
-      runtime().navigator.clearAndPushNamed('/LogIn', { binding: HomeBind });
-      return;
-    }
-    // An ended session has already opened the sign-in screen: the dialog goes with it.
-    if (message === sessionExpiredMessage) close();
-    runtime().snackbars.failure(message, accountFailure);
+    settleSessionEnding(message, close, accountDeletedMessage);
   };
 
   return (
