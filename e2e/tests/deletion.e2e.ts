@@ -95,7 +95,7 @@ test('a wrong password keeps the dialog open with what was typed, under "خطأ"
   const refusal = page.getByRole('status', { includeHidden: true });
   await expect(refusal).toBeVisible();
   await expect(refusal).toContainText('خطأ');
-  await expect(refusal).toContainText('خطأ في رقم الموبايل أو كلمة المرور');
+  await expect(refusal).toContainText('كلمة المرور غير صحيحة');
   await expect(dialog(page)).toBeVisible();
   await expect(password).toHaveValue('Wrong9999');
   await expect(dialog(page).getByRole('button', { name: 'حذف' })).toBeEnabled();

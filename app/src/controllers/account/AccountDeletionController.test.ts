@@ -52,11 +52,7 @@ describe('deleteAccount', () => {
   });
 
   it.each<[string, Api['deleteAccount'], string]>([
-    [
-      'a wrong password',
-      async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'],
-      'خطأ في رقم الموبايل أو كلمة المرور',
-    ],
+    ['a wrong password', async () => ['', 'خطأ في رقم الموبايل أو كلمة المرور'], 'كلمة المرور غير صحيحة'],
     [
       'no answer',
       async () => Promise.reject(new NoAnswerError(new TypeError('Failed to fetch'))),

@@ -104,7 +104,7 @@ describe('the deletion of the account from the profile', () => {
     expect(sent()).toHaveLength(1);
     expect(runtime().snackbars.queue.at(-1)).toMatchObject({
       title: 'خطأ',
-      text: 'خطأ في رقم الموبايل أو كلمة المرور',
+      text: 'كلمة المرور غير صحيحة',
     });
     expect(screen.getByRole('dialog', { name: 'حذف الحساب' })).toBe(dialog);
     expect(password).toHaveValue('Wrong999');
