@@ -138,15 +138,19 @@ export const SideMenu = observer(function SideMenu({ home, onClose }: SideMenuPr
         >
           <Person sx={{ fontSize: 70 }} />
         </IconButton>
-        {/* Name and number wrap rather than lose their ends to an ellipsis in a narrow drawer. */}
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        {/* Name and number wrap rather than lose their ends to an ellipsis in a narrow drawer; each
+            line as wide as its text, at the start (the right), so the left-to-right number stands
+            under the name. */}
+        <Box
+          sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere', maxWidth: '100%' }}>
             {user?.firstName ?? 'لا يوجد'}
           </Typography>
           <Typography
             data-testid="menu-mobile"
             dir="ltr"
-            sx={{ textAlign: 'right', overflowWrap: 'anywhere', fontVariantNumeric: 'tabular-nums' }}
+            sx={{ overflowWrap: 'anywhere', maxWidth: '100%', fontVariantNumeric: 'tabular-nums' }}
           >
             {user?.mobileNumber ?? 'لا يوجد'}
           </Typography>
