@@ -2,6 +2,7 @@
 // loopback port with its own data folder, and Debian's Chromium.
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -102,6 +103,36 @@ export async function startService({ appDir = '', env = {} } = {}) {
 }
 
 /** POSTs JSON to the service (with a bearer token when given) and gives the decoded answer. */
+/**
+ * One JSON request to the service from a loopback source address of its own (each a client to
+ * the service's per-address limits), on a connection of its own. Gives the status, the answer's
+ * text and the milliseconds it took.
+ */
+export function requestFrom(service, { method = 'GET', path, body, localAddress = '127.0.0.1' }) {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const req = http.request(
+      {
+        host: hostname,
+        port,
+        method,
+        path,
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, body: text, ms: performance.now() - started }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
 export async function postJson(service, url, body, token) {
   const headers = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;

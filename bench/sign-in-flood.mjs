@@ -2,36 +2,11 @@
 // loopback addresses (at most 100 in flight), while one client measures a request that hashes
 // nothing (the settings) and a legitimate sign-in of a demo account; the same measured idle.
 //   node bench/sign-in-flood.mjs [sign-ins]
-import http from 'node:http';
-import { startService } from './lib.mjs';
+import { requestFrom, startService } from './lib.mjs';
 
 const total = Number(process.argv[2] ?? 1000);
 const addresses = 50;
 const inFlight = 100;
-
-function request(service, { method = 'GET', path, body, localAddress = '127.0.0.1' }) {
-  const { hostname, port } = new URL(service.url);
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const req = http.request(
-      {
-        host: hostname,
-        port,
-        method,
-        path,
-        localAddress,
-        agent: false,
-        headers: { 'content-type': 'application/json' },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - started }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const worst = (values) => Math.max(...values);
@@ -41,9 +16,9 @@ async function measure(service, label) {
   const signIns = [];
   for (let i = 0; i < 10; i++) {
     settings.push(
-      (await request(service, { path: '/kavro-api/settingsEntities', localAddress: '127.0.9.1' })).ms,
+      (await requestFrom(service, { path: '/kavro-api/settingsEntities', localAddress: '127.0.9.1' })).ms,
     );
-    const signIn = await request(service, {
+    const signIn = await requestFrom(service, {
       method: 'POST',
       path: '/auth/login',
       body: { password: 'Demo1234', mobileNumber: '0911111111' },
@@ -68,7 +43,7 @@ try {
   const flood = Array.from({ length: inFlight }, async () => {
     while (sent < total) {
       const i = sent++;
-      const { status } = await request(service, {
+      const { status } = await requestFrom(service, {
         method: 'POST',
         path: '/auth/login',
         body: { password: `Guess${i}abc`, mobileNumber: `0988${String(i).padStart(6, '0')}` },

@@ -4,7 +4,7 @@
 // owner registered before asks for a password reset meanwhile.
 //   node bench/sms-pumping.mjs
 import http from 'node:http';
-import { freePort, startService } from './lib.mjs';
+import { freePort, requestFrom, startService } from './lib.mjs';
 
 const signUps = 1100;
 const addresses = 190;
@@ -26,30 +26,6 @@ const gateway = http
     });
   })
   .listen(gatewayPort, '127.0.0.1');
-
-function request(service, { method, path, body, localAddress }) {
-  const { hostname, port } = new URL(service.url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: hostname,
-        port,
-        method,
-        path,
-        localAddress,
-        agent: false,
-        headers: { 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode, body: text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 const signUpBody = (mobileNumber) => ({
   password: 'Abcd1234',
@@ -102,13 +78,13 @@ const service = await startService({
 try {
   const owner = '0944000001';
   const ownerAddress = '127.50.0.1';
-  await request(service, {
+  await requestFrom(service, {
     method: 'POST',
     path: '/auth/signup',
     body: signUpBody(owner),
     localAddress: ownerAddress,
   });
-  const activated = await request(service, {
+  const activated = await requestFrom(service, {
     method: 'PUT',
     path: '/auth/activate',
     body: {
@@ -123,7 +99,7 @@ try {
 
   const started = performance.now();
   const signUpAnswers = await flood(signUps, (i) =>
-    request(service, {
+    requestFrom(service, {
       method: 'POST',
       path: '/auth/signup',
       body: signUpBody(strangerNumber(i)),
@@ -143,7 +119,7 @@ try {
     await new Promise((resolve) => setTimeout(resolve, 61_000));
     const sentBefore = smsSent;
     const answers = await flood(signUps, (i) =>
-      request(service, {
+      requestFrom(service, {
         method: 'PUT',
         path: '/auth/lost-password',
         body: { mobileNumber: strangerNumber(i) },
@@ -156,7 +132,7 @@ try {
     );
   }
 
-  const reset = await request(service, {
+  const reset = await requestFrom(service, {
     method: 'PUT',
     path: '/auth/lost-password',
     body: { mobileNumber: owner },
