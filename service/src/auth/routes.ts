@@ -150,13 +150,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const client = request.ip;
     const account = findAccount(mobileNumber);
     const device = knownDevice(request, account);
-    const guard =
-      device && lockLeft(db, deviceGuard(device), clock()) === 0
-        ? deviceGuard(device)
-        : numberGuard(mobileNumber);
-    const ownCount = guard.table === 'device_guards';
+    // A device not locked by its own count is checked on that count alone.
+    const ownCount = device !== undefined && lockLeft(db, deviceGuard(device), clock()) === 0;
+    const guard = ownCount ? deviceGuard(device) : numberGuard(mobileNumber);
     const passed = !ownCount && hasPass(db, mobileNumber, client, clock());
-    const lockMs = lockLeft(db, guard, clock());
+    const lockMs = ownCount ? 0 : lockLeft(db, guard, clock());
     if (lockMs > 0 && !passed) {
       locked(reply, lockMs);
       return undefined;

@@ -1,5 +1,6 @@
 import { addressBlock } from '../lib/addressBlock';
 import { MessageCode } from '../lib/messageCodes';
+import { Tally } from './tally';
 
 /** How many requests may be in progress at once (headers in, answer not yet sent). */
 export interface AdmissionCaps {
@@ -24,9 +25,9 @@ export interface Refused {
  */
 export class Admission {
   private strangers = 0;
-  private readonly perClient = new Map<string, number>();
-  private readonly perBlock = new Map<string, number>();
-  private readonly perAccount = new Map<number, number>();
+  private readonly perClient = new Tally();
+  private readonly perBlock = new Tally();
+  private readonly perAccount = new Tally<number>();
 
   constructor(private readonly caps: AdmissionCaps) {}
 
@@ -36,23 +37,23 @@ export class Admission {
    */
   admit(client: string, accountId: number | undefined): { release: () => void } | Refused {
     if (accountId !== undefined) {
-      if ((this.perAccount.get(accountId) ?? 0) >= this.caps.perAccount) return tooMany;
-      bump(this.perAccount, accountId, 1);
-      return { release: once(() => bump(this.perAccount, accountId, -1)) };
+      if (this.perAccount.get(accountId) >= this.caps.perAccount) return tooMany;
+      this.perAccount.add(accountId, 1);
+      return { release: once(() => this.perAccount.add(accountId, -1)) };
     }
     const block = addressBlock(client);
     const { strangersPerClient, strangersPerBlock } = this.caps;
-    if (strangersPerClient > 0 && (this.perClient.get(client) ?? 0) >= strangersPerClient) return tooMany;
-    if (strangersPerBlock > 0 && (this.perBlock.get(block) ?? 0) >= strangersPerBlock) return tooMany;
+    if (strangersPerClient > 0 && this.perClient.get(client) >= strangersPerClient) return tooMany;
+    if (strangersPerBlock > 0 && this.perBlock.get(block) >= strangersPerBlock) return tooMany;
     if (this.strangers >= this.caps.strangers) return busy;
     this.strangers++;
-    bump(this.perClient, client, 1);
-    bump(this.perBlock, block, 1);
+    this.perClient.add(client, 1);
+    this.perBlock.add(block, 1);
     return {
       release: once(() => {
         this.strangers--;
-        bump(this.perClient, client, -1);
-        bump(this.perBlock, block, -1);
+        this.perClient.add(client, -1);
+        this.perBlock.add(block, -1);
       }),
     };
   }
@@ -61,12 +62,6 @@ export class Admission {
 const tooMany: Refused = { status: 429, errorCode: MessageCode.TOO_MANY_REQUESTS };
 // The service, not this client, is short of room: try again in a moment.
 const busy: Refused = { status: 503, errorCode: MessageCode.TOO_MANY_REQUESTS };
-
-function bump<K>(counts: Map<K, number>, key: K, by: number): void {
-  const count = (counts.get(key) ?? 0) + by;
-  if (count <= 0) counts.delete(key);
-  else counts.set(key, count);
-}
 
 function once(action: () => void): () => void {
   let done = false;

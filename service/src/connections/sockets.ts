@@ -1,25 +1,13 @@
 import type http from 'node:http';
 import type { Socket } from 'node:net';
 import { addressBlock } from '../lib/addressBlock';
+import { Tally } from './tally';
 
 /** Open connections allowed; 0 turns a per-address or per-block cap off. */
 export interface SocketCaps {
   max: number;
   perClient: number;
   perBlock: number;
-}
-
-/** How many of something each key holds. */
-class Tally {
-  private readonly counts = new Map<string, number>();
-  get(key: string): number {
-    return this.counts.get(key) ?? 0;
-  }
-  add(key: string, by: number): void {
-    const count = this.get(key) + by;
-    if (count <= 0) this.counts.delete(key);
-    else this.counts.set(key, count);
-  }
 }
 
 interface Tracked {
