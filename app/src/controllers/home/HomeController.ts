@@ -11,7 +11,7 @@ import { KeptTimes } from '../keptAnswers';
 import { connectionErrorMessage, failureOr } from '../messages';
 import { nextTask, runOperation } from '../operation';
 import { ScrollDirectionWatcher } from '../scrollDirection';
-import { unpaidTotal } from '../subscription/amountDue';
+import { unpaidTotal } from '../subscription/usage/history';
 import { forEachBounded } from '../bounded';
 import { isOwnerVerified } from '../../models/ownerVerified';
 import { isNoAnswer } from '../../core/noAnswer';
@@ -126,7 +126,7 @@ export class HomeController extends CacheManager {
         call: () => this.deps.api.unpaidBills(billingNumber, companyId, subscriptionNumber),
         done: ([records]) => {
           this.dueFailures.delete(list);
-          this.dues.set(list, unpaidTotal(records));
+          this.dues.set(list, unpaidTotal(records ?? []));
         },
         failed: () => failedAs('failed'),
         error: (error) => failedAs(isNoAnswer(error) ? 'offline' : 'failed'),

@@ -26,7 +26,7 @@ import { TextFieldContent } from '../textField';
 import type { OutboxEntry, ReadingSubscription } from './outboxEntry';
 import { sameSubscription } from './readingOutbox';
 import { BillUsage } from './usage/BillUsage';
-import { unpaidTotal } from './amountDue';
+import { unpaidTotal } from './usage/history';
 
 /** The three numbers every load of an opened subscription sends. */
 interface SubscriptionKey {
@@ -240,12 +240,9 @@ export class BillsController extends CacheManager {
     return runOperation(due, {
       keepsMessage: false,
       kept: this.kept.step('due', 'unpaidBills', ...this.keyArgs()),
-      call: () => {
-        const { billingNumber, companyId, subscriptionNumber } = this.key();
-        return this.deps.api.unpaidBills(billingNumber, companyId, subscriptionNumber);
-      },
+      call: () => this.fetchBills(false),
       done: ([records]) => {
-        this.unpaidTotal = unpaidTotal(records);
+        this.unpaidTotal = unpaidTotal(records ?? []);
       },
     });
   }

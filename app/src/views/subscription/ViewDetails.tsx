@@ -23,7 +23,7 @@ import Payment from './Payment';
 import { billPlace } from './subscriptionPlaces';
 import styles from './billList.module.css';
 import { AmountDue } from '../../components/AmountDue';
-import { unpaidTotal } from '../../controllers/subscription/amountDue';
+import { unpaidTotal } from '../../controllers/subscription/usage/history';
 
 /**
  * One bill of the list: plain elements and static styles. Hundreds of them are mounted at once,
