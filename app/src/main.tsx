@@ -67,7 +67,7 @@ async function start() {
   const api = createLazyApi<Api>(
     firstScreenApi(apiContext),
     () => import('./services/API').then((m) => m.createApi(apiContext)),
-    () => sessionRequests.signal(),
+    apiContext.sessionSignal,
   );
   const accountData = createAccountData(platform, () => api);
   installControllerDeps({ ...runtime, api, accountData });

@@ -1,5 +1,6 @@
 import type { AccountData } from './accountData';
 import { draftPrefix } from './accountData';
+import { digestName } from './keptAnswers';
 
 /**
  * Texts typed into a form and not sent yet, sealed on the device for the signed-in account, so
@@ -63,10 +64,7 @@ export function draftsOf(account: AccountData): Drafts {
   return found;
 }
 
-async function storedName(key: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
-  return draftPrefix + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
+const storedName = (key: string) => digestName(draftPrefix, key);
 
 /** The draft of the complaint form: one per account. */
 export const complaintDraft = 'complaint';

@@ -142,10 +142,13 @@ export function keptKey(operation: string, ...args: readonly unknown[]): string 
   return JSON.stringify([operation, ...args]);
 }
 
-async function storedName(key: string): Promise<string> {
+/** A sealed file's name for `key`: `namePrefix` and the key's SHA-256, so no key is stored in clear. */
+export async function digestName(namePrefix: string, key: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
-  return prefix + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return namePrefix + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+const storedName = (key: string) => digestName(prefix, key);
 
 /**
  * How an operation keeps its answer: a success is kept under `key`; when the call gets no answer,

@@ -1,4 +1,4 @@
-import { request, type Sealed } from './sealing';
+import { committed, request, type Sealed } from './sealing';
 import type { SealedStore } from './types';
 
 const dbName = 'sealed-files';
@@ -9,16 +9,6 @@ export interface Sealer {
   seal(text: string): Promise<Sealed | undefined>;
   /** Undefined when the text was sealed under another key or altered. */
   unseal(sealed: Sealed): Promise<string | undefined>;
-}
-
-/**
- * A write's one request, its transaction committed at once rather than when the task ends: a
- * page being left may not see the end of its task, and an uncommitted write would be lost.
- */
-function committed<T>(files: IDBObjectStore, req: IDBRequest<T>): Promise<T> {
-  const done = request(req);
-  files.transaction.commit?.();
-  return done;
 }
 
 /**

@@ -12,6 +12,16 @@ export function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * A write's one request, its transaction committed at once rather than when the task ends: a
+ * page being left may not see the end of its task, and an uncommitted write would be lost.
+ */
+export function committed<T>(store: IDBObjectStore, req: IDBRequest<T>): Promise<T> {
+  const done = request(req);
+  store.transaction.commit?.();
+  return done;
+}
+
 /** AES-GCM sealing under `key` with a fresh 12-byte IV per text. */
 export async function sealWith(subtle: SubtleCrypto, key: CryptoKey, text: string): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12));

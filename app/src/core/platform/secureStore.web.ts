@@ -1,4 +1,4 @@
-import { request, sealWith, unsealWith, type Sealed } from './sealing';
+import { committed, request, sealWith, unsealWith, type Sealed } from './sealing';
 import type { SecureStore } from './types';
 
 const dbName = 'secure-store';
@@ -118,10 +118,8 @@ export class WebSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const tx = this.db.transaction(storeName, 'readwrite').objectStore(storeName);
-    const put = request(tx.put({ iv, data } satisfies Sealed, 'v:' + key));
     // Committed at once: a page left right after the sign-in must not lose its session.
-    tx.transaction.commit?.();
-    await put;
+    await committed(tx, tx.put({ iv, data } satisfies Sealed, 'v:' + key));
     this.values.set(key, value);
   }
 
