@@ -1,4 +1,5 @@
 import type { Failure } from '../services/result';
+import { wrongCredentialsMessage } from '../services/failureTexts';
 
 export const connectionErrorMessage = 'خطأ في الاتصال';
 /** The button that loads again what failed to load. */
@@ -17,6 +18,14 @@ export const passwordMismatchMessage = 'كلمة المرور غير متطاب�
  */
 export function failureText(result: Failure): string {
   return result[1] || unexpectedErrorMessage;
+}
+
+/**
+ * `failureText`, with the service's wrong-credentials text said as `wrongPassword`: on a screen
+ * that asks for the password alone there is no number to be wrong.
+ */
+export function failureTextForPassword(wrongPassword: string): (result: Failure) => string {
+  return (result) => (result[1] === wrongCredentialsMessage ? wrongPassword : failureText(result));
 }
 
 /** The message of a failure answer as the service gave it, `fallback` when it gave none. */

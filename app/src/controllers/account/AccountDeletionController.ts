@@ -7,8 +7,7 @@ import { runOperation } from '../operation';
 import { session } from '../../models/session';
 import { TextFieldContent } from '../textField';
 import { DeviceProofs } from './deviceProofs';
-import { wrongCredentialsMessage } from '../../services/failureTexts';
-import { failureText } from '../messages';
+import { failureTextForPassword } from '../messages';
 
 export const accountDeletedMessage = 'تم حذف الحساب';
 /** A wrong password: the dialog asks for the password alone, with no number to be wrong. */
@@ -52,8 +51,7 @@ export class AccountDeletionController extends CacheManager implements Lifecycle
     return runOperation(this, {
       idle: 'deleteIdle',
       call: () => this.deps.api.deleteAccount(this.passwordController.text, proofs.of(mobile)),
-      failureText: (result) =>
-        result[1] === wrongCredentialsMessage ? wrongPasswordMessage : failureText(result),
+      failureText: failureTextForPassword(wrongPasswordMessage),
       done: () => {
         this.passwordController.clear();
         // The account is gone: its proof proves nothing any more.

@@ -4,8 +4,7 @@ import { session } from '../../models/session';
 import { failure } from '../../services/result';
 import { CacheManager, CacheManagerKey } from '../cache_manager';
 import type { ControllerDeps } from '../deps';
-import { failureText, unexpectedErrorMessage } from '../messages';
-import { wrongCredentialsMessage } from '../../services/failureTexts';
+import { failureTextForPassword, unexpectedErrorMessage } from '../messages';
 import { passwordRuleMessage, validateStructure } from '../validators';
 import { runOperation } from '../operation';
 import { SentCode } from './sentCode';
@@ -90,8 +89,7 @@ export class SettingController extends CacheManager implements Lifecycle {
           this.deviceProof(),
         );
       },
-      failureText: (result) =>
-        result[1] === wrongCredentialsMessage ? wrongCurrentPasswordMessage : failureText(result),
+      failureText: failureTextForPassword(wrongCurrentPasswordMessage),
       errorText: unexpectedErrorMessage,
     });
   }

@@ -32,23 +32,26 @@ export class DeviceProofs {
   async keep(mobileNumber: string, proof: string | undefined): Promise<void> {
     if (proof === undefined) return;
     const others = Object.entries(this.all()).filter(([number]) => number !== mobileNumber);
-    const kept = Object.fromEntries([...others.slice(-(keptNumbers - 1)), [mobileNumber, proof]]);
-    await this.secureStore.set(CacheManagerKey.DeviceProofs, JSON.stringify(kept)).catch(() => undefined);
+    await this.write(Object.fromEntries([...others.slice(-(keptNumbers - 1)), [mobileNumber, proof]]));
   }
 
   async forget(mobileNumber: string): Promise<void> {
     if (this.of(mobileNumber) === undefined) return;
-    const rest = Object.fromEntries(Object.entries(this.all()).filter(([number]) => number !== mobileNumber));
-    await this.secureStore.set(CacheManagerKey.DeviceProofs, JSON.stringify(rest)).catch(() => undefined);
+    await this.write(this.without(mobileNumber));
   }
 
   /** The account's number changed: its proof goes with it. */
   async move(from: string, to: string): Promise<void> {
     const proof = this.of(from);
     if (proof === undefined || from === to) return;
-    const rest = Object.fromEntries(Object.entries(this.all()).filter(([number]) => number !== from));
-    await this.secureStore
-      .set(CacheManagerKey.DeviceProofs, JSON.stringify({ ...rest, [to]: proof }))
-      .catch(() => undefined);
+    await this.write({ ...this.without(from), [to]: proof });
+  }
+
+  private without(mobileNumber: string): Record<string, string> {
+    return Object.fromEntries(Object.entries(this.all()).filter(([number]) => number !== mobileNumber));
+  }
+
+  private write(proofs: Record<string, string>): Promise<void> {
+    return this.secureStore.set(CacheManagerKey.DeviceProofs, JSON.stringify(proofs)).catch(() => undefined);
   }
 }

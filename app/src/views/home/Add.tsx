@@ -16,6 +16,7 @@ import { general } from '../../models/general_response';
 import { session } from '../../models/session';
 import { formFailure } from '../../core/overlays';
 import { needsServiceLabel, offlineReason, useOffline } from '../../components/OfflineBar';
+import { scaledText } from '../../core/textScale';
 
 /** The governorate choice; nothing chosen is an error without a text. */
 const CityField = observer(function CityField({ add, form }: { add: AddController; form: FormState }) {
@@ -42,7 +43,7 @@ function BillNumbersPicture() {
         alt="فاتورة ورقية يظهر في أعلاها رقم الفوترة ورقم الاشتراك في مربعين بارزين"
         sx={{ width: 320, maxWidth: '100%', height: 'auto', display: 'block', mx: 'auto' }}
       />
-      <Box component="figcaption" sx={{ mt: 1, color: 'text.secondary', fontSize: 14 }}>
+      <Box component="figcaption" sx={{ mt: 1, color: 'text.secondary', fontSize: scaledText(14) }}>
         تجد رقم الفوترة ورقم الاشتراك في أعلى فاتورة الكهرباء الورقية
       </Box>
     </Box>

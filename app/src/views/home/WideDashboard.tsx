@@ -6,6 +6,7 @@ import { dashboardTab, subscriptionsTab, type HomeController } from '../../contr
 import { dashboardActions } from './dashboardActions';
 import { MenuButton } from './MenuButton';
 import { DashboardDue } from './DashboardDue';
+import { scaledText } from '../../core/textScale';
 
 const stripButtonWidth = 170;
 // The banner picture's own background colour.
@@ -26,7 +27,7 @@ const WideDashboard = observer(function WideDashboard({ home }: { home: HomeCont
       </Box>
       <DashboardDue
         home={home}
-        style={{ alignSelf: 'flex-start', fontWeight: 700, fontSize: 18, color: bannerGreen }}
+        style={{ alignSelf: 'flex-start', fontWeight: 700, fontSize: scaledText(18), color: bannerGreen }}
       />
       <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}>
         <MenuButton
